@@ -1,0 +1,138 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import tseslint from 'typescript-eslint';
+
+// Libraries that reach the phone's native side. Only src/platform/ may import them, so the
+// rest of the app runs the same on the phone, in the browser and under the fakes.
+const nativeLibraries = [
+  'react-native-webview',
+  'react-native-tts',
+  'react-native-contacts',
+  'react-native-keychain',
+  'react-native-permissions',
+  'react-native-device-info',
+  'react-native-image-picker',
+  'react-native-send-intent',
+  'react-native-android-notification-listener',
+  'react-native-biometrics',
+  'react-native-vision-camera',
+  'react-native-toast-message',
+  'react-native-text-recognition',
+  'react-native-version-check',
+  'react-native-store-version',
+  '@react-native-firebase/*',
+  '@notifee/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  '@react-native-ml-kit/*',
+  '@react-native-voice/*',
+  '@react-native-clipboard/*',
+  '@alan-ai/*',
+  'expo-notifications',
+  'expo-speech',
+  'expo-speech-recognition',
+  'expo-contacts',
+  'expo-image-picker',
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-clipboard',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-device',
+  'expo-haptics',
+  'expo-linking',
+  'expo-task-manager',
+  'expo-application',
+  'expo-localization',
+  'expo-tracking-transparency',
+  'tesseract.js',
+];
+
+const nativeImportRule = [
+  'error',
+  {
+    patterns: [
+      {
+        group: nativeLibraries,
+        message: 'Native libraries are reached through a port in src/platform/.',
+      },
+    ],
+    paths: [
+      {
+        name: 'react-native',
+        importNames: [
+          'Alert',
+          'AppState',
+          'Appearance',
+          'BackHandler',
+          'Linking',
+          'PermissionsAndroid',
+          'Share',
+          'Vibration',
+          'AppRegistry',
+          'useColorScheme',
+        ],
+        message: 'This part of React Native is reached through a port in src/platform/.',
+      },
+    ],
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      '.data/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'public/',
+      'expo-env.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': nativeImportRule },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs}'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);

@@ -1,0 +1,102 @@
+// Every build setting of the app, read once here. Expo inlines `process.env.EXPO_PUBLIC_*`
+// at build time, so each variable must be spelled out in full; the defaults point at the
+// local stand-ins that `npm start` runs.
+
+// The dev server may also hand the web build its actual addresses at run time, so one export
+// works whatever ports the stand-ins were given.
+const runtime: Record<string, string | undefined> =
+  (globalThis as { __TALIKORIS_SETTINGS__?: Record<string, string> }).__TALIKORIS_SETTINGS__ ?? {};
+
+function setting(value: string | undefined, fallback: string, runtimeKey?: string): string {
+  const fromRuntime = runtimeKey ? runtime[runtimeKey]?.trim() : undefined;
+  if (fromRuntime) return fromRuntime;
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return origin;
+  }
+}
+
+const platformOrigin = setting(
+  process.env.EXPO_PUBLIC_PLATFORM_ORIGIN,
+  'http://localhost:8090',
+  'platformOrigin',
+);
+const servicesOrigin = setting(
+  process.env.EXPO_PUBLIC_SERVICES_ORIGIN,
+  'http://localhost:8091',
+  'servicesOrigin',
+);
+
+export type AppConfig = {
+  /** The platform's web origin: the home page and every web service call. */
+  platformOrigin: string;
+  /** Scheme, host and port of the translation service. */
+  translationBaseUrl: string;
+  /** Base address of the example web API. */
+  API_URL: string;
+  /** Where the web target's document-database adapter sends push-token documents. */
+  documentDbUrl: string;
+  /** The device relay of the dev server; empty means the page's own origin. */
+  deviceRelayUrl: string;
+  /** Link prefixes, in order: the app scheme, then the four web prefixes. */
+  linkPrefixes: readonly string[];
+  storeHosts: { android: string; ios: string };
+  websites: {
+    uber: string;
+    youtube: string;
+    linkedin: string;
+    fraterniteMatin: string;
+    jumiaDeals: string;
+  };
+  customerServiceNumber: string;
+  emergencyNumbers: { police: string; pompiers: string; ambulance: string };
+  slogan: string;
+};
+
+const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
+
+export const config: AppConfig = {
+  platformOrigin,
+  translationBaseUrl: setting(
+    process.env.EXPO_PUBLIC_TRANSLATION_URL,
+    servicesOrigin,
+    'translationBaseUrl',
+  ),
+  API_URL: setting(process.env.EXPO_PUBLIC_API_URL, servicesOrigin, 'API_URL'),
+  documentDbUrl: setting(process.env.EXPO_PUBLIC_DOCUMENT_DB_URL, servicesOrigin, 'documentDbUrl'),
+  deviceRelayUrl: setting(process.env.EXPO_PUBLIC_DEVICE_RELAY_URL, '', 'deviceRelayUrl'),
+  linkPrefixes: [
+    'talikoris://',
+    platformOrigin,
+    setting(process.env.EXPO_PUBLIC_LINK_PREFIX_SUBDOMAINS, `https://*.${platformHost}`),
+    setting(process.env.EXPO_PUBLIC_LINK_PREFIX_2, 'https://*.talikoris.ci'),
+    setting(process.env.EXPO_PUBLIC_LINK_PREFIX_3, 'https://*.koris.ci'),
+  ],
+  storeHosts: {
+    android: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
+    ios: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, 'https://apps.apple.com'),
+  },
+  websites: {
+    uber: setting(process.env.EXPO_PUBLIC_WEBSITE_UBER, 'https://www.uber.com'),
+    youtube: setting(process.env.EXPO_PUBLIC_WEBSITE_YOUTUBE, 'https://www.youtube.com'),
+    linkedin: setting(process.env.EXPO_PUBLIC_WEBSITE_LINKEDIN, 'https://www.linkedin.com'),
+    fraterniteMatin: setting(
+      process.env.EXPO_PUBLIC_WEBSITE_FRATERNITE_MATIN,
+      'https://www.fratmat.info',
+    ),
+    jumiaDeals: setting(process.env.EXPO_PUBLIC_WEBSITE_JUMIA_DEALS, 'https://deals.jumia.ci'),
+  },
+  customerServiceNumber: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER, '+2250700000000'),
+  emergencyNumbers: {
+    police: setting(process.env.EXPO_PUBLIC_EMERGENCY_POLICE, '170'),
+    pompiers: setting(process.env.EXPO_PUBLIC_EMERGENCY_POMPIERS, '180'),
+    ambulance: setting(process.env.EXPO_PUBLIC_EMERGENCY_AMBULANCE, '185'),
+  },
+  slogan: setting(process.env.EXPO_PUBLIC_SLOGAN, 'Le marché qui vous parle'),
+};

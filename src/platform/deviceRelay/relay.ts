@@ -1,0 +1,59 @@
+import { config } from '../../config';
+import { createEmitter, type Listener, type Unsubscribe } from '../events';
+
+// The web target has no phone under it: the dev server relays the phone's events (push
+// messages, other apps' notifications, biometric answers, contacts, network state) from
+// `npm run device` or the device panel, and keeps a log of what the app asked the phone to do.
+
+export type DeviceEvent = { type: string; payload: unknown };
+
+const events = createEmitter<DeviceEvent>();
+let source: EventSource | null = null;
+
+function relayUrl(path: string): string {
+  return `${config.deviceRelayUrl}${path}`;
+}
+
+function connect(): void {
+  if (source || typeof EventSource === 'undefined') return;
+  source = new EventSource(relayUrl('/device/events'));
+  source.onmessage = (message: MessageEvent<string>) => {
+    let event: unknown;
+    try {
+      event = JSON.parse(message.data);
+    } catch {
+      return;
+    }
+    if (event && typeof event === 'object' && typeof (event as DeviceEvent).type === 'string') {
+      events.emit(event as DeviceEvent);
+    }
+  };
+}
+
+/** Delivers the relay's events of one type. */
+export function onDeviceEvent(type: string, listener: Listener<unknown>): Unsubscribe {
+  connect();
+  return events.on((event) => {
+    if (event.type === type) listener(event.payload);
+  });
+}
+
+/** Raises an event locally, as the device panel's own controls do. */
+export function raiseDeviceEvent(event: DeviceEvent): void {
+  events.emit(event);
+}
+
+/** Records what the app asked the phone to do, for the panel, the CLI and the tests. */
+export function reportToDevice(type: string, payload: unknown): void {
+  deviceLog.emit({ type, payload });
+  if (typeof fetch === 'undefined') return;
+  fetch(relayUrl('/device/reports'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type, payload }),
+  }).catch(() => {
+    // The log is a convenience; the app works without the relay.
+  });
+}
+
+export const deviceLog = createEmitter<DeviceEvent>();

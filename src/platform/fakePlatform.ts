@@ -1,0 +1,117 @@
+import { createFakeAlertDialogs, type FakeAlertDialogs } from './alert/fake';
+import { createFakeAppLauncher, type FakeAppLauncher } from './appLauncher/fake';
+import { createFakeAppLinks, type FakeAppLinks } from './appLinks/fake';
+import { createFakeAppStateSource, type FakeAppStateSource } from './appState/fake';
+import { createFakeHardwareBackButton, type FakeHardwareBackButton } from './backButton/fake';
+import { createFakeBackgroundTasks, type FakeBackgroundTasks } from './backgroundTasks/fake';
+import { createFakeBiometricPrompt, type FakeBiometricPrompt } from './biometrics/fake';
+import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
+import { createFakeColorSchemeSource, type FakeColorSchemeSource } from './colorScheme/fake';
+import { createFakeContactsStore, type FakeContactsStore } from './contacts/fake';
+import { createFakeDeviceInfo, type FakeDeviceInfo } from './deviceInfo/fake';
+import { createFakeDocumentDb, type FakeDocumentDb } from './documentDb/fake';
+import { createFakeHttpClient, type FakeHttpClient } from './http/fake';
+import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
+import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValue/fake';
+import {
+  createFakeLocalNotifications,
+  type FakeLocalNotifications,
+} from './localNotifications/fake';
+import { createFakeNetworkReachability, type FakeNetworkReachability } from './network/fake';
+import {
+  createFakeNotificationListener,
+  type FakeNotificationListener,
+} from './notificationListener/fake';
+import { createFakePermissions, type FakePermissions } from './permissions/fake';
+import { createFakePushMessaging, type FakePushMessaging } from './pushMessaging/fake';
+import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake';
+import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
+import { createFakeSpeechRecognizer, type FakeSpeechRecognizer } from './speechRecognizer/fake';
+import { createFakeStoreVersionCheck, type FakeStoreVersionCheck } from './storeVersion/fake';
+import { createFakeTextCatalogue, type FakeTextCatalogue } from './textCatalogue/fake';
+import { createFakeTextRecognizer, type FakeTextRecognizer } from './textRecognizer/fake';
+import { createFakeToastHost, type FakeToastHost } from './toast/fake';
+import { createFakeTts, type FakeTts } from './tts/fake';
+import type { Platform } from './types';
+import { createFakeUrlOpener, type FakeUrlOpener } from './urlOpener/fake';
+import { createFakeVibrator, type FakeVibrator } from './vibrator/fake';
+import { createFakeVoiceAssistant, type FakeVoiceAssistant } from './voiceAssistant/fake';
+import { createFakeWebView, type FakeWebView } from './webView/fake';
+
+/** A simulated phone: every kind keeps state, records calls and can raise its events. */
+export type FakePlatform = Platform & {
+  alert: FakeAlertDialogs;
+  appLauncher: FakeAppLauncher;
+  appLinks: FakeAppLinks;
+  appState: FakeAppStateSource;
+  backButton: FakeHardwareBackButton;
+  backgroundTasks: FakeBackgroundTasks;
+  biometrics: FakeBiometricPrompt;
+  clipboard: FakeClipboard;
+  colorScheme: FakeColorSchemeSource;
+  contacts: FakeContactsStore;
+  device: FakeDeviceInfo;
+  documentDb: FakeDocumentDb;
+  http: FakeHttpClient;
+  imagePicker: FakeImagePicker;
+  keyValue: FakeKeyValueStore;
+  localNotifications: FakeLocalNotifications;
+  network: FakeNetworkReachability;
+  notificationListener: FakeNotificationListener;
+  permissions: FakePermissions;
+  push: FakePushMessaging;
+  secureStore: FakeSecureStore;
+  share: FakeShareSheet;
+  speechRecognizer: FakeSpeechRecognizer;
+  storeVersion: FakeStoreVersionCheck;
+  textCatalogue: FakeTextCatalogue;
+  textRecognizer: FakeTextRecognizer;
+  toast: FakeToastHost;
+  tts: FakeTts;
+  urlOpener: FakeUrlOpener;
+  vibrator: FakeVibrator;
+  voiceAssistant: FakeVoiceAssistant;
+  /** The fake web view's controls; `WebView` is its component. */
+  webView: FakeWebView;
+};
+
+export function createFakePlatform(): FakePlatform {
+  const webView = createFakeWebView();
+  return {
+    alert: createFakeAlertDialogs(),
+    appLauncher: createFakeAppLauncher(),
+    appLinks: createFakeAppLinks(),
+    appState: createFakeAppStateSource(),
+    backButton: createFakeHardwareBackButton(),
+    backgroundTasks: createFakeBackgroundTasks(),
+    biometrics: createFakeBiometricPrompt(),
+    clipboard: createFakeClipboard(),
+    colorScheme: createFakeColorSchemeSource(),
+    contacts: createFakeContactsStore(),
+    device: createFakeDeviceInfo(),
+    documentDb: createFakeDocumentDb(),
+    http: createFakeHttpClient(),
+    imagePicker: createFakeImagePicker(),
+    InitialsAvatar,
+    keyValue: createFakeKeyValueStore(),
+    localNotifications: createFakeLocalNotifications(),
+    network: createFakeNetworkReachability(),
+    notificationListener: createFakeNotificationListener(),
+    permissions: createFakePermissions(),
+    push: createFakePushMessaging(),
+    secureStore: createFakeSecureStore(),
+    share: createFakeShareSheet(),
+    speechRecognizer: createFakeSpeechRecognizer(),
+    storeVersion: createFakeStoreVersionCheck(),
+    textCatalogue: createFakeTextCatalogue(),
+    textRecognizer: createFakeTextRecognizer(),
+    toast: createFakeToastHost(),
+    tts: createFakeTts(),
+    urlOpener: createFakeUrlOpener(),
+    vibrator: createFakeVibrator(),
+    voiceAssistant: createFakeVoiceAssistant(),
+    WebView: webView.Component,
+    webView,
+  };
+}

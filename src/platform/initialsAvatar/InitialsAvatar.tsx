@@ -1,0 +1,38 @@
+import { Text, View } from 'react-native';
+
+import type { InitialsAvatarProps } from './types';
+
+// Drawn with plain views on every platform: no library serves this better than a circle.
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
+  return letters
+    .map((w) => Array.from(w ?? '')[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+export function InitialsAvatar({
+  name,
+  size = 48,
+  backgroundColor = '#B11E2A',
+  textColor = 'white',
+}: InitialsAvatarProps) {
+  return (
+    <View
+      accessibilityLabel={name}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ color: textColor, fontSize: size * 0.4, fontWeight: '600' }}>
+        {initialsOf(name)}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,6 @@
+/** Persistent text store for the app's own records (not secrets). */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

@@ -1,0 +1,101 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationCategory,
+  NotificationChannel,
+  NotificationEvent,
+  NotificationEventHandler,
+} from './types';
+
+type Step = 'createChannel' | 'setCategories' | 'requestPermission' | 'displayNotification';
+
+export type FakeLocalNotifications = LocalNotifications & {
+  readonly channels: NotificationChannel[];
+  categories: NotificationCategory[];
+  /** The notifications shown and not cancelled, by id. */
+  readonly shown: Map<string, LocalNotification>;
+  /** Every call, in order, by operation name. */
+  readonly steps: Step[];
+  readonly cancelled: string[];
+  foregroundHandler: NotificationEventHandler | null;
+  backgroundHandler: NotificationEventHandler | null;
+  initialNotification: NotificationEvent['detail'] | null;
+  /** Makes one operation fail from now on. */
+  failWith(step: Step, error: Error | null): void;
+  /** Raises an event on the foreground or the background callback and waits for it. */
+  raise(event: NotificationEvent, state?: 'foreground' | 'background'): Promise<void>;
+  /** Presses one of a shown notification's buttons (or its body, when `actionId` is absent). */
+  press(id: string, actionId?: string, state?: 'foreground' | 'background'): Promise<void>;
+};
+
+export function createFakeLocalNotifications(): FakeLocalNotifications {
+  const failures = new Map<Step, Error>();
+  let nextId = 1;
+  const step = (name: Step) => {
+    fake.steps.push(name);
+    const error = failures.get(name);
+    if (error) throw error;
+  };
+  const fake: FakeLocalNotifications = {
+    channels: [],
+    categories: [],
+    shown: new Map(),
+    steps: [],
+    cancelled: [],
+    foregroundHandler: null,
+    backgroundHandler: null,
+    initialNotification: null,
+    failWith(name, error) {
+      if (error) failures.set(name, error);
+      else failures.delete(name);
+    },
+    async createChannel(channel) {
+      step('createChannel');
+      fake.channels.push(channel);
+      return channel.id;
+    },
+    async setCategories(categories) {
+      step('setCategories');
+      fake.categories = categories;
+    },
+    async requestPermission() {
+      step('requestPermission');
+    },
+    async displayNotification(notification) {
+      step('displayNotification');
+      const id = notification.id ?? `n${nextId++}`;
+      fake.shown.set(id, { ...notification, id });
+      return id;
+    },
+    async cancelNotification(id) {
+      fake.cancelled.push(id);
+      fake.shown.delete(id);
+    },
+    getInitialNotification: async () => fake.initialNotification,
+    onForegroundEvent(handler) {
+      fake.foregroundHandler = handler;
+      return () => {
+        if (fake.foregroundHandler === handler) fake.foregroundHandler = null;
+      };
+    },
+    onBackgroundEvent(handler) {
+      fake.backgroundHandler = handler;
+    },
+    async raise(event, state = 'foreground') {
+      const handler = state === 'foreground' ? fake.foregroundHandler : fake.backgroundHandler;
+      if (!handler) throw new Error(`No ${state} notification event callback is registered`);
+      await handler(event);
+    },
+    async press(id, actionId, state = 'foreground') {
+      const notification = fake.shown.get(id);
+      if (!notification) throw new Error(`No notification ${id} is shown`);
+      await fake.raise(
+        actionId === undefined
+          ? { type: 'PRESS', detail: { notification } }
+          : { type: 'ACTION_PRESS', detail: { notification, pressAction: { id: actionId } } },
+        state,
+      );
+    },
+  };
+  return fake;
+}

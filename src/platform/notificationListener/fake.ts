@@ -1,0 +1,21 @@
+import type { ListenerPermissionStatus, NotificationListener } from './types';
+
+export type FakeNotificationListener = NotificationListener & {
+  status: ListenerPermissionStatus;
+  permissionRequests: number;
+};
+
+export const LISTENER_TASK_NAME = 'RNAndroidNotificationListenerHeadlessJs';
+
+export function createFakeNotificationListener(): FakeNotificationListener {
+  const fake: FakeNotificationListener = {
+    taskName: LISTENER_TASK_NAME,
+    status: 'authorized',
+    permissionRequests: 0,
+    getPermissionStatus: async () => fake.status,
+    async requestPermission() {
+      fake.permissionRequests += 1;
+    },
+  };
+  return fake;
+}

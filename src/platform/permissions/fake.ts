@@ -1,0 +1,35 @@
+import type { PermissionName, PermissionRationale, Permissions, PermissionStatus } from './types';
+
+export type FakePermissions = Permissions & {
+  statuses: Map<PermissionName, PermissionStatus>;
+  /** What a request answers, by permission; by default it grants. */
+  answers: Map<PermissionName, PermissionStatus>;
+  readonly requests: { permission: PermissionName; rationale?: PermissionRationale }[];
+  checkError: Error | null;
+};
+
+export function createFakePermissions(): FakePermissions {
+  const answer = (p: PermissionName): PermissionStatus => fake.answers.get(p) ?? 'granted';
+  const fake: FakePermissions = {
+    statuses: new Map(),
+    answers: new Map(),
+    requests: [],
+    checkError: null,
+    async check(permission) {
+      if (fake.checkError) throw fake.checkError;
+      return fake.statuses.get(permission) ?? 'denied';
+    },
+    async request(permission, rationale) {
+      fake.requests.push(rationale ? { permission, rationale } : { permission });
+      const status = answer(permission);
+      fake.statuses.set(permission, status);
+      return status;
+    },
+    async requestMultiple(permissions) {
+      const result: Record<string, PermissionStatus> = {};
+      for (const p of permissions) result[p] = await fake.request(p);
+      return result;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,46 @@
+import type { PushAuthorizationStatus, PushHandler, PushMessage, PushMessaging } from './types';
+
+export type FakePushMessaging = PushMessaging & {
+  foregroundHandler: PushHandler | null;
+  backgroundHandler: PushHandler | null;
+  permission: PushAuthorizationStatus;
+  token: string;
+  tokenError: Error | null;
+  permissionRequests: number;
+  /** Hands a message to the handler of that state and waits for it, as the platform does. */
+  deliver(message: PushMessage, state: 'foreground' | 'background'): Promise<void>;
+};
+
+export function createFakePushMessaging(): FakePushMessaging {
+  const fake: FakePushMessaging = {
+    foregroundHandler: null,
+    backgroundHandler: null,
+    permission: 'authorized',
+    token: 'fake-device-token',
+    tokenError: null,
+    permissionRequests: 0,
+    setForegroundHandler(handler) {
+      fake.foregroundHandler = handler;
+      return () => {
+        if (fake.foregroundHandler === handler) fake.foregroundHandler = null;
+      };
+    },
+    setBackgroundHandler(handler) {
+      fake.backgroundHandler = handler;
+    },
+    async requestPermission() {
+      fake.permissionRequests += 1;
+      return fake.permission;
+    },
+    async getToken() {
+      if (fake.tokenError) throw fake.tokenError;
+      return fake.token;
+    },
+    async deliver(message, state) {
+      const handler = state === 'foreground' ? fake.foregroundHandler : fake.backgroundHandler;
+      if (!handler) throw new Error(`No ${state} message handler is registered`);
+      await handler(message);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
+
+import { createEmitter } from '../events';
+import type { ToastHost, ToastOptions } from './types';
+
+export type FakeToastHost = ToastHost & {
+  /** Every toast shown, in order. */
+  readonly shown: ToastOptions[];
+  /** The toast on screen now, if any. */
+  readonly current: ToastOptions | null;
+};
+
+export function createFakeToastHost(): FakeToastHost {
+  const changes = createEmitter<void>();
+  const shown: ToastOptions[] = [];
+  let current: ToastOptions | null = null;
+  const subscribe = (cb: () => void) => changes.on(cb);
+  function Host() {
+    const toast = useSyncExternalStore(subscribe, () => current);
+    if (!toast) return null;
+    return (
+      <View accessibilityRole="alert" testID={`toast-${toast.type}`}>
+        {toast.text1 ? <Text>{toast.text1}</Text> : null}
+        {toast.text2 ? <Text>{toast.text2}</Text> : null}
+      </View>
+    );
+  }
+  return {
+    shown,
+    get current() {
+      return current;
+    },
+    show(options) {
+      shown.push(options);
+      current = options;
+      changes.emit();
+    },
+    hide() {
+      current = null;
+      changes.emit();
+    },
+    Host,
+  };
+}

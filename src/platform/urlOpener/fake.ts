@@ -1,0 +1,40 @@
+import { createEmitter } from '../events';
+import type { UrlOpener } from './types';
+
+export type FakeUrlOpener = UrlOpener & {
+  initialURL: string | null;
+  readonly opened: string[];
+  readonly canOpenAsked: string[];
+  /** Answer of `canOpenURL` for a URL; a function may also throw to make it fail. */
+  canOpen: (url: string) => boolean;
+  openError: Error | null;
+  /** Delivers a link as if it arrived while the app runs. */
+  receive(url: string): void;
+  readonly subscriberCount: number;
+};
+
+export function createFakeUrlOpener(): FakeUrlOpener {
+  const links = createEmitter<string>();
+  const fake: FakeUrlOpener = {
+    initialURL: null,
+    opened: [],
+    canOpenAsked: [],
+    canOpen: () => true,
+    openError: null,
+    get subscriberCount() {
+      return links.size;
+    },
+    receive: (url) => links.emit(url),
+    getInitialURL: async () => fake.initialURL,
+    subscribe: (listener) => links.on(listener),
+    async openURL(url) {
+      if (fake.openError) throw fake.openError;
+      fake.opened.push(url);
+    },
+    async canOpenURL(url) {
+      fake.canOpenAsked.push(url);
+      return fake.canOpen(url);
+    },
+  };
+  return fake;
+}

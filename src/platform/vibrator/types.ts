@@ -1,0 +1,3 @@
+export type Vibrator = {
+  vibrate(): void;
+};

@@ -1,0 +1,24 @@
+import { createEmitter } from '../events';
+import type { VoiceAssistant, VoiceAssistantEvent } from './types';
+
+export type FakeVoiceAssistant = VoiceAssistant & {
+  activations: number;
+  emit(event: VoiceAssistantEvent): void;
+  readonly listenerCount: number;
+};
+
+export function createFakeVoiceAssistant(): FakeVoiceAssistant {
+  const events = createEmitter<VoiceAssistantEvent>();
+  const fake: FakeVoiceAssistant = {
+    activations: 0,
+    async activate() {
+      fake.activations += 1;
+    },
+    subscribe: (listener) => events.on(listener),
+    emit: (event) => events.emit(event),
+    get listenerCount() {
+      return events.size;
+    },
+  };
+  return fake;
+}

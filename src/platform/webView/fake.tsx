@@ -1,0 +1,98 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import type { WebViewComponent, WebViewNavigationState, WebViewProps } from './types';
+
+export type FakeWebViewInstance = {
+  readonly props: WebViewProps;
+  goBacks: number;
+  reloads: number;
+  readonly injected: string[];
+  /** The page posts a message. */
+  postMessage(data: string, url?: string): void;
+  /** The page loads completely: start, progress, load, load end, navigation state. */
+  load(state?: Partial<WebViewNavigationState>): void;
+  navigate(state: Partial<WebViewNavigationState>): void;
+};
+
+export type FakeWebView = {
+  Component: WebViewComponent;
+  /** The web views on screen, oldest first. */
+  readonly instances: FakeWebViewInstance[];
+  /** The newest web view on screen. */
+  readonly current: FakeWebViewInstance;
+};
+
+export function createFakeWebView(): FakeWebView {
+  const instances: FakeWebViewInstance[] = [];
+
+  function Component(props: WebViewProps) {
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    const instance = useRef<FakeWebViewInstance | null>(null);
+    if (!instance.current) {
+      const self: FakeWebViewInstance = {
+        get props() {
+          return propsRef.current;
+        },
+        goBacks: 0,
+        reloads: 0,
+        injected: [],
+        postMessage(data, url = propsRef.current.uri) {
+          propsRef.current.onMessage?.({ data, url });
+        },
+        load(state = {}) {
+          const p = propsRef.current;
+          p.onLoadStart?.();
+          p.onLoadProgress?.(1);
+          p.onLoad?.();
+          if (p.injectedJavaScript) self.injected.push(p.injectedJavaScript);
+          p.onLoadEnd?.();
+          self.navigate(state);
+        },
+        navigate(state) {
+          propsRef.current.onNavigationStateChange?.({
+            url: propsRef.current.uri,
+            canGoBack: false,
+            loading: false,
+            ...state,
+          });
+        },
+      };
+      instance.current = self;
+    }
+    useImperativeHandle(props.ref, () => ({
+      goBack: () => {
+        instance.current!.goBacks += 1;
+      },
+      reload: () => {
+        instance.current!.reloads += 1;
+      },
+      injectJavaScript: (script: string) => {
+        instance.current!.injected.push(script);
+      },
+    }));
+    useEffect(() => {
+      const self = instance.current!;
+      instances.push(self);
+      return () => {
+        instances.splice(instances.indexOf(self), 1);
+      };
+    }, []);
+    return (
+      <View testID={props.testID ?? 'webview'}>
+        <Text>{props.uri}</Text>
+      </View>
+    );
+  }
+
+  return {
+    Component,
+    instances,
+    get current() {
+      const last = instances[instances.length - 1];
+      if (!last) throw new Error('No web view is on screen');
+      return last;
+    },
+  };
+}
