@@ -1,0 +1,86 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  type Persistor,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+
+import type { Platform } from '../platform/types';
+import { contactReducer } from './contact';
+import { lectureReducer } from './lecture';
+import { persistConfig } from './persistence';
+import { themeReducer } from './theme';
+import { userReducer } from './user';
+import { userApi } from './userApi';
+
+const rootReducer = combineReducers({
+  theme: themeReducer,
+  lecture: lectureReducer,
+  user: userReducer,
+  contact: contactReducer,
+  [userApi.reducerPath]: userApi.reducer,
+});
+
+type SlicesState = ReturnType<typeof rootReducer>;
+
+/** Initial contents for a store built in a test, slice by slice. */
+export type PreloadedAppState = Partial<SlicesState>;
+
+export type AppStoreOptions = {
+  preloadedState?: PreloadedAppState;
+};
+
+function buildStore(platform: Platform, options: AppStoreOptions) {
+  return configureStore({
+    reducer: persistReducer(persistConfig<SlicesState>(platform.keyValue), rootReducer),
+    // The first reduction fills the slices left out with their initial states.
+    preloadedState: options.preloadedState as (SlicesState & PersistPartial) | undefined,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: platform },
+        // redux-persist's own actions carry callbacks.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(userApi.middleware),
+    // Batching waits for an animation frame, a timer that would outlive a store built in a
+    // test; the one query of the app gains nothing from it.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export type AppStoreBundle = { store: AppStore; persistor: Persistor };
+
+/**
+ * A store on the given phone. Reading the record "root" back starts at once; `persistor`
+ * tells when it is done (see `RestoreGate` and `whenRestored`).
+ */
+export function createAppStore(platform: Platform, options: AppStoreOptions = {}): AppStoreBundle {
+  const store = buildStore(platform, options);
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+/** Resolves once the persisted record has been read back (or found missing or unusable). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const unsubscribe = persistor.subscribe(() => {
+      if (check()) unsubscribe();
+    });
+  });
+}

@@ -1,0 +1,69 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import {
+  addAsyncPhases,
+  type AsyncRecord,
+  createAppAsyncThunk,
+  initialAsyncRecord,
+} from './asyncRecord';
+
+/** Where the PIN marker lives: the secure store only, never the persisted record. */
+export const PIN_KEY = '@pincode';
+
+/** Empty while nobody is signed in. `pin` is a copy of the PIN marker, kept in memory only. */
+export type UserItem = { uid?: string | null; pin?: string | null };
+
+export type UserState = {
+  item: UserItem;
+  userStore: AsyncRecord;
+  fetchPin: AsyncRecord;
+};
+
+export type UserStoreArgument = {
+  /** The platform's user id; the web service may send it as a number, it is kept as text. */
+  uid?: string | number | null;
+  pin?: string | null;
+};
+
+const initialState: UserState = {
+  item: {},
+  userStore: initialAsyncRecord(),
+  fetchPin: initialAsyncRecord(),
+};
+
+/** Replaces the user item; a field the caller leaves out becomes none. */
+export const userStore = createAppAsyncThunk(
+  'user/userStore',
+  async ({ uid, pin }: UserStoreArgument): Promise<UserItem> => ({
+    uid: typeof uid === 'number' ? String(uid) : (uid ?? null),
+    pin: pin ?? null,
+  }),
+);
+
+/** Copies the PIN marker from the secure store into the user item. */
+export const fetchPin = createAppAsyncThunk(
+  'user/fetchPin',
+  async (_: void, { extra, getState }): Promise<UserItem> => {
+    const pin = await extra.secureStore.getItem(PIN_KEY);
+    const { user } = getState() as { user: UserState };
+    return { ...user.item, pin };
+  },
+);
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    clear(state) {
+      state.item = {};
+    },
+  },
+  extraReducers: (builder) => {
+    addAsyncPhases(builder, userStore, 'userStore');
+    addAsyncPhases(builder, fetchPin, 'fetchPin');
+  },
+});
+
+export const { clear } = userSlice.actions;
+export const userReducer = userSlice.reducer;
+export const initialUserState = initialState;
