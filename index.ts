@@ -1,11 +1,20 @@
-import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
 
 import { App } from './src/app/App';
+import { startProcess } from './src/app/entry';
+import { CapturedMessageControl } from './src/notifications/CapturedMessageControl';
 import { createPlatform } from './src/platform/createPlatform';
-import { installPlatform } from './src/platform/current';
+import { getPlatform, installPlatform } from './src/platform/current';
+import { registerPanelControl } from './src/platform/devicePanel/registry';
 
 // Runs at every process start, also a headless one: the platform comes first, so every
 // handler registered below finds it.
 installPlatform(createPlatform());
 
-registerRootComponent(App);
+// Development-time warning overlays cover the screens the app is tried on.
+LogBox.ignoreAllLogs();
+
+startProcess(getPlatform(), App);
+
+// Only the browser draws the device panel; there it stands in for a captured message.
+registerPanelControl('Message reçu', CapturedMessageControl);

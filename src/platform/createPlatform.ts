@@ -3,7 +3,7 @@ import type { AppLauncher } from './appLauncher/types';
 import type { AppLinks } from './appLinks/types';
 import { createAppStateSource } from './appState/appState';
 import type { HardwareBackButton } from './backButton/types';
-import type { BackgroundTasks } from './backgroundTasks/types';
+import { createBackgroundTasks } from './backgroundTasks/backgroundTasks';
 import type { BiometricPrompt } from './biometrics/types';
 import type { Clipboard } from './clipboard/types';
 import { createColorSchemeSource } from './colorScheme/colorScheme';
@@ -14,11 +14,12 @@ import { createHttpClient } from './http/http';
 import type { ImagePicker } from './imagePicker/types';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
 import { createKeyValueStore } from './keyValue/keyValue';
-import type { LocalNotifications } from './localNotifications/types';
+import { createLocalNotifications } from './localNotifications/localNotifications';
 import { createNetworkReachability } from './network/network';
+import { LISTENER_TASK_NAME } from './notificationListener/fake';
 import type { NotificationListener } from './notificationListener/types';
 import type { Permissions } from './permissions/types';
-import type { PushMessaging } from './pushMessaging/types';
+import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
 import type { ShareSheet } from './share/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
@@ -26,7 +27,7 @@ import type { StoreVersionCheck } from './storeVersion/types';
 import { createTextCatalogue } from './textCatalogue/textCatalogue';
 import type { TextRecognizer } from './textRecognizer/types';
 import { createToastHost } from './toast/toast';
-import type { Tts } from './tts/types';
+import { createTts } from './tts/tts';
 import type { Platform } from './types';
 import { unavailable } from './unavailable';
 import { createUrlOpener } from './urlOpener/urlOpener';
@@ -42,7 +43,7 @@ export function createPlatform(): Platform {
     appLinks: unavailable<AppLinks>('app links service'),
     appState: createAppStateSource(),
     backButton: unavailable<HardwareBackButton>('hardware back button'),
-    backgroundTasks: unavailable<BackgroundTasks>('background task registry'),
+    backgroundTasks: createBackgroundTasks({ listenerTaskName: LISTENER_TASK_NAME }),
     biometrics: unavailable<BiometricPrompt>('biometric prompt'),
     clipboard: unavailable<Clipboard>('clipboard'),
     colorScheme: createColorSchemeSource(),
@@ -53,11 +54,16 @@ export function createPlatform(): Platform {
     imagePicker: unavailable<ImagePicker>('image picker'),
     InitialsAvatar,
     keyValue: createKeyValueStore(),
-    localNotifications: unavailable<LocalNotifications>('local notification facility'),
+    localNotifications: createLocalNotifications(),
     network: createNetworkReachability(),
-    notificationListener: unavailable<NotificationListener>('notification listener'),
+    // The listener's adapter comes with message capture; its task name is the library's own,
+    // and the entry registers under it from the first start.
+    notificationListener: {
+      ...unavailableListener(),
+      taskName: LISTENER_TASK_NAME,
+    },
     permissions: unavailable<Permissions>('permission service'),
-    push: unavailable<PushMessaging>('push messaging service'),
+    push: createPushMessaging(),
     secureStore: createSecureStore(),
     share: unavailable<ShareSheet>('share sheet'),
     speechRecognizer: unavailable<SpeechRecognizer>('speech recognizer'),
@@ -65,10 +71,18 @@ export function createPlatform(): Platform {
     textCatalogue: createTextCatalogue(),
     textRecognizer: unavailable<TextRecognizer>('text recognizer'),
     toast: createToastHost(),
-    tts: unavailable<Tts>('text-to-speech engine'),
+    tts: createTts(),
     urlOpener: createUrlOpener(),
     vibrator: unavailable<Vibrator>('vibrator'),
     voiceAssistant: unavailable<VoiceAssistant>('voice assistant'),
     WebView: (() => null) as WebViewComponent,
+  };
+}
+
+function unavailableListener(): Omit<NotificationListener, 'taskName'> {
+  const listener = unavailable<NotificationListener>('notification listener');
+  return {
+    getPermissionStatus: () => listener.getPermissionStatus(),
+    requestPermission: () => listener.requestPermission(),
   };
 }

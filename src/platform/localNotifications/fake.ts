@@ -1,3 +1,4 @@
+import { bodyPress, buttonPress, removedByPress } from './pressEvents';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -24,7 +25,10 @@ export type FakeLocalNotifications = LocalNotifications & {
   failWith(step: Step, error: Error | null): void;
   /** Raises an event on the foreground or the background callback and waits for it. */
   raise(event: NotificationEvent, state?: 'foreground' | 'background'): Promise<void>;
-  /** Presses one of a shown notification's buttons (or its body, when `actionId` is absent). */
+  /**
+   * Presses one of a shown notification's buttons (or its body, when `actionId` is absent), as
+   * the user would; a body press removes an auto-cancel notification.
+   */
   press(id: string, actionId?: string, state?: 'foreground' | 'background'): Promise<void>;
 };
 
@@ -89,12 +93,10 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
     async press(id, actionId, state = 'foreground') {
       const notification = fake.shown.get(id);
       if (!notification) throw new Error(`No notification ${id} is shown`);
-      await fake.raise(
-        actionId === undefined
-          ? { type: 'PRESS', detail: { notification } }
-          : { type: 'ACTION_PRESS', detail: { notification, pressAction: { id: actionId } } },
-        state,
-      );
+      const event =
+        actionId === undefined ? bodyPress(notification) : buttonPress(notification, actionId);
+      if (removedByPress(notification, event)) fake.shown.delete(id);
+      await fake.raise(event, state);
     },
   };
   return fake;

@@ -1,0 +1,124 @@
+import { navigate } from '../app/navigation/navigationService';
+import { showErrorToast } from '../app/toasts';
+import { getPlatform } from '../platform/current';
+import type { NotificationEvent } from '../platform/localNotifications/types';
+import type { Platform } from '../platform/types';
+import { notificationSpeech } from './readAloud';
+import { translateToDioula } from './translation';
+
+type HandlerPlatform = Pick<Platform, 'tts' | 'http' | 'alert'>;
+
+/** What the push library hands to `onNotification`; iOS wants to hear how the fetch went. */
+export type IncomingNotification = {
+  finish?: (fetchResult: string) => void;
+  [key: string]: unknown;
+};
+
+const NO_NEW_DATA = 'UIBackgroundFetchResultNoData';
+
+function errorDescription(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a press on one of the app's notifications, or on one of its buttons, does. */
+export class NotificationHandler {
+  private readonly platform: HandlerPlatform;
+  private registerCallback: ((token: string) => void) | null = null;
+  private notificationCallback: ((notification: IncomingNotification) => void) | null = null;
+
+  constructor(platform: HandlerPlatform = getPlatform()) {
+    this.platform = platform;
+  }
+
+  /** Background and foreground events are handled alike; the label says only where it came from. */
+  async logEvent(_label: 'Background' | 'Foreground', { type, detail }: NotificationEvent) {
+    const link = detail.notification?.data?.link;
+    switch (type) {
+      case 'PRESS': {
+        const firstButton = detail.notification?.android?.actions?.[0];
+        if (firstButton?.pressAction.id === 'open' || detail.pressAction?.id === 'default') {
+          openPage(link);
+        }
+        return;
+      }
+      case 'ACTION_PRESS':
+        switch (detail.pressAction?.id) {
+          case 'ecouter':
+            await this.readText({ type, detail });
+            return;
+          case 'stop':
+            await this.platform.tts.stop();
+            return;
+          case 'traduire':
+            await this.translate(detail.notification?.body ?? '');
+            return;
+          case 'open':
+            openPage(link);
+            return;
+          default:
+            return;
+        }
+      default:
+        return;
+    }
+  }
+
+  /**
+   * Reads the notification aloud in the engine's current voice. Returns once the engine has
+   * been asked whether it is ready; the speech follows its answer, and an engine that is not
+   * ready says nothing.
+   */
+  async readText({ detail }: NotificationEvent): Promise<void> {
+    const request = notificationSpeech(detail.notification ?? {});
+    const { tts } = this.platform;
+    tts.getInitStatus().then(
+      (status) => {
+        if (status === 'success') tts.speak(request);
+      },
+      () => {
+        // No engine: nothing is said, and nobody is told.
+      },
+    );
+  }
+
+  private async translate(body: string) {
+    let dyu: string | undefined;
+    try {
+      dyu = await translateToDioula(this.platform.http, body);
+    } catch (error) {
+      showErrorToast('Erreur', errorDescription(error));
+      return;
+    }
+    this.platform.alert.alert('Traduction', dyu, [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'OK' },
+    ]);
+  }
+
+  // The hooks below belong to the older push library's set-up; nothing calls them.
+
+  attachRegister(callback: (token: string) => void) {
+    this.registerCallback = callback;
+  }
+
+  attachNotification(callback: (notification: IncomingNotification) => void) {
+    this.notificationCallback = callback;
+  }
+
+  onRegister(token: string) {
+    this.registerCallback?.(token);
+  }
+
+  onNotification(notification: IncomingNotification) {
+    this.notificationCallback?.(notification);
+    notification.finish?.(NO_NEW_DATA);
+  }
+
+  onRegistrationError(_error: unknown) {}
+
+  onAction(_notification: unknown) {}
+}
+
+function openPage(link: string | undefined) {
+  navigate('Home', link === undefined ? undefined : { url: link });
+}

@@ -1,0 +1,110 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { notificationShade, type ShadeNotification } from '../localNotifications/shade';
+import { readMarkup } from './markup';
+import { panelStyles } from './styles';
+
+function time(at: number): string {
+  const d = new Date(at);
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function ignoreFailure(promise: Promise<void>) {
+  promise.catch((error: unknown) => {
+    console.debug('notification event failed', error instanceof Error ? error.message : error);
+  });
+}
+
+function ShadeItem({ notification }: { notification: ShadeNotification }) {
+  const { id, title, subtitle, body } = notification;
+  const buttons = notification.android?.actions ?? [];
+  return (
+    <View role="group" aria-label={title ?? 'Notification'} style={styles.card}>
+      <Pressable
+        role="button"
+        aria-label={`Toucher la notification ${title ?? ''}`.trim()}
+        onPress={() => ignoreFailure(notificationShade.pressBody(id))}
+      >
+        <Text style={panelStyles.meta}>
+          {['TaliKoris', subtitle, time(notification.shownAt)].filter(Boolean).join(' · ')}
+        </Text>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {body ? <Text style={panelStyles.text}>{body}</Text> : null}
+      </Pressable>
+      <View style={styles.row}>
+        {buttons.map((button) => {
+          const label = readMarkup(button.title);
+          return (
+            <Pressable
+              key={button.pressAction.id}
+              role="button"
+              aria-label={label.text}
+              onPress={() =>
+                ignoreFailure(notificationShade.pressButton(id, button.pressAction.id))
+              }
+              style={styles.action}
+            >
+              <Text
+                style={[
+                  styles.actionText,
+                  label.bold && styles.bold,
+                  label.color ? { color: label.color } : null,
+                ]}
+              >
+                {label.text}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <View style={styles.spacer} />
+        <Pressable
+          role="button"
+          aria-label="Effacer la notification"
+          onPress={() => ignoreFailure(notificationShade.dismiss(id))}
+          style={styles.action}
+        >
+          <Text style={panelStyles.meta}>Effacer</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The phone's notification shade: the app's notifications, newest first. */
+export function NotificationShadeView() {
+  const entries = useSyncExternalStore(
+    notificationShade.subscribe,
+    () => notificationShade.entries,
+  );
+  if (entries.length === 0) {
+    return <Text style={panelStyles.empty}>Aucune notification</Text>;
+  }
+  return (
+    <View style={styles.list}>
+      {entries.map((n) => (
+        <ShadeItem key={n.id} notification={n} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 10,
+    borderLeftWidth: 4,
+    borderLeftColor: '#4caf50',
+    gap: 6,
+  },
+  title: { fontSize: 15, fontWeight: '700', color: '#212529' },
+  subtitle: { fontSize: 13, color: '#495057' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
+  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { color: '#1E63D6', fontSize: 13 },
+  bold: { fontWeight: '700' },
+  spacer: { flex: 1 },
+});

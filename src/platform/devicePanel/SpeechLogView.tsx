@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { speechLog, type SpeechLogState } from '../tts/speechLog';
+import { panelStyles } from './styles';
+
+const stateLabels: Record<SpeechLogState, string> = {
+  queued: 'en attente',
+  speaking: 'en cours',
+  done: 'terminé',
+  stopped: 'arrêté',
+};
+
+/** Every utterance, the oldest first, with the parameters the phone's engine would get. */
+export function SpeechLogView() {
+  const entries = useSyncExternalStore(speechLog.subscribe, () => speechLog.entries);
+  if (entries.length === 0) return <Text style={panelStyles.empty}>Rien n'a été dit</Text>;
+  return (
+    <View role="list" style={styles.list}>
+      {entries.map((e) => (
+        <View key={e.id} role="listitem" style={styles.item}>
+          <Text style={panelStyles.text}>{e.text}</Text>
+          <Text style={panelStyles.meta}>
+            {[
+              e.stream,
+              `pan ${e.pan}`,
+              `volume ${e.volume}`,
+              e.language,
+              e.voice ?? 'voix simulée',
+              stateLabels[e.state],
+            ].join(' · ')}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 6 },
+  item: { backgroundColor: 'white', borderRadius: 6, padding: 8, gap: 2 },
+});
