@@ -1,0 +1,151 @@
+import type { CapturedMessage } from './types';
+
+/** The three badge counts, one per kind of messaging app. */
+export type CountName = 'messageLength' | 'messengerLength' | 'whatsappLength';
+
+type SourceKind = 'sms' | 'messenger' | 'whatsapp';
+
+type Source = {
+  kind: SourceKind;
+  /** Summary and status titles the app posts beside real messages. */
+  ignoredTitles: ReadonlySet<string>;
+};
+
+const WHATSAPP_STATUS_TITLES = [
+  'Suppression',
+  'Recherche',
+  'nouveaux',
+  'Recherche nouveaux messages',
+  '2 messages',
+  '3 nouveaux messages',
+  'nouveaux messages',
+];
+
+const sms: Source = {
+  kind: 'sms',
+  ignoredTitles: new Set([
+    'nouveaux messages',
+    'Messages',
+    'Affichage des messages',
+    '2 nouveaux messages',
+    '3 nouveaux messages',
+    '3 messages',
+  ]),
+};
+
+// A Map, not an object literal: a package id such as "constructor" must find nothing.
+const SOURCES: ReadonlyMap<string, Source> = new Map<string, Source>([
+  ['com.google.android.apps.messaging', sms],
+  ['com.samsung.android.messaging', sms],
+  [
+    'com.facebook.orca',
+    {
+      kind: 'messenger',
+      ignoredTitles: new Set([
+        'Bulles conversation',
+        'Bulles de discussion activée',
+        'Bulles',
+        'conversation',
+        '2 nouveaux',
+        'Messages',
+        'nouveaux messages',
+      ]),
+    },
+  ],
+  // The two WhatsApp builds spell their summary title differently, and each list holds only
+  // its own spelling.
+  [
+    'com.whatsapp',
+    { kind: 'whatsapp', ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'Messages']) },
+  ],
+  [
+    'com.gbwhatsapp',
+    { kind: 'whatsapp', ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'messages']) },
+  ],
+]);
+
+/** What one listener event changes: a count to overwrite, and the message it carries. */
+export type Reading = {
+  count: { name: CountName; value: number } | null;
+  /** Name and message may be empty; publication checks them. */
+  message: CapturedMessage | null;
+};
+
+const NOTHING: Reading = { count: null, message: null };
+
+type Fields = Record<string, unknown> & { groupedMessages: unknown[] };
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The posted notification inside a task's data, or null when it is not one. */
+function parseNotification(data: unknown): Fields | null {
+  if (!isRecord(data) || !isText(data.notification)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data.notification);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.groupedMessages)) return null;
+  return parsed as Fields;
+}
+
+function isDropped(source: Source, title: string): boolean {
+  if (source.ignoredTitles.has(title)) return true;
+  return source.kind === 'whatsapp' && title.includes('WhatsApp');
+}
+
+/**
+ * Reads one listener event (`{ notification: JSON text }`) into the count it sets and the
+ * message it carries. Anything malformed reads as nothing rather than failing.
+ */
+export function readListenerEvent(data: unknown, currentTime: string): Reading {
+  const fields = parseNotification(data);
+  if (!fields || !isText(fields.app)) return NOTHING;
+  const source = SOURCES.get(fields.app);
+  if (!source) return NOTHING;
+  const { title, text, subText, groupedMessages } = fields;
+  if (isText(title) && isDropped(source, title)) return NOTHING;
+
+  switch (source.kind) {
+    case 'sms': {
+      // The SMS count is taken before the fields are checked, so it moves even when the
+      // notification turns out to carry no usable message.
+      const count = { name: 'messageLength' as const, value: groupedMessages.length };
+      if (!isText(title) || !isText(text) || !isText(subText)) return { count, message: null };
+      return { count, message: { name: title, message: text, currentTime, subTexte: subText } };
+    }
+    case 'messenger': {
+      if (!isText(title) || !isText(text)) return NOTHING;
+      return {
+        count: { name: 'messengerLength', value: groupedMessages.length },
+        message: { name: title, message: text, currentTime, subTexte: 'Messenger' },
+      };
+    }
+    case 'whatsapp': {
+      if (!isText(title)) return NOTHING;
+      if (groupedMessages.length === 0) {
+        if (!isText(text)) return NOTHING;
+        return {
+          count: null,
+          message: { name: title, message: text, currentTime, subTexte: 'WhatsApp' },
+        };
+      }
+      // The conversation lists its messages oldest first: the last one is the new message,
+      // and the badge counts the ones before it.
+      const last = groupedMessages[groupedMessages.length - 1];
+      const lastText = isRecord(last) ? last.text : undefined;
+      if (!isText(lastText)) return NOTHING;
+      return {
+        count: { name: 'whatsappLength', value: groupedMessages.length - 1 },
+        message: { name: title, message: lastText, currentTime, subTexte: 'WhatsApp' },
+      };
+    }
+  }
+}
