@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { raiseDeviceEvent } from '../deviceRelay/relay';
 import { panelStyles } from '../devicePanel/styles';
+import { raiseDeviceEvent } from '../deviceRelay/relay';
 
 /** Says a sentence to the phone's recognizer, as `npm run device -- dictation` does. */
 export function DictationControl() {

@@ -1,7 +1,9 @@
+import type * as relayModule from '../deviceRelay/relay';
+import type * as webModule from './speechRecognizer.web';
 import type { SpeechRecognizerEvent } from './types';
 
-type WebModule = typeof import('./speechRecognizer.web');
-type RelayModule = typeof import('../deviceRelay/relay');
+type WebModule = typeof webModule;
+type RelayModule = typeof relayModule;
 
 // The adapter keeps one engine per page: each test loads a fresh copy of it.
 function load(): { web: WebModule; relay: RelayModule } {

@@ -1,5 +1,5 @@
-import { onDeviceEvent } from '../deviceRelay/relay';
 import { registerPanelControl } from '../devicePanel/registry';
+import { onDeviceEvent } from '../deviceRelay/relay';
 import { DictationControl } from './DictationControl';
 import { createRecognizerSessions, type RecognizerSessions } from './sessions';
 import type { SpeechRecognizer } from './types';
