@@ -19,6 +19,8 @@ export function createFakeVoiceAssistant(): FakeVoiceAssistant {
     get listenerCount() {
       return events.size;
     },
+    // Tests steer the assistant through `emit`; its button has nothing to show.
+    Button: () => null,
   };
   return fake;
 }

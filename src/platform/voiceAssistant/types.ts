@@ -1,12 +1,19 @@
+import type { ComponentType } from 'react';
+
 import type { Unsubscribe } from '../events';
 
+/** A command the assistant understood, such as `{ command: 'navigate', route: 'HomeScreen' }`. */
+export type VoiceAssistantCommand = { command: string; [detail: string]: unknown };
+
 export type VoiceAssistantEvent =
-  | { type: 'onCommand'; data: unknown }
+  | { type: 'onCommand'; data: VoiceAssistantCommand }
   | { type: 'onButtonState'; data: unknown }
   | { type: 'onEvent'; data: unknown };
 
-/** An outside in-app voice assistant that the notepad turns on. */
+/** An in-app voice assistant that the notepad turns on. */
 export type VoiceAssistant = {
   activate(): Promise<void>;
   subscribe(listener: (event: VoiceAssistantEvent) => void): Unsubscribe;
+  /** The assistant's floating button; it draws nothing until the assistant is activated. */
+  Button: ComponentType;
 };
