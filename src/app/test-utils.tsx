@@ -1,23 +1,44 @@
 import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import {
+  type AppStoreBundle,
+  createAppStore,
+  type PreloadedAppState,
+  whenRestored,
+} from '../store/store';
+import { initTextCatalogue } from '../store/texts';
 
 type SetupOptions = {
   /** A prepared fake phone; a fresh one by default. */
   platform?: FakePlatform;
+  /** Slices to start from instead of their initial states (ignored when `store` is given). */
+  preloadedState?: PreloadedAppState;
+  /** A store built beforehand with `createAppStore`, on the same `platform`. */
+  store?: AppStoreBundle;
 };
 
 /**
- * Renders `ui` with every provider the app's root gives, on a fresh fake phone. Returns the
- * fakes to steer and a user-event handle to act as a person would.
+ * Renders `ui` with every provider the app's root gives, on a fresh fake phone and a fresh
+ * store whose persisted record has already been read back. Returns the fakes to steer, the
+ * store, and a user-event handle to act as a person would.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const platform = options.platform ?? createFakePlatform();
   installPlatform(platform);
+  await initTextCatalogue(platform.textCatalogue);
+  const { store, persistor } =
+    options.store ?? createAppStore(platform, { preloadedState: options.preloadedState });
+  await whenRestored(persistor);
   const user = userEvent.setup();
-  const view = await render(<PlatformProvider platform={platform}>{ui}</PlatformProvider>);
-  return { ...view, platform, user };
+  const view = await render(
+    <Provider store={store}>
+      <PlatformProvider platform={platform}>{ui}</PlatformProvider>
+    </Provider>,
+  );
+  return { ...view, platform, user, store, persistor };
 }

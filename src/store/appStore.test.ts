@@ -1,0 +1,24 @@
+import { installPlatform } from '../platform/current';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { getAppStore } from './appStore';
+import { whenRestored } from './store';
+import { initTextCatalogue } from './texts';
+
+it('creates the one store and the screen texts once, in "en"', async () => {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+
+  const first = getAppStore();
+  await whenRestored(first.persistor);
+  await initTextCatalogue(platform.textCatalogue);
+
+  expect(getAppStore()).toBe(first);
+  expect(platform.textCatalogue.inits).toHaveLength(1);
+  expect(platform.textCatalogue.inits[0]?.language).toBe('en');
+  expect(platform.textCatalogue.t('example.helloUser', { name: 'Awa' })).toBe(
+    'Bonjour, je suis Awa',
+  );
+  expect(platform.textCatalogue.t('example.labels.userId')).toBe("Numéro de l'utilisateur");
+  // The store reads its record from the installed phone.
+  expect(platform.keyValue.calls).toContainEqual({ op: 'getItem', key: 'persist:root' });
+});

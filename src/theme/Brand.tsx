@@ -1,0 +1,26 @@
+import { Image, type ImageResizeMode, View } from 'react-native';
+
+import { useTheme } from './useTheme';
+
+export type BrandProps = {
+  height?: number;
+  width?: number;
+  mode?: Extract<ImageResizeMode, 'contain' | 'cover' | 'stretch' | 'repeat' | 'center'>;
+};
+
+/** The theme's logo in a box of the given size, fitted by `mode`. */
+export function Brand({ height = 200, width = 200, mode = 'contain' }: BrandProps) {
+  const { Layout, Images } = useTheme();
+  return (
+    <View testID="brand" style={{ height, width }}>
+      <Image
+        style={Layout.fullSize}
+        source={Images.logos}
+        resizeMode={mode}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="KORIS"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { useAppDispatch } from '../store/hooks';
+import type { PlatformQueryError } from '../store/platformBaseQuery';
+import { changeTheme } from '../store/theme';
+import { useFetchOneQuery } from '../store/userApi';
+import { Brand } from './Brand';
+import { useTheme } from './useTheme';
+
+function errorText(error: unknown): string {
+  const failure = error as Partial<PlatformQueryError> & { message?: string };
+  if (typeof failure.status === 'number') return `Erreur ${failure.status}`;
+  if ('error' in failure && typeof failure.error === 'string') return failure.error;
+  return failure.message ?? String(error);
+}
+
+/** Shows the theme at work: a user of the example API and the dark-mode choice. */
+export function ExampleContainer() {
+  const { Common, Fonts, Gutters, Layout } = useTheme();
+  const { textCatalogue } = usePlatform();
+  const dispatch = useAppDispatch();
+  const [userId, setUserId] = useState('9');
+  const { data, isSuccess, isLoading, isFetching, error } = useFetchOneQuery(userId);
+
+  const line = isSuccess
+    ? textCatalogue.t('example.helloUser', { name: data?.name })
+    : error
+      ? errorText(error)
+      : '';
+  const label = textCatalogue.t('example.labels.userId');
+
+  return (
+    <ScrollView
+      style={Layout.fill}
+      contentContainerStyle={[Layout.fill, Layout.colCenter, Gutters.smallHPadding]}
+    >
+      <View style={[Layout.colCenter]}>
+        <Brand />
+        {isLoading || isFetching ? <ActivityIndicator testID="example-loading" /> : null}
+        <Text style={Fonts.textRegular}>{line}</Text>
+      </View>
+      <View
+        style={[
+          Layout.row,
+          Layout.rowHCenter,
+          Gutters.smallHPadding,
+          Gutters.largeVMargin,
+          Common.backgroundPrimary,
+        ]}
+      >
+        <Text style={[Layout.fill, Fonts.textCenter, Fonts.textSmall]}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          style={[Layout.fill, Common.textInput]}
+          value={userId}
+          onChangeText={setUserId}
+          maxLength={1}
+          keyboardType="number-pad"
+          selectTextOnFocus
+          editable={!isLoading}
+        />
+      </View>
+      <Text style={[Fonts.textRegular, Gutters.smallBMargin]}>DarkMode :</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[Common.button.rounded, Gutters.regularBMargin]}
+        onPress={() => dispatch(changeTheme({ darkMode: null }))}
+      >
+        <Text style={Fonts.textRegular}>Auto</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[Common.button.outlineRounded, Gutters.regularBMargin]}
+        onPress={() => dispatch(changeTheme({ darkMode: true }))}
+      >
+        <Text style={Fonts.textRegular}>Dark</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[Common.button.outline, Gutters.regularBMargin]}
+        onPress={() => dispatch(changeTheme({ darkMode: false }))}
+      >
+        <Text style={Fonts.textRegular}>Light</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
