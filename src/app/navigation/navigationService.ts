@@ -18,7 +18,7 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 /** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
 export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Replaces the routes of the navigator that holds these route names, showing `index`. */
