@@ -47,6 +47,7 @@ const nativeLibraries = [
   'expo-localization',
   'expo-tracking-transparency',
   'tesseract.js',
+  'expo-text-extractor',
 ];
 
 const nativeImportRule = [

@@ -1,0 +1,43 @@
+import { createWorker, OEM, type Worker } from 'tesseract.js';
+
+import type { TextRecognizer } from './types';
+
+/**
+ * Where the web build serves tesseract.js's worker, its WebAssembly cores and the French
+ * model; scripts/ocr-assets.mjs copies them into public/ from the installed packages.
+ */
+export const ocrAssetsPath = '/ocr/';
+
+// tesseract.js, with everything it needs served by the app itself: left to its defaults it
+// would fetch its worker, core and language data from a public CDN. LSTM only, so the small
+// "best_int" French model is enough.
+function startEngine(): Promise<Worker> {
+  const base = new URL(ocrAssetsPath, globalThis.location?.href ?? 'http://localhost/').href;
+  return createWorker('fra', OEM.LSTM_ONLY, {
+    workerPath: `${base}worker.min.js`,
+    corePath: base,
+    langPath: base.replace(/\/$/, ''),
+    workerBlobURL: false,
+    gzip: true,
+    // The model comes from the app's own origin: no copy kept in IndexedDB to go stale.
+    cacheMethod: 'none',
+  });
+}
+
+export function createTextRecognizer(): TextRecognizer {
+  let engine: Promise<Worker> | null = null;
+  return {
+    async recognize(uri) {
+      if (!engine) {
+        engine = startEngine();
+        // A worker that failed to start is tried again at the next photo.
+        engine.catch(() => {
+          engine = null;
+        });
+      }
+      const worker = await engine;
+      const { data } = await worker.recognize(uri);
+      return { text: data.text.trim() };
+    },
+  };
+}
