@@ -35,7 +35,9 @@ function requireKeys(state: object, keys: readonly string[], type: string): void
 /**
  * The three phases of an asynchronous action on a slice that keeps its data in `item` and
  * the action's bookkeeping under `recordKey`: pending marks it loading, fulfilled replaces
- * the whole item, rejected records the failure and leaves the item alone.
+ * the whole item, rejected records the failure and leaves the item alone. The payload step
+ * is awaited, so fulfilled lands after `dispatch` has returned: a screen that reads right
+ * after dispatching still sees the previous item.
  */
 export function addAsyncPhases<State extends object, Returned, Arg>(
   builder: ActionReducerMapBuilder<State>,

@@ -3,17 +3,18 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch } from '../store/hooks';
-import type { PlatformQueryError } from '../store/platformBaseQuery';
 import { changeTheme } from '../store/theme';
 import { useFetchOneQuery } from '../store/userApi';
 import { Brand } from './Brand';
 import { useTheme } from './useTheme';
 
+// A status the server answered with, else the transport's or the thunk's own message.
 function errorText(error: unknown): string {
-  const failure = error as Partial<PlatformQueryError> & { message?: string };
+  if (typeof error !== 'object' || error === null) return String(error);
+  const failure = error as { status?: unknown; error?: unknown; message?: unknown };
   if (typeof failure.status === 'number') return `Erreur ${failure.status}`;
-  if ('error' in failure && typeof failure.error === 'string') return failure.error;
-  return failure.message ?? String(error);
+  if (typeof failure.error === 'string') return failure.error;
+  return typeof failure.message === 'string' ? failure.message : 'Erreur';
 }
 
 /** Shows the theme at work: a user of the example API and the dark-mode choice. */

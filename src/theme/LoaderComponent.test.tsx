@@ -4,11 +4,11 @@ import { LoaderComponent } from './LoaderComponent';
 
 describe('LoaderComponent', () => {
   it.each([
-    ['no message', undefined, 'Chargement...'],
-    ['an empty message', '', 'Chargement...'],
-    ['a message of spaces', '   ', 'Chargement...'],
+    ['no message', 'Chargement...', undefined],
+    ['an empty message', 'Chargement...', ''],
+    ['a message of spaces', 'Chargement...', '   '],
     ['a message', 'Envoi en cours', 'Envoi en cours'],
-  ])('with %s shows "%s" above the notice', async (_, message, shown) => {
+  ])('with %s shows "%s" above the notice', async (_, shown, message) => {
     await render(<LoaderComponent message={message} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByText("Ne quittez pas l'application svp!")).toBeOnTheScreen();

@@ -82,10 +82,11 @@ describe('useTheme', () => {
     expect(result.current.Colors.primary).toBe('lightblue');
   });
 
-  it('builds the 48 gutters and the text styles from the sizes', async () => {
+  it('holds the 34 colours and builds the 48 gutters and the text styles from the sizes', async () => {
     const { result } = await renderTheme(null, 'light');
     const { Gutters, Fonts } = result.current;
 
+    expect(Object.keys(Colors)).toHaveLength(34);
     expect(Object.keys(Gutters)).toHaveLength(48);
     expect(Gutters.smallHPadding).toEqual({ paddingHorizontal: 10 });
     expect(Gutters.largeVMargin).toEqual({ marginVertical: 30 });
