@@ -26,9 +26,7 @@ function ShadeItem({ notification }: { notification: ShadeNotification }) {
         aria-label={`Toucher la notification ${title ?? ''}`.trim()}
         onPress={() => ignoreFailure(notificationShade.pressBody(id))}
       >
-        <Text style={panelStyles.meta}>
-          {['TaliKoris', subtitle, time(notification.shownAt)].filter(Boolean).join(' · ')}
-        </Text>
+        <Text style={panelStyles.meta}>TaliKoris · {time(notification.shownAt)}</Text>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         {body ? <Text style={panelStyles.text}>{body}</Text> : null}
