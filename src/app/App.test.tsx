@@ -1,9 +1,24 @@
-import { screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { createFakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform/current';
 import { App } from './App';
-import { setup } from './test-utils';
 
-it('renders the app name', async () => {
-  await setup(<App />);
-  expect(screen.getByText('TaliKoris')).toBeTruthy();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('restores the record, then draws the navigators and the toast host', async () => {
+  const platform = createFakePlatform();
+  platform.network.state = { isConnected: false, isInternetReachable: false };
+  installPlatform(platform);
+  await render(<App />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText('TALI Market')).toBeTruthy();
+  // Offline at the first drawing: the shell's warning shows on the host above the navigators.
+  expect(screen.getByText('Problème de connexion Internet')).toBeTruthy();
 });

@@ -1,20 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { WithDevicePanel } from '../platform/devicePanel/DevicePanel';
 import { usePlatform } from '../platform/PlatformProvider';
+import { getAppStore } from '../store/appStore';
+import { RestoreGate } from '../store/RestoreGate';
+import { ApplicationNavigator } from './ApplicationNavigator';
 
-/** The root component; the navigation shell takes its place. */
+/**
+ * The root: the store, then the gate that waits for the persisted record, then the
+ * navigators with the toast host drawn above them.
+ */
 export function App() {
   const { toast, alert } = usePlatform();
+  const { store, persistor } = getAppStore();
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>TaliKoris</Text>
-      <alert.Host />
-      <toast.Host />
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      {/* On the web the device panel stands beside the app; on a phone it draws nothing. */}
+      <WithDevicePanel>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <RestoreGate persistor={persistor}>
+              <ApplicationNavigator />
+              <toast.Host />
+            </RestoreGate>
+            <alert.Host />
+          </Provider>
+        </SafeAreaProvider>
+      </WithDevicePanel>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  title: { color: 'white', fontSize: 24 },
-});

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { useSystemColorScheme } from '../theme/useSystemColorScheme';
+import { useTheme } from '../theme/useTheme';
+import { CheckConnectivity } from './CheckConnectivity';
+import { createLinking } from './linking';
+import { navigate, navigationRef } from './navigation/navigationService';
+import { DrawerNavigator } from './navigators/DrawerNavigator';
+import { showErrorNetwork } from './toasts';
+
+function LinkFallback({ isDark }: { isDark: boolean }) {
+  return (
+    <View style={styles.fallback}>
+      <ActivityIndicator size="large" color="red" />
+      <Text style={{ color: isDark ? 'white' : 'black' }}>Chargement</Text>
+    </View>
+  );
+}
+
+/** The navigation container and its three nested navigators. */
+export function ApplicationNavigator() {
+  const platform = usePlatform();
+  const { darkMode, NavigationTheme } = useTheme();
+  const scheme = useSystemColorScheme();
+  const linking = useMemo(() => createLinking(platform), [platform]);
+
+  // After every drawing (and so after a change of theme or of the phone's appearance): the
+  // platform's link that opened the app, and a warning when offline.
+  useEffect(() => {
+    void platform.urlOpener
+      .getInitialURL()
+      .then((link) => {
+        if (link !== null && link.includes('talikoris')) navigate('Home', { url: link });
+      })
+      .catch(() => undefined);
+    void CheckConnectivity(platform)
+      .then((isReachable) => {
+        if (isReachable === false) {
+          showErrorNetwork(
+            'Problème de connexion Internet',
+            'Veuillez vérifier votre connexion réseau',
+          );
+        }
+      })
+      .catch(() => undefined);
+  }, [platform, darkMode, NavigationTheme, scheme]);
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: darkMode ? 'black' : 'white' }]}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={NavigationTheme}
+        linking={linking}
+        fallback={<LinkFallback isDark={darkMode} />}
+      >
+        <DrawerNavigator />
+      </NavigationContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { ApplicationNavigator } from './ApplicationNavigator';
+import { navigate } from './navigation/navigationService';
+import { setup } from './test-utils';
+
+const SESSION = `${config.platformOrigin}/session/info`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+async function openHome(params: { url?: string } | undefined, session: unknown = { uid: 7 }) {
+  const platform = createFakePlatform();
+  platform.secureStore.items.set('@pincode', '1234');
+  platform.http.onJson('GET', SESSION, session);
+  const view = await setup(<ApplicationNavigator />, { platform });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    navigate('Home', params);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { ...view, platform };
+}
+
+it('says the page is unavailable when it has no address', async () => {
+  await openHome(undefined);
+  expect(screen.getByText('Page web indisponible')).toBeTruthy();
+  expect(screen.queryByTestId('home-webview')).toBeNull();
+});
+
+it('shows the page, with a spinner while it loads', async () => {
+  const { platform } = await openHome({ url: `${config.platformOrigin}/produits` });
+  expect(screen.getByTestId('home-webview')).toBeTruthy();
+  const page = platform.webView.current;
+  await act(async () => page.props.onLoadProgress?.(0.3));
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  await act(async () => page.props.onLoadEnd?.());
+  expect(screen.queryByTestId('spinner')).toBeNull();
+});
+
+it('empties the user and the secure store when the session has no uid, and keeps the page', async () => {
+  const { platform, store } = (await openHome(
+    { url: `${config.platformOrigin}/x` },
+    { uid: null },
+  )) as unknown as {
+    platform: ReturnType<typeof createFakePlatform>;
+    store: { getState(): { user: { item: unknown } } };
+  };
+  expect(store.getState().user.item).toEqual({});
+  expect(platform.secureStore.calls).toContainEqual({ op: 'reset' });
+  expect(screen.getByTestId('home-webview')).toBeTruthy();
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { getSessionInfo } from '../services/platformApi';
+import { useAppDispatch } from '../store/hooks';
+import { clear } from '../store/user';
+import { Spinner } from '../theme/Spinner';
+import { Colors } from '../theme/variables';
+import type { MainStackScreenProps } from './routes';
+
+/** One page of the platform's site, opened by a notification, a link or the startup screen. */
+export function Home({ route }: MainStackScreenProps<'Home'>) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const url = route.params?.url;
+  const [isLoading, setLoading] = useState(false);
+
+  // A session that ended on the platform empties the user here too, but the page stays.
+  useEffect(() => {
+    void getSessionInfo(platform.http)
+      .then(async ({ uid }) => {
+        if (uid === undefined || uid === null) {
+          dispatch(clear());
+          await platform.secureStore.reset();
+        }
+      })
+      .catch(() => undefined);
+  }, [platform, dispatch, isLoading]);
+
+  const os = platform.device.getOs();
+  if (!url) {
+    return (
+      <View style={[styles.root, styles.unavailable]}>
+        <Text style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}>
+          Page web indisponible
+        </Text>
+        <Spinner mode="overlay" size="large" color={Colors.grey} />
+      </View>
+    );
+  }
+
+  const { WebView } = platform;
+  const stopLoading = () => setLoading(false);
+  return (
+    <View style={styles.root}>
+      <WebView
+        uri={url}
+        testID="home-webview"
+        onLoadProgress={() => setLoading(true)}
+        onLoad={stopLoading}
+        onLoadEnd={stopLoading}
+        onHttpError={stopLoading}
+        onError={stopLoading}
+      />
+      {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  unavailable: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  unavailableText: { color: 'white' },
+});

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { ApplicationNavigator } from '../ApplicationNavigator';
+import { navigationRef } from '../navigation/navigationService';
+import { setup } from '../test-utils';
+
+const SESSION = `${config.platformOrigin}/session/info`;
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+async function startOnSlides(sessionAnswer: unknown = { uid: null }) {
+  const platform = createFakePlatform();
+  platform.http.onJson('GET', SESSION, sessionAnswer);
+  const view = await setup(<ApplicationNavigator />, { platform });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { ...view, platform };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('walks through the three slides and opens the lock screen with done', async () => {
+  const { user } = await startOnSlides();
+  expect(screen.getByText('TALI Market')).toBeTruthy();
+  await user.press(screen.getByLabelText('Suivant'));
+  expect(screen.getByText('TALI FOOD')).toBeTruthy();
+  await user.press(screen.getByLabelText('Suivant'));
+  expect(screen.getByText('SUPER APP KORIS')).toBeTruthy();
+  expect(screen.queryByText('Passer')).toBeNull();
+  await user.press(screen.getByLabelText('Terminer'));
+  expect(currentRoute()).toBe('LockScreen');
+  // A replacement: going back does not return to the slides.
+  expect(navigationRef.canGoBack()).toBe(false);
+});
+
+it('"Passer" jumps to the last slide and its done button', async () => {
+  const { user } = await startOnSlides();
+  await user.press(screen.getByText('Passer'));
+  expect(screen.getByText('SUPER APP KORIS')).toBeTruthy();
+  expect(screen.getByLabelText('Terminer')).toBeTruthy();
+});
+
+it('clears the user and the PIN marker when the platform knows nobody, and keeps the slides', async () => {
+  const { platform, store } = (await startOnSlides({ uid: null })) as unknown as {
+    platform: ReturnType<typeof createFakePlatform>;
+    store: { getState(): { user: { item: unknown } } };
+  };
+  expect(store.getState().user.item).toEqual({});
+  expect(platform.secureStore.calls).toContainEqual({ op: 'removeItem', key: '@pincode' });
+  expect(currentRoute()).toBe('Onboarding');
+});
+
+it('works offline, and done still opens the lock screen', async () => {
+  const platform = createFakePlatform();
+  platform.network.state = { isConnected: false, isInternetReachable: false };
+  platform.http.fail('GET', SESSION, new Error('Network request failed'));
+  const { user } = await setup(<ApplicationNavigator />, { platform });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await user.press(screen.getByText('Passer'));
+  await user.press(screen.getByLabelText('Terminer'));
+  expect(currentRoute()).toBe('LockScreen');
+});

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
+import { Colors } from '../../theme/variables';
+import type { MainStackScreenProps } from '../routes';
+import { refreshSession } from '../sessionRefresh';
+import { slides } from './slides';
+
+const ORANGE = '#F7941D';
+
+/** Three introductory slides for someone with neither a stored PIN nor a known user. */
+export function Onboarding({ navigation }: MainStackScreenProps<'Onboarding'>) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const isDark = useSystemColorScheme() === 'dark';
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    refreshSession(platform, dispatch).catch(() => undefined);
+  }, [platform, dispatch]);
+
+  // A user the platform already knows goes straight to the lock screen.
+  useEffect(() => {
+    if (uid !== undefined && uid !== null) navigation.replace('LockScreen');
+  }, [uid, navigation]);
+
+  const os = platform.device.getOs();
+  const isIphone = os === 'ios' && !(platform.device.getModelName() ?? '').startsWith('iPad');
+  const sizes = isIphone
+    ? { picture: 350, title: 16, text: 16 }
+    : { picture: 250, title: 25, text: 18 };
+  const foreground = isDark ? 'white' : 'black';
+  const slide = slides[index]!;
+  const isLast = index === slides.length - 1;
+
+  return (
+    <View style={[styles.root, { backgroundColor: isDark ? Colors.primary : 'white' }]}>
+      <View style={styles.slide}>
+        <Image
+          source={slide.image}
+          resizeMode="contain"
+          style={{ width: width - 80, height: sizes.picture }}
+        />
+        <Text style={[styles.title, { color: foreground, fontSize: sizes.title }]}>
+          {slide.title}
+        </Text>
+        <Text style={[styles.text, { color: foreground, fontSize: sizes.text }]}>{slide.text}</Text>
+      </View>
+      <View style={styles.dots}>
+        {slides.map((s, i) => (
+          <View
+            key={s.key}
+            testID={i === index ? 'dot-active' : 'dot'}
+            style={[styles.dot, { backgroundColor: i === index ? ORANGE : foreground }]}
+          />
+        ))}
+      </View>
+      <View style={styles.controls}>
+        {isLast ? (
+          <View />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={() => setIndex(slides.length - 1)}>
+            <Text style={[styles.skip, { color: foreground }]}>Passer</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isLast ? 'Terminer' : 'Suivant'}
+          style={[styles.round, { borderColor: foreground }]}
+          onPress={() => (isLast ? navigation.replace('LockScreen') : setIndex(index + 1))}
+        >
+          <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={24} color={foreground} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
+  text: { marginTop: 12, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 32,
+  },
+  skip: { fontSize: 16 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

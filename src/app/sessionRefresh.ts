@@ -1,0 +1,21 @@
+import type { Platform } from '../platform/types';
+import { getSessionInfo } from '../services/platformApi';
+import type { AppDispatch } from '../store/store';
+import { clear, PIN_KEY, userStore } from '../store/user';
+
+/**
+ * Brings the store in line with the platform's session. Nobody signed in clears the user and
+ * the PIN marker; a user id is stored with the PIN marker. A uid that is present but empty
+ * (the empty text, 0 or false) changes nothing. A failed call rejects and changes nothing.
+ */
+export async function refreshSession(platform: Platform, dispatch: AppDispatch): Promise<void> {
+  const { uid } = await getSessionInfo(platform.http);
+  if (uid === undefined || uid === null) {
+    dispatch(clear());
+    await platform.secureStore.removeItem(PIN_KEY);
+    return;
+  }
+  if (uid === '' || uid === 0 || uid === false) return;
+  const pin = await platform.secureStore.getItem(PIN_KEY);
+  await dispatch(userStore({ uid: String(uid), pin }));
+}

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { PIN_KEY } from '../../store/user';
+import { pictures } from '../../theme/Images';
+import { CheckConnectivity } from '../CheckConnectivity';
+import { navigate, navigateAndSimpleReset } from '../navigation/navigationService';
+import { refreshSession } from '../sessionRefresh';
+import { showErrorNetwork } from '../toasts';
+import { readPinMarker } from './readPinMarker';
+import { splashTextSize } from './splashTextSize';
+
+const NETWORK_WARNING_EVERY_MS = 5000;
+
+/** The first screen: a splash while the session is refreshed and the first screen chosen. */
+export function StartupContainer() {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const pin = useAppSelector((state) => state.user.item.pin);
+  const [isOpenedByLink, setOpenedByLink] = useState(false);
+  const isOpenedByLinkRef = useRef(isOpenedByLink);
+  isOpenedByLinkRef.current = isOpenedByLink;
+
+  const openLinkThatStartedApp = useCallback(async () => {
+    const link = await platform.urlOpener.getInitialURL();
+    if (link === null) {
+      setOpenedByLink(false);
+    } else if (link.includes('talikoris')) {
+      setOpenedByLink(true);
+      navigate('Home', { url: link });
+    }
+  }, [platform]);
+
+  // Session refresh, opening link and network warning: on first show and whenever the PIN
+  // marker in the store changes.
+  useEffect(() => {
+    let isClosed = false;
+    let warning: ReturnType<typeof setInterval> | undefined;
+
+    void (async () => {
+      try {
+        await refreshSession(platform, dispatch);
+      } catch {
+        return; // offline or the service failed: the stored values still choose the screen
+      }
+      await openLinkThatStartedApp().catch(() => undefined);
+    })();
+
+    void CheckConnectivity(platform)
+      .then((isReachable) => {
+        if (isClosed || isReachable !== false) return;
+        warning = setInterval(
+          () =>
+            showErrorNetwork(
+              'Problème de connexion Internet',
+              'Veuillez vérifier votre connexion réseau',
+            ),
+          NETWORK_WARNING_EVERY_MS,
+        );
+      })
+      .catch(() => undefined);
+
+    return () => {
+      isClosed = true;
+      clearInterval(warning);
+    };
+  }, [platform, dispatch, pin, openLinkThatStartedApp]);
+
+  // The first screen, chosen from the values at hand: a stored PIN or a known user goes to
+  // the lock screen, anyone else to the slides.
+  useEffect(() => {
+    void (async () => {
+      const marker = await platform.secureStore.getItem(PIN_KEY).catch(() => null);
+      const storedPin = readPinMarker(marker);
+      const hasUser = uid !== undefined && uid !== null && uid !== '';
+      navigateAndSimpleReset(
+        storedPin !== null && storedPin > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
+      );
+      if (isOpenedByLinkRef.current) await openLinkThatStartedApp().catch(() => undefined);
+    })();
+  }, [platform, uid, pin, isOpenedByLink, openLinkThatStartedApp]);
+
+  const fontSize = splashTextSize(platform.device.getOs(), platform.device.getModelName());
+  return (
+    <View style={styles.root} testID="splash">
+      <Image
+        source={pictures.koris_blanc}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="KORIS"
+      />
+      <Text style={[styles.slogan, { fontSize }]}>{config.slogan}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '60%', height: 160 },
+  slogan: { color: 'white', marginTop: 16, textAlign: 'center' },
+});
