@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/current';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { App } from './App';
 
 beforeEach(() => jest.useFakeTimers());
