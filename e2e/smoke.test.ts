@@ -24,6 +24,6 @@ test('the web export starts without a page error or a console error', async () =
   const page = await browser.newPage();
   const errors = watchErrors(page);
   await page.goto(site.url);
-  await page.getByText('TaliKoris').first().waitFor({ timeout: 15000 });
+  await page.getByText('TALI Market').first().waitFor({ timeout: 15000 });
   assert.deepEqual(errors, []);
 });
