@@ -1,4 +1,5 @@
 import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewNavigationState = {
   url: string;
@@ -9,7 +10,10 @@ export type WebViewNavigationState = {
 
 export type WebViewMessage = {
   data: string;
-  /** The address of the page that posted the message. */
+  /**
+   * Where the message came from: the posting page's address, or only its origin in the browser.
+   * The receiver decides which senders it obeys.
+   */
   url: string;
 };
 
@@ -34,6 +38,17 @@ export type WebViewProps = {
   onMessage?: (message: WebViewMessage) => void;
   ref?: Ref<WebViewHandle>;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Pages may read local files (Android). */
+  allowsFileAccess?: boolean;
+  /** Videos play in the page instead of full screen (iOS). */
+  allowsInlineMediaPlayback?: boolean;
+  /** Swipes from the edges go back and forward (iOS). */
+  allowsBackForwardGestures?: boolean;
+  /** A long press on a link previews it (iOS). */
+  allowsLinkPreview?: boolean;
+  /** false keeps the page under the status bar instead of insetting it (iOS). */
+  adjustsContentInsets?: boolean;
 };
 
 export type WebViewComponent = ComponentType<WebViewProps>;

@@ -1,0 +1,92 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView as LibraryWebView } from 'react-native-webview';
+
+import type { WebViewComponent, WebViewProps } from './types';
+
+// The library's class defaults its extra props to `undefined`, which strict TypeScript folds
+// into `never`; naming an empty object gives the library's own props back.
+const NativeWebView = LibraryWebView as typeof LibraryWebView<object>;
+type NativeWebViewInstance = LibraryWebView<object>;
+
+function PhoneWebView({
+  uri,
+  userAgent,
+  injectedJavaScript,
+  onLoadStart,
+  onLoadProgress,
+  onLoad,
+  onLoadEnd,
+  onHttpError,
+  onError,
+  onNavigationStateChange,
+  onMessage,
+  ref,
+  testID,
+  style,
+  allowsFileAccess,
+  allowsInlineMediaPlayback,
+  allowsBackForwardGestures,
+  allowsLinkPreview,
+  adjustsContentInsets,
+}: WebViewProps) {
+  const inner = useRef<NativeWebViewInstance>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => inner.current?.goBack(),
+      reload: () => inner.current?.reload(),
+      injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  // An empty address shows nothing, rather than a blank page that still raises load events.
+  if (!uri) return <View testID={testID} style={[styles.fill, style]} />;
+
+  return (
+    <NativeWebView
+      ref={inner}
+      testID={testID}
+      style={[styles.fill, style]}
+      source={{ uri }}
+      userAgent={userAgent}
+      javaScriptEnabled
+      // The page's session is the app's: the HTTP client asks who is signed in with the same
+      // cookies, so both must see one cookie jar.
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      injectedJavaScript={injectedJavaScript}
+      allowFileAccess={allowsFileAccess}
+      allowsInlineMediaPlayback={allowsInlineMediaPlayback}
+      allowsBackForwardNavigationGestures={allowsBackForwardGestures}
+      allowsLinkPreview={allowsLinkPreview}
+      automaticallyAdjustContentInsets={adjustsContentInsets}
+      contentInsetAdjustmentBehavior={adjustsContentInsets === false ? 'never' : undefined}
+      onLoadStart={() => onLoadStart?.()}
+      onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}
+      onLoad={() => onLoad?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode)}
+      onError={(event) => onError?.(event.nativeEvent.description)}
+      onNavigationStateChange={(state) =>
+        onNavigationStateChange?.({
+          url: state.url,
+          canGoBack: state.canGoBack,
+          loading: state.loading,
+          title: state.title,
+        })
+      }
+      // The page gets its posting bridge only when someone listens to it.
+      onMessage={
+        onMessage
+          ? (event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url })
+          : undefined
+      }
+    />
+  );
+}
+
+export const WebView: WebViewComponent = PhoneWebView;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
