@@ -1,0 +1,161 @@
+import type { AppLauncher } from '../platform/appLauncher/types';
+import type { Contact, ContactsStore } from '../platform/contacts/types';
+import type { DeviceOs } from '../platform/deviceInfo/types';
+import { createEmitter, type Listener, type Unsubscribe } from '../platform/events';
+import type { PermissionName, Permissions } from '../platform/permissions/types';
+import type { AudioStream, Tts } from '../platform/tts/types';
+import type { UrlOpener } from '../platform/urlOpener/types';
+import { firstNumber, matchContacts } from './contactMatching';
+
+export type ContactCallerDeps = {
+  os: DeviceOs;
+  contacts: ContactsStore;
+  permissions: Permissions;
+  tts: Tts;
+  appLauncher: AppLauncher;
+  urlOpener: UrlOpener;
+};
+
+export type ContactCallerState = {
+  /** All contacts, as last loaded. */
+  full: readonly Contact[];
+  /** What the contact-choice sheet lists. */
+  shown: readonly Contact[];
+  isSheetOpen: boolean;
+};
+
+export const NOT_FOUND_PHRASE = 'Aucun contact trouver avec ce nom.';
+export const questionPhrase = (search: string) =>
+  `Quel contact nommé ${search}. souhaiter vous appeler`;
+export const callingPhrase = (search: string) => `j'appelle ${search}`;
+
+export const CALL_PERMISSION_RATIONALE = {
+  title: 'KORIS Needs Permission',
+  message: 'KORIS needs phone call permission to dial direclty',
+  buttonNegative: 'Disagree',
+  buttonPositive: 'Agree',
+};
+
+const CONTACTS_PERMISSIONS: Record<DeviceOs, PermissionName[]> = {
+  android: ['READ_CONTACTS', 'WRITE_CONTACTS'],
+  ios: ['IOS_CONTACTS'],
+};
+
+const ignore = () => undefined;
+
+export type ContactCaller = {
+  getState(): ContactCallerState;
+  subscribe(listener: Listener<ContactCallerState>): Unsubscribe;
+  /** The permission and loading steps of a first show; each runs on its own. */
+  start(): void;
+  load(): Promise<void>;
+  /** Finds the contact the page named and calls it, or asks the user to choose. */
+  matchAndCall(name: unknown): Promise<void>;
+  /** A row of the contact-choice sheet was pressed. */
+  choose(contact: Contact): Promise<void>;
+  /** The sheet was dragged down or the area outside it was pressed. */
+  sheetClosed(): void;
+};
+
+/** The web container's contacts: the two lists, the matching, the calls and the sheet. */
+export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
+  const { os, contacts, permissions, tts, appLauncher, urlOpener } = deps;
+  const changes = createEmitter<ContactCallerState>();
+  let state: ContactCallerState = { full: [], shown: [], isSheetOpen: false };
+
+  const change = (next: Partial<ContactCallerState>) => {
+    state = { ...state, ...next };
+    changes.emit(state);
+  };
+  const showAll = () => change({ shown: state.full });
+  const speak = (text: string, stream: AudioStream) =>
+    tts.speak({ text, pan: -1, volume: 1, stream });
+
+  async function load() {
+    const all = await contacts.getAll();
+    change({ full: all, shown: all });
+  }
+
+  async function requestContactsPermission() {
+    try {
+      await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
+    } catch {
+      // A request that cannot even be made: the contacts are read all the same.
+    }
+    await load();
+  }
+
+  async function directCall(number: string) {
+    const status = await permissions.request('CALL_PHONE', CALL_PERMISSION_RATIONALE);
+    if (status !== 'granted') return;
+    await appLauncher.directCall(number);
+    change({ shown: state.full, isSheetOpen: false });
+  }
+
+  return {
+    getState: () => state,
+    subscribe: (listener) => changes.on(listener),
+    load,
+
+    start() {
+      // Asked first: a request below may change what the phone reports.
+      void permissions
+        .check('READ_CONTACTS')
+        .then((status) => (status === 'blocked' ? requestContactsPermission() : undefined))
+        .catch(ignore);
+      void contacts
+        .checkPermission()
+        .then((permission) => (permission === 'authorized' ? load() : requestContactsPermission()))
+        .catch(ignore);
+      if (os === 'android') {
+        void permissions
+          .requestMultiple(CONTACTS_PERMISSIONS.android)
+          .catch(ignore)
+          .then(load)
+          .catch(ignore);
+      }
+    },
+
+    async matchAndCall(name) {
+      if (typeof name !== 'string') throw new TypeError('A contact name must be a text');
+      const match = matchContacts(name, state.shown, state.full, os);
+      switch (match.kind) {
+        case 'notFound':
+          speak(NOT_FOUND_PHRASE, 'STREAM_SYSTEM');
+          return;
+        case 'showAll':
+          showAll();
+          return;
+        case 'choose':
+          change({ shown: match.candidates });
+          speak(questionPhrase(match.search), 'STREAM_MUSIC');
+          change({ isSheetOpen: true });
+          return;
+        case 'call': {
+          change({ shown: match.candidates });
+          speak(callingPhrase(match.search), 'STREAM_MUSIC');
+          const number = firstNumber(match.picked);
+          if (number === undefined) {
+            showAll();
+          } else if (os === 'android') {
+            await directCall(number);
+          } else {
+            await urlOpener.openURL(`tel:${number}`);
+            showAll();
+          }
+        }
+      }
+    },
+
+    async choose(contact) {
+      const number = firstNumber(contact);
+      if (number === undefined) return;
+      if (os === 'android') await directCall(number);
+      else await urlOpener.openURL(`tel:${number}`);
+    },
+
+    sheetClosed() {
+      change({ shown: state.full, isSheetOpen: false });
+    },
+  };
+}
