@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { Colors } from '../theme/variables';
+
+/** The voice screens' header bar: a back button (arrow on Android, chevron elsewhere) and a title. */
+export function VoiceHeader({
+  title,
+  titleSize,
+  onBack,
+}: {
+  title: string;
+  titleSize: number;
+  onBack: () => void;
+}) {
+  const { device } = usePlatform();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        onPress={onBack}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons
+          name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
+          size={40}
+          color={Colors.white}
+        />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: Colors.primary,
+  },
+  title: { color: Colors.white, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,330 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigate } from '../app/navigation/navigationService';
+import { showErrorToast } from '../app/toasts';
+import type { AppStateStatus } from '../platform/appState/types';
+import type { Unsubscribe } from '../platform/events';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { SpeechRecognizerEvent } from '../platform/speechRecognizer/types';
+import type { SpeechRequest } from '../platform/tts/types';
+import { Colors } from '../theme/variables';
+import { VoiceHeader } from './VoiceHeader';
+
+const language = 'fr-FR';
+
+const microphoneRationale = {
+  title: "L'autorisation du microphone est nécessaire",
+  message: "L'autorisation du microphone est nécessairepour enregistrer la voix",
+  buttonNeutral: 'Plus tard',
+  buttonNegative: 'Annuler',
+  buttonPositive: 'OK',
+};
+
+const speechRequest = (text: string): SpeechRequest => ({
+  text,
+  pan: -1,
+  volume: 1,
+  stream: 'STREAM_MUSIC',
+});
+
+const ignore = () => {
+  // A failure of this platform call changes nothing on the screen.
+};
+
+/** The voice notepad: French dictation to copy, share or hear, and a field read aloud. */
+export function VoiceTest() {
+  const navigation = useNavigation();
+  const {
+    alert,
+    appState,
+    backButton,
+    clipboard,
+    device,
+    permissions,
+    share,
+    speechRecognizer,
+    tts,
+    voiceAssistant,
+  } = usePlatform();
+  const isAndroid = device.getOs() === 'android';
+
+  const [text, setText] = useState('');
+  const [copiedText, setCopiedText] = useState('');
+  const [stop, setStop] = useState(false);
+  const [pause, setPause] = useState(false);
+  const [pauses, setPauses] = useState(false);
+  // What the recognizer reported besides the text: kept, as the phone's library hands it
+  // over, but not shown.
+  const recognition = useRef<SpeechRecognizerEvent[]>([]);
+  // Which text each queued utterance reads, oldest first: its end resets only the flags of
+  // the reading that asked for it.
+  const readings = useRef<('text' | 'copied')[]>([]);
+
+  const clearResults = () => {
+    recognition.current = [];
+    setCopiedText('');
+  };
+
+  // Stops whatever is being read; the play controls keep their look.
+  const stopSms = useCallback(() => {
+    readings.current = [];
+    tts.stop().catch(ignore);
+  }, [tts]);
+
+  const readSms = () => {
+    readings.current.push('text');
+    tts.speak(speechRequest(text));
+  };
+
+  const readvoives = () => {
+    readings.current.push('copied');
+    tts.speak(speechRequest(copiedText));
+  };
+
+  const onPresse = () => {
+    setPause(!pause);
+    if (!pause) readSms();
+    else stopSms();
+  };
+
+  const onPresses = () => {
+    setPauses(!pauses);
+    if (!pauses) readvoives();
+    else stopSms();
+  };
+
+  const onMicrophone = () => {
+    const wasListening = stop;
+    setStop(!wasListening);
+    if (wasListening) {
+      speechRecognizer.destroy().then(clearResults, ignore);
+      return;
+    }
+    clearResults();
+    speechRecognizer.start(language).catch(() => {
+      showErrorToast(
+        'Pas de langue',
+        'Veuillez installer des langues au niveau des paramètres du téléphone',
+      );
+    });
+    if (isAndroid) {
+      // Not awaited: the recognizer reports a refused microphone as an error itself.
+      permissions.request('RECORD_AUDIO', microphoneRationale).catch(ignore);
+    }
+  };
+
+  const onCopy = () => {
+    clipboard.setText(copiedText).catch(ignore);
+  };
+
+  const onShare = () => {
+    share.shareMessage(copiedText).catch((error: unknown) => {
+      alert.alert(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const goBack = () => {
+    navigation.goBack();
+    stopSms();
+  };
+
+  // Recognizer and speech events, for as long as the screen is shown.
+  useEffect(() => {
+    const offRecognizer = speechRecognizer.subscribe((event) => {
+      recognition.current = [...recognition.current, event];
+      if (event.type === 'results') {
+        setCopiedText(event.values[0] ?? '');
+        setStop(false);
+      } else if (event.type === 'error') {
+        setStop(false);
+      }
+    });
+    const offFinish = tts.addEventListener('tts-finish', () => {
+      const finished = readings.current.shift();
+      if (finished === 'text') setPause(false);
+      if (finished) setPauses(false);
+    });
+    return () => {
+      offRecognizer();
+      offFinish();
+      speechRecognizer
+        .destroy()
+        .catch(ignore)
+        .finally(() => speechRecognizer.removeAllListeners());
+    };
+  }, [speechRecognizer, tts]);
+
+  // First show: once the engine is ready, the assistant, the speech defaults, the back button
+  // and the app state.
+  useEffect(() => {
+    let closed = false;
+    const subscriptions: Unsubscribe[] = [];
+    const whenReady = async () => {
+      await tts.getInitStatus();
+      if (closed) return;
+      voiceAssistant.activate().catch(ignore);
+      subscriptions.push(
+        voiceAssistant.subscribe((event) => {
+          if (event.type === 'onCommand' && event.data.command === 'navigate') {
+            navigate('HomeScreen');
+          }
+        }),
+      );
+      tts.setDefaultLanguage(language).catch(ignore);
+      tts.setIgnoreSilentSwitch('ignore').catch(ignore);
+      tts.setDucking(true).catch(ignore);
+      if (isAndroid) {
+        subscriptions.push(
+          backButton.subscribe(() => {
+            stopSms();
+            return false;
+          }),
+        );
+      }
+      subscriptions.push(
+        appState.subscribe((next: AppStateStatus) => {
+          if (next === 'background') stopSms();
+        }),
+      );
+    };
+    whenReady().catch(ignore);
+    return () => {
+      closed = true;
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
+  }, [appState, backButton, isAndroid, stopSms, tts, voiceAssistant]);
+
+  return (
+    <View style={styles.screen}>
+      <VoiceHeader title="Tali Voice" titleSize={24} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.panel}>
+        <View style={styles.card}>
+          <Text numberOfLines={8} style={styles.recognised} testID="recognised-text">
+            {copiedText}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pauses ? 'Pause' : 'Play'}
+              onPress={onPresses}
+              style={styles.action}
+            >
+              <MaterialCommunityIcons
+                name={pauses ? 'pause' : 'play'}
+                size={24}
+                color={Colors.primary}
+              />
+              <Text style={styles.actionLabel}>{pauses ? 'Pause' : 'Play'}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copier"
+              onPress={onCopy}
+              style={styles.action}
+            >
+              <MaterialCommunityIcons name="content-copy" size={24} color={Colors.primary} />
+              <Text style={styles.actionLabel}>Copier</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Partager"
+              onPress={onShare}
+              style={styles.action}
+            >
+              <MaterialCommunityIcons name="share-variant" size={24} color={Colors.primary} />
+              <Text style={styles.actionLabel}>Partager</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.caption}>Coller votre texte</Text>
+          <View style={styles.field}>
+            <TextInput
+              accessibilityLabel="Coller votre texte"
+              placeholder="Collez ici..."
+              value={text}
+              onChangeText={setText}
+              multiline
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pause ? 'Arrêter la lecture du texte' : 'Lire le texte'}
+              onPress={onPresse}
+              style={styles.fieldPlay}
+            >
+              <MaterialCommunityIcons
+                name={pause ? 'pause' : 'play'}
+                size={28}
+                color={Colors.primary}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={stop ? 'Arrêter la dictée' : 'Dicter'}
+        onPress={onMicrophone}
+        style={styles.microphone}
+      >
+        <MaterialCommunityIcons
+          name={stop ? 'restore' : 'microphone'}
+          size={32}
+          color={Colors.white}
+        />
+      </Pressable>
+      <voiceAssistant.Button />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  panel: { padding: 15, gap: 15, paddingBottom: 110 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 15,
+    gap: 10,
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  recognised: { minHeight: 60, fontSize: 16, color: Colors.text },
+  // From right to left: share, copy, then the labelled play control.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  action: { alignItems: 'center' },
+  actionLabel: { fontSize: 12, color: Colors.primary },
+  caption: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  input: {
+    flex: 1,
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 16,
+    textAlignVertical: 'top',
+    color: Colors.text,
+  },
+  fieldPlay: { padding: 6 },
+  microphone: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 65,
+    height: 65,
+    borderRadius: 33,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    elevation: 6,
+  },
+});
