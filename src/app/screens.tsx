@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
+import { VoiceTest } from '../voice/VoiceTest';
 import { Home } from './Home';
 import { Onboarding } from './onboarding/Onboarding';
 import { Placeholder } from './Placeholder';
@@ -15,7 +16,7 @@ export const screens = {
   WebviewContainer: () => <Placeholder title="KORIS" />,
   HomesScreen: () => <Placeholder title="VOICE" />,
   DetailScreen: () => <Placeholder title="DetailScreen" />,
-  VoiceTest: () => <Placeholder title="VoiceTest" />,
+  VoiceTest,
   OcrScreen: () => <Placeholder title="OcrScreen" />,
   DrawerContent: (() => null) as ComponentType<DrawerContentComponentProps>,
 };
