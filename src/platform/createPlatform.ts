@@ -16,8 +16,8 @@ import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
 import { createKeyValueStore } from './keyValue/keyValue';
 import { createLocalNotifications } from './localNotifications/localNotifications';
 import { createNetworkReachability } from './network/network';
-import { LISTENER_TASK_NAME } from './notificationListener/fake';
-import type { NotificationListener } from './notificationListener/types';
+import { createNotificationListener } from './notificationListener/notificationListener';
+import { LISTENER_TASK_NAME } from './notificationListener/taskName';
 import type { Permissions } from './permissions/types';
 import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
@@ -56,12 +56,7 @@ export function createPlatform(): Platform {
     keyValue: createKeyValueStore(),
     localNotifications: createLocalNotifications(),
     network: createNetworkReachability(),
-    // The listener's adapter comes with message capture; its task name is the library's own,
-    // and the entry registers under it from the first start.
-    notificationListener: {
-      ...unavailableListener(),
-      taskName: LISTENER_TASK_NAME,
-    },
+    notificationListener: createNotificationListener(),
     permissions: unavailable<Permissions>('permission service'),
     push: createPushMessaging(),
     secureStore: createSecureStore(),
@@ -76,13 +71,5 @@ export function createPlatform(): Platform {
     vibrator: unavailable<Vibrator>('vibrator'),
     voiceAssistant: unavailable<VoiceAssistant>('voice assistant'),
     WebView: (() => null) as WebViewComponent,
-  };
-}
-
-function unavailableListener(): Omit<NotificationListener, 'taskName'> {
-  const listener = unavailable<NotificationListener>('notification listener');
-  return {
-    getPermissionStatus: () => listener.getPermissionStatus(),
-    requestPermission: () => listener.requestPermission(),
   };
 }

@@ -3,13 +3,13 @@ import { Text, View } from 'react-native';
 import type { InitialsAvatarProps } from './types';
 
 // Drawn with plain views on every platform: no library serves this better than a circle.
+// Only the name's first letter is upper-cased; the other initial keeps its case, so
+// "awa diallo" shows "Ad" and "Awa Diallo" "AD".
 export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
+  const [first = '', ...rest] = Array.from(name.trim());
+  const words = (first.toUpperCase() + rest.join('')).split(/\s+/).filter(Boolean);
   const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
-  return letters
-    .map((w) => Array.from(w ?? '')[0] ?? '')
-    .join('')
-    .toUpperCase();
+  return letters.map((w) => Array.from(w ?? '')[0] ?? '').join('');
 }
 
 export function InitialsAvatar({

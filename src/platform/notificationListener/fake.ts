@@ -1,11 +1,12 @@
+import { LISTENER_TASK_NAME } from './taskName';
 import type { ListenerPermissionStatus, NotificationListener } from './types';
+
+export { LISTENER_TASK_NAME };
 
 export type FakeNotificationListener = NotificationListener & {
   status: ListenerPermissionStatus;
   permissionRequests: number;
 };
-
-export const LISTENER_TASK_NAME = 'RNAndroidNotificationListenerHeadlessJs';
 
 export function createFakeNotificationListener(): FakeNotificationListener {
   const fake: FakeNotificationListener = {

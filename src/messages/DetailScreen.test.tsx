@@ -1,0 +1,136 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+import { act, screen } from '@testing-library/react-native';
+
+import { setup } from '../app/test-utils';
+import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+import type { SenderGroup } from './types';
+
+const awa: SenderGroup = {
+  name: 'Nadia',
+  subTexte: 'WhatsApp',
+  currentTime: '9:5',
+  messages: ['Bonsoir', 'Tu es là ?', 'Appelle-moi'],
+};
+
+async function openDetail(group: SenderGroup = awa) {
+  const view = await setup(<MessagesTestNavigator initialRouteName="Startup" />);
+  await act(() => messagesNavigationRef.navigate('DetailScreen', { DetailScreenItem: group }));
+  return view;
+}
+
+/** The button at the end of each row, top to bottom. */
+const rowButtons = () =>
+  screen.getAllByRole('button', { name: /^(Lire|Pause)$/ }).map((b) => b.props.accessibilityLabel);
+
+const playRow = (user: Awaited<ReturnType<typeof openDetail>>['user'], index: number) =>
+  user.press(screen.getAllByRole('button', { name: /^(Lire|Pause)$/ })[index]!);
+
+describe('DetailScreen', () => {
+  it('shows the header, the sender and every message with a play button', async () => {
+    await openDetail();
+    expect(screen.getByRole('heading', { name: 'Détail' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nadia')).toBeOnTheScreen();
+    expect(screen.getByText('Nadia')).toBeOnTheScreen();
+    expect(screen.getByText('Tu es là ?')).toBeOnTheScreen();
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+  });
+
+  it('speaks where, when, from whom and what, on the notification stream at full left', async () => {
+    const { platform, user } = await openDetail();
+    await playRow(user, 0);
+    expect(platform.tts.spoken).toEqual([
+      {
+        text: 'Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:5. de.. Nadia. le contenu du message est. Bonsoir',
+        pan: -1,
+        volume: 1,
+        stream: 'STREAM_NOTIFICATION',
+      },
+    ]);
+    expect(rowButtons()).toEqual(['Pause', 'Lire', 'Lire']);
+  });
+
+  it.each([
+    ['+225070000000', 'du.. +225070000000.'],
+    ['+225 07 00 00 00 00', 'de.. +225 07 00 00 00 00.'],
+    ['Nadia', 'de.. Nadia.'],
+  ])('names the sender %j as "%s"', async (name, spokenName) => {
+    const { platform, user } = await openDetail({ ...awa, name });
+    await playRow(user, 0);
+    expect(platform.tts.spoken[0]?.text).toContain(`9:5. ${spokenName} le contenu`);
+  });
+
+  it('moves the pause icon to row 2 during row 1, without stopping the engine first', async () => {
+    const { platform, user } = await openDetail();
+    await playRow(user, 0);
+    await playRow(user, 1);
+    expect(rowButtons()).toEqual(['Lire', 'Pause', 'Lire']);
+    expect(platform.tts.stops).toBe(0);
+    expect(platform.tts.queue.map((r) => r.text.split('est. ')[1])).toEqual([
+      'Bonsoir',
+      'Tu es là ?',
+    ]);
+    // Every message of the group names the group's source and time.
+    expect(platform.tts.spoken[1]?.text).toMatch(
+      /^Vous avez reçu un nouveau message envoyé depuis\. WhatsApp\. Reçu à\. 9:5\. /,
+    );
+  });
+
+  it('keeps the pause icon after the reading ends, until it is pressed', async () => {
+    const { platform, user } = await openDetail();
+    await playRow(user, 2);
+    await act(async () => platform.tts.finish());
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Pause']);
+    await playRow(user, 2);
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+    expect(platform.tts.stops).toBe(1);
+  });
+
+  it('speaks nothing when the engine is not ready, and the pause icon only resets the row', async () => {
+    const { platform, user } = await openDetail();
+    platform.tts.initError = Object.assign(new Error('no_engine'), { code: 'no_engine' });
+    await playRow(user, 0);
+    expect(platform.tts.spoken).toEqual([]);
+    expect(rowButtons()).toEqual(['Pause', 'Lire', 'Lire']);
+    await playRow(user, 0);
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+  });
+
+  it.each([
+    ['background', 1, ['Lire', 'Lire', 'Lire']],
+    ['inactive', 0, ['Pause', 'Lire', 'Lire']],
+    ['active', 0, ['Pause', 'Lire', 'Lire']],
+  ] as const)('going %s stops the engine %i time(s)', async (state, stops, buttons) => {
+    const { platform, user } = await openDetail();
+    await playRow(user, 0);
+    await act(async () => platform.appState.change(state));
+    expect(platform.tts.stops).toBe(stops);
+    expect(rowButtons()).toEqual(buttons);
+  });
+
+  it('stops the reading on the header back, but not on the system back key', async () => {
+    const { platform, user } = await openDetail();
+    const listeners = platform.appState.subscriberCount;
+    await playRow(user, 0);
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(screen.getByText('Écran Startup')).toBeOnTheScreen();
+    expect(platform.tts.stops).toBe(1);
+
+    await act(() => messagesNavigationRef.navigate('DetailScreen', { DetailScreenItem: awa }));
+    await playRow(user, 0);
+    // The system back key goes through the navigator alone.
+    await act(() => messagesNavigationRef.goBack());
+    expect(screen.getByText('Écran Startup')).toBeOnTheScreen();
+    expect(platform.tts.stops).toBe(1);
+    expect(platform.tts.queue).toHaveLength(1);
+    expect(platform.appState.subscriberCount).toBe(listeners - 1);
+  });
+
+  it('stops the reading and opens the voice notepad from the floating button', async () => {
+    const { platform, user } = await openDetail();
+    await playRow(user, 0);
+    await user.press(screen.getByRole('button', { name: 'text-to-speech' }));
+    expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
+    expect(platform.tts.stops).toBe(1);
+  });
+});

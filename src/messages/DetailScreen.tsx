@@ -1,0 +1,154 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MainStackScreenProps } from '../app/routes';
+import { usePlatform } from '../platform/PlatformProvider';
+import { messageSpeechRequest } from './spokenText';
+
+const ACCENT = '#FFC93C';
+
+/** One sender's messages, each read aloud on request. */
+export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
+  const group = route.params.DetailScreenItem;
+  const { tts, appState, device, InitialsAvatar: Avatar } = usePlatform();
+  // The row being read, or -1. The end of a reading is not observed: the row keeps its
+  // pause icon until pressed.
+  const [readingPosition, setReadingPosition] = useState(-1);
+
+  const pause = useCallback(() => {
+    tts.stop().catch(() => {
+      // Nothing to stop is no failure for the user.
+    });
+    setReadingPosition(-1);
+  }, [tts]);
+
+  useEffect(() => {
+    tts.getInitStatus().catch(() => {
+      // Asked only to wake the engine; each play asks again.
+    });
+  }, [tts]);
+
+  useEffect(
+    () =>
+      appState.subscribe((state) => {
+        if (state === 'background') pause();
+      }),
+    [appState, pause],
+  );
+
+  // A second play does not stop the first: the engine queues the new text.
+  const play = async (index: number, message: string) => {
+    setReadingPosition(index);
+    const request = messageSpeechRequest(group, message);
+    let status: string;
+    try {
+      status = await tts.getInitStatus();
+    } catch {
+      return;
+    }
+    if (status === 'success') tts.speak(request);
+  };
+
+  const rendersms: ListRenderItem<string> = ({ item, index }) => {
+    const isReading = index === readingPosition;
+    return (
+      <View style={styles.row}>
+        <Text style={styles.message}>{item}</Text>
+        <Pressable
+          role="button"
+          aria-label={isReading ? 'Pause' : 'Lire'}
+          onPress={() => (isReading ? pause() : void play(index, item))}
+          style={styles.rowButton}
+        >
+          <MaterialCommunityIcons name={isReading ? 'pause' : 'play'} size={30} color={ACCENT} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label="Retour"
+          onPress={() => {
+            pause();
+            navigation.goBack();
+          }}
+        >
+          <MaterialCommunityIcons
+            name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
+            size={40}
+            color="white"
+          />
+        </Pressable>
+        <Text role="heading" style={styles.title}>
+          Détail
+        </Text>
+      </View>
+      <View style={styles.sender}>
+        <Avatar name={group.name} size={70} backgroundColor="#FFF" textColor={ACCENT} />
+        <Text style={styles.name}>{`${group.name} `}</Text>
+      </View>
+      <View style={styles.panel}>
+        <FlatList
+          data={group.messages}
+          extraData={readingPosition}
+          keyExtractor={(_message, index) => String(index)}
+          renderItem={rendersms}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+      <Pressable
+        role="button"
+        aria-label="text-to-speech"
+        onPress={() => {
+          pause();
+          navigation.navigate('VoiceTest');
+        }}
+        style={styles.fab}
+      >
+        <MaterialCommunityIcons name="account-voice" size={30} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ACCENT },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  title: { fontSize: 24, color: 'black' },
+  sender: { alignItems: 'center', marginBottom: 16 },
+  name: { fontSize: 23, color: 'black', marginTop: 8 },
+  panel: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  list: { paddingTop: 20, paddingBottom: 110, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E2E2',
+  },
+  message: { flex: 1, fontSize: 17, color: 'black' },
+  rowButton: { paddingLeft: 12 },
+  fab: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    width: 65,
+    height: 65,
+    borderRadius: 32.5,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 5,
+  },
+});

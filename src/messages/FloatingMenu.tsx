@@ -1,0 +1,82 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type FloatingMenuEntry = { title: string; icon: IconName; onPress: () => void };
+
+type FloatingMenuProps = {
+  entries: FloatingMenuEntry[];
+  /** Diameter of the main button. */
+  size: number;
+  color: string;
+};
+
+/** A round button in the bottom corner whose entries stand above it; it starts open. */
+export function FloatingMenu({ entries, size, color }: FloatingMenuProps) {
+  const [isOpen, setOpen] = useState(true);
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      {isOpen
+        ? entries.map((entry) => (
+            <Pressable
+              key={entry.title}
+              role="button"
+              aria-label={entry.title}
+              onPress={entry.onPress}
+              style={styles.entry}
+            >
+              <Text style={styles.entryTitle}>{entry.title}</Text>
+              <View style={[styles.entryIcon, { backgroundColor: color }]}>
+                <MaterialCommunityIcons name={entry.icon} size={22} color="white" />
+              </View>
+            </Pressable>
+          ))
+        : null}
+      <Pressable
+        role="button"
+        aria-label={isOpen ? 'Fermer le menu' : 'Ouvrir le menu'}
+        aria-expanded={isOpen}
+        onPress={() => setOpen((open) => !open)}
+        style={[
+          styles.main,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+        ]}
+      >
+        <MaterialCommunityIcons name={isOpen ? 'close' : 'plus'} size={size / 2} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 24, bottom: 24, alignItems: 'flex-end', gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  entryTitle: {
+    fontSize: 14,
+    color: 'black',
+    backgroundColor: 'white',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  entryIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+  },
+});

@@ -1,0 +1,249 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+import { StackActions } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
+
+import { setup } from '../app/test-utils';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { initialLectureState, lectureStore } from '../store/lecture';
+import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+
+const WHATSAPP = 'com.whatsapp';
+const MESSENGER = 'com.facebook.orca';
+const SMS = 'com.google.android.apps.messaging';
+
+type Posted = { app: string; title: string; text?: string; subText?: string; grouped?: string[] };
+
+function notify(
+  platform: FakePlatform,
+  { app, title, text = 'Bonsoir', subText = '', grouped }: Posted,
+) {
+  const groupedMessages = (grouped ?? [text]).map((t) => ({ title, text: t }));
+  return act(() =>
+    platform.backgroundTasks.run(platform.notificationListener.taskName, {
+      notification: JSON.stringify({ app, title, text, subText, groupedMessages }),
+    }),
+  );
+}
+
+const renderList = (options: { switchOn?: boolean; platform?: FakePlatform } = {}) =>
+  setup(<MessagesTestNavigator />, {
+    platform: options.platform,
+    preloadedState:
+      options.switchOn === false
+        ? undefined
+        : { lecture: { ...initialLectureState, item: { switch: true } } },
+  });
+
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+// Only the clock is simulated: the capture time is part of what a card shows, while the
+// screens' own scheduling keeps running on real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 0, 1, 9, 5), doNotFake: [...REAL_TIMERS] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('HomesScreen', () => {
+  it('shows the header, the title and the open floating menu over an empty panel', async () => {
+    await renderList();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Tali Voice' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ocr' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'text-to-speech' })).toBeOnTheScreen();
+    expect(screen.queryByText('Message envoyé depuis')).not.toBeOnTheScreen();
+  });
+
+  it('files a WhatsApp message into a card and re-posts it with its reading buttons', async () => {
+    const { platform } = await renderList();
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['un', 'deux', 'trois'] });
+
+    const awa = within(card('Awa'));
+    expect(awa.getByText("Aujourd'hui")).toBeOnTheScreen();
+    expect(awa.getByText('Message envoyé depuis')).toBeOnTheScreen();
+    expect(awa.getByText('WhatsApp')).toBeOnTheScreen();
+    expect(awa.getByLabelText('WhatsApp')).toBeOnTheScreen();
+    expect(awa.getByText('2')).toBeOnTheScreen();
+    expect(awa.getByText('9:5')).toBeOnTheScreen();
+
+    const [shown] = [...platform.localNotifications.shown.values()];
+    expect(shown).toMatchObject({ title: 'Awa', body: 'trois', subtitle: 'WhatsApp' });
+    expect(shown?.android?.actions?.map((a) => a.pressAction.id)).toEqual([
+      'ecouter',
+      'stop',
+      'traduire',
+    ]);
+  });
+
+  it('draws a WhatsApp card and a Messenger card side by side, each with its own look', async () => {
+    const { platform } = await renderList();
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['un', 'deux'] });
+    jest.setSystemTime(new Date(2024, 0, 1, 14, 30));
+    await notify(platform, { app: MESSENGER, title: 'Koffi', grouped: ['a', 'b', 'c'] });
+
+    const awa = within(card('Awa'));
+    const koffi = within(card('Koffi'));
+    expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:5')]).toHaveLength(3);
+    expect(awa.queryByLabelText('Messenger')).not.toBeOnTheScreen();
+    expect(koffi.getByLabelText('Messenger')).toBeOnTheScreen();
+    expect([
+      koffi.getByText('Messenger'),
+      koffi.getByText('3'),
+      koffi.getByText('14:30'),
+    ]).toHaveLength(3);
+    expect(koffi.queryByLabelText('WhatsApp')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Orange CI', 'Orange CI', 'Messages', true],
+    ['MTN CI', 'MTN CI', null, true],
+    ['', null, null, false],
+    ['Moov Africa', null, null, false],
+  ])(
+    'an SMS from %j shows the label %j, the glyph %j and a badge: %s',
+    async (subText, label, glyph, hasBadge) => {
+      const { platform } = await renderList();
+      await notify(platform, { app: SMS, title: 'Banque', subText, grouped: ['a', 'b'] });
+
+      const banque = within(card('Banque'));
+      expect(banque.getByText('Message envoyé depuis')).toBeOnTheScreen();
+      expect(banque.getByText('9:5')).toBeOnTheScreen();
+      if (label) expect(banque.getByText(label)).toBeOnTheScreen();
+      else expect(card('Banque')).not.toHaveTextContent(/Moov|Orange|MTN/);
+      for (const name of ['Messages', 'WhatsApp', 'Messenger']) {
+        expect(banque.queryByLabelText(name) !== null).toBe(name === glyph);
+      }
+      expect(banque.queryByText('2') !== null).toBe(hasBadge);
+    },
+  );
+
+  it('hides a bubble at zero, and shows the latest count of a source on all its cards', async () => {
+    const { platform } = await renderList();
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['seul'] });
+    await notify(platform, { app: WHATSAPP, title: 'Koffi', grouped: ['seul'] });
+    expect(screen.queryByText('0')).not.toBeOnTheScreen();
+
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['a', 'b', 'c'] });
+    expect(within(card('Awa')).getByText('2')).toBeOnTheScreen();
+    expect(within(card('Koffi')).getByText('2')).toBeOnTheScreen();
+  });
+
+  it('installs again at each switch change and keeps the groups', async () => {
+    const { platform, store } = await renderList({ switchOn: false });
+    await notify(platform, { app: MESSENGER, title: 'Awa' });
+    expect(screen.queryByText('Awa')).not.toBeOnTheScreen();
+    expect(platform.localNotifications.shown.size).toBe(0);
+
+    await act(() => store.dispatch(lectureStore({ isEnabled: true })));
+    await notify(platform, { app: MESSENGER, title: 'Awa' });
+    await act(() => store.dispatch(lectureStore({ isEnabled: false })));
+    await act(() => store.dispatch(lectureStore({ isEnabled: true })));
+    await notify(platform, { app: MESSENGER, title: 'Koffi' });
+
+    expect(card('Awa')).toBeOnTheScreen();
+    expect(card('Koffi')).toBeOnTheScreen();
+    expect(platform.localNotifications.shown.size).toBe(2);
+  });
+
+  it.each([
+    ['android', 'denied', 3],
+    ['android', 'authorized', 0],
+    ['ios', 'denied', 0],
+  ] as const)(
+    'on %s with access %s asks for it %i time(s) over three installations',
+    async (os, status, requests) => {
+      const platform = createFakePlatform();
+      platform.device.os = os;
+      platform.notificationListener.status = status;
+      const { store } = await renderList({ platform, switchOn: false });
+      await act(() => store.dispatch(lectureStore({ isEnabled: true })));
+      await act(() => store.dispatch(lectureStore({ isEnabled: false })));
+      expect(platform.notificationListener.permissionRequests).toBe(requests);
+    },
+  );
+
+  it('opens the sender detail, the drawer and the floating menu entries', async () => {
+    const { platform, user } = await renderList();
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['un'] });
+
+    await user.press(card('Awa'));
+    expect(screen.getByRole('heading', { name: 'Détail' })).toBeOnTheScreen();
+    expect(screen.getByText('un')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+
+    expect(screen.getByText('Tiroir fermé')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByText('Tiroir ouvert')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Ocr' }));
+    expect(screen.getByText('Écran OcrScreen')).toBeOnTheScreen();
+    await act(() => messagesNavigationRef.goBack());
+    await user.press(screen.getByRole('button', { name: 'text-to-speech' }));
+    expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
+    await act(() => messagesNavigationRef.goBack());
+
+    await user.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+    expect(screen.queryByRole('button', { name: 'Ocr' })).not.toBeOnTheScreen();
+  });
+
+  it('draws only a window of a thousand senders', async () => {
+    const { platform } = await renderList();
+    await act(async () => {
+      for (let i = 0; i < 1000; i += 1) {
+        await platform.backgroundTasks.run(platform.notificationListener.taskName, {
+          notification: JSON.stringify({
+            app: MESSENGER,
+            title: `Expéditeur ${i}`,
+            text: 'Salut',
+            groupedMessages: [],
+          }),
+        });
+      }
+    });
+    const drawn = screen.getAllByText('Message envoyé depuis').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
+  it('gives a second screen its own list, and after it closes new messages reach no list', async () => {
+    const { platform } = await renderList();
+    await notify(platform, { app: MESSENGER, title: 'Awa' });
+
+    await act(() => messagesNavigationRef.dispatch(StackActions.push('HomeScreen')));
+    expect(screen.queryByText('Awa')).not.toBeOnTheScreen();
+    await notify(platform, { app: MESSENGER, title: 'Koffi' });
+    expect(card('Koffi')).toBeOnTheScreen();
+
+    await act(() => messagesNavigationRef.goBack());
+    await notify(platform, { app: MESSENGER, title: 'Fatou' });
+    expect(card('Awa')).toBeOnTheScreen();
+    expect(screen.queryByText('Koffi')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Fatou')).not.toBeOnTheScreen();
+    // The closed screen's handler still re-posts.
+    expect([...platform.localNotifications.shown.values()].map((n) => n.title)).toEqual([
+      'Awa',
+      'Koffi',
+      'Fatou',
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InitialsAvatar } from '../platform/initialsAvatar/types';
+import type { MessageCounts } from './captureState';
+import { returnBadges, returnClors, returnDay, returnLogos, returnNames } from './cardPieces';
+import type { SenderGroup } from './types';
+
+export const CARD_HEIGHT = 105;
+export const CARD_SPACING = 12;
+
+type MessageCardProps = {
+  group: SenderGroup;
+  counts: MessageCounts;
+  Avatar: InitialsAvatar;
+  onOpen: (group: SenderGroup) => void;
+};
+
+/** One sender's card: who, since when, from which app, and that app's badge. */
+export const MessageCard = memo(function MessageCard({
+  group,
+  counts,
+  Avatar,
+  onOpen,
+}: MessageCardProps) {
+  return (
+    <Pressable role="button" onPress={() => onOpen(group)} style={styles.card}>
+      <View style={styles.row}>
+        {returnNames(group.name, Avatar)}
+        <View style={styles.names}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {group.name}
+          </Text>
+          {returnDay()}
+        </View>
+        {returnBadges(group.subTexte, counts)}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.from}>Message envoyé depuis</Text>
+        {returnClors(group.subTexte)}
+        {returnLogos(group.subTexte)}
+        <Text style={styles.time}>{` ${group.currentTime}`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    marginBottom: CARD_SPACING,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 20, width: 153, color: 'black' },
+  from: { fontSize: 15, color: 'grey' },
+  time: { color: 'grey' },
+});

@@ -1,0 +1,55 @@
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import type { DrawerParamList, MainStackParamList } from '../app/routes';
+import { DetailScreen } from './DetailScreen';
+import { HomesScreen } from './HomesScreen';
+
+// A small stand-in for the navigation shell in the message reader's tests: the drawer and the
+// stack around the real screens, and named stand-ins for the screens they lead to.
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export const messagesNavigationRef = createNavigationContainerRef<MainStackParamList>();
+
+function Named({ route }: { route: { name: string } }) {
+  return <Text>Écran {route.name}</Text>;
+}
+
+function DrawerState() {
+  return <Text>Tiroir {useDrawerStatus() === 'open' ? 'ouvert' : 'fermé'}</Text>;
+}
+
+function MainStack({ initialRouteName }: { initialRouteName: keyof MainStackParamList }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Startup" component={Named} />
+      <Stack.Screen name="HomeScreen" component={HomesScreen} />
+      <Stack.Screen name="DetailScreen" component={DetailScreen} />
+      <Stack.Screen name="VoiceTest" component={Named} />
+      <Stack.Screen name="OcrScreen" component={Named} />
+    </Stack.Navigator>
+  );
+}
+
+export function MessagesTestNavigator({
+  initialRouteName = 'HomeScreen',
+}: {
+  initialRouteName?: keyof MainStackParamList;
+}) {
+  return (
+    <NavigationContainer ref={messagesNavigationRef}>
+      <Drawer.Navigator
+        drawerContent={() => <DrawerState />}
+        screenOptions={{ headerShown: false, swipeEnabled: false }}
+      >
+        <Drawer.Screen name="Contact">
+          {() => <MainStack initialRouteName={initialRouteName} />}
+        </Drawer.Screen>
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

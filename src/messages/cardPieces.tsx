@@ -1,0 +1,61 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { InitialsAvatar } from '../platform/initialsAvatar/types';
+import { BadgeMessage, BadgeMessenger, BadgeWhatsapp } from './badges';
+import type { MessageCounts } from './captureState';
+import { Messages, Messenger, Whatsapp } from './glyphs';
+
+type SourceLook = {
+  labelColor: string;
+  Glyph: ComponentType | null;
+  badge: 'message' | 'whatsapp' | 'messenger';
+};
+
+// Keyed by the group's source label, exactly; an operator or app not listed shows no label,
+// glyph or badge.
+const LOOKS: ReadonlyMap<string, SourceLook> = new Map<string, SourceLook>([
+  ['Orange CI', { labelColor: '#000000', Glyph: Messages, badge: 'message' }],
+  ['MTN CI', { labelColor: '#25D366', Glyph: null, badge: 'message' }],
+  ['WhatsApp', { labelColor: '#25D366', Glyph: Whatsapp, badge: 'whatsapp' }],
+  ['Messenger', { labelColor: '#008DFF', Glyph: Messenger, badge: 'messenger' }],
+]);
+
+/** The sender's avatar: the same grey circle for every name. */
+export function returnNames(name: string, Avatar: InitialsAvatar): ReactElement {
+  return <Avatar name={name} size={60} backgroundColor="#E2E2E2" textColor="#707070" />;
+}
+
+/** Groups keep no capture date, so every card reads as today's. */
+export function returnDay(): ReactElement {
+  return <Text style={styles.day}>Aujourd&apos;hui</Text>;
+}
+
+export function returnClors(subTexte: string): ReactElement | null {
+  const look = LOOKS.get(subTexte);
+  if (!look) return null;
+  return <Text style={[styles.label, { color: look.labelColor }]}>{` ${subTexte} `}</Text>;
+}
+
+export function returnLogos(subTexte: string): ReactElement | null {
+  const Glyph = LOOKS.get(subTexte)?.Glyph;
+  return Glyph ? <Glyph /> : null;
+}
+
+export function returnBadges(subTexte: string, counts: MessageCounts): ReactElement | null {
+  switch (LOOKS.get(subTexte)?.badge) {
+    case 'message':
+      return <BadgeMessage messageLength={counts.messageLength} />;
+    case 'whatsapp':
+      return <BadgeWhatsapp whatsappLength={counts.whatsappLength} />;
+    case 'messenger':
+      return <BadgeMessenger messengerLength={counts.messengerLength} />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  day: { fontSize: 16, color: 'grey' },
+  label: { fontSize: 14 },
+});
