@@ -1,13 +1,13 @@
 import { createAlertDialogs } from './alert/alert';
-import type { AppLauncher } from './appLauncher/types';
-import type { AppLinks } from './appLinks/types';
+import { createAppLauncher } from './appLauncher/appLauncher';
+import { createAppLinks } from './appLinks/appLinks';
 import { createAppStateSource } from './appState/appState';
-import type { HardwareBackButton } from './backButton/types';
+import { createHardwareBackButton } from './backButton/backButton';
 import { createBackgroundTasks } from './backgroundTasks/backgroundTasks';
-import type { BiometricPrompt } from './biometrics/types';
-import type { Clipboard } from './clipboard/types';
+import { createBiometricPrompt } from './biometrics/biometrics';
+import { createClipboard } from './clipboard/clipboard';
 import { createColorSchemeSource } from './colorScheme/colorScheme';
-import type { ContactsStore } from './contacts/types';
+import { createContactsStore } from './contacts/contacts';
 import { createDeviceInfo } from './deviceInfo/deviceInfo';
 import type { DocumentDb } from './documentDb/types';
 import { createHttpClient } from './http/http';
@@ -18,12 +18,12 @@ import { createLocalNotifications } from './localNotifications/localNotification
 import { createNetworkReachability } from './network/network';
 import { createNotificationListener } from './notificationListener/notificationListener';
 import { LISTENER_TASK_NAME } from './notificationListener/taskName';
-import type { Permissions } from './permissions/types';
+import { createPermissions } from './permissions/permissions';
 import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
-import type { ShareSheet } from './share/types';
+import { createShareSheet } from './share/share';
 import type { SpeechRecognizer } from './speechRecognizer/types';
-import type { StoreVersionCheck } from './storeVersion/types';
+import { createStoreVersionCheck } from './storeVersion/storeVersion';
 import { createTextCatalogue } from './textCatalogue/textCatalogue';
 import type { TextRecognizer } from './textRecognizer/types';
 import { createToastHost } from './toast/toast';
@@ -31,23 +31,23 @@ import { createTts } from './tts/tts';
 import type { Platform } from './types';
 import { unavailable } from './unavailable';
 import { createUrlOpener } from './urlOpener/urlOpener';
-import type { Vibrator } from './vibrator/types';
+import { createVibrator } from './vibrator/vibrator';
 import type { VoiceAssistant } from './voiceAssistant/types';
-import type { WebViewComponent } from './webView/types';
+import { WebView } from './webView/webView';
 
 /** The real phone (or, in the web build, the browser and the device panel). */
 export function createPlatform(): Platform {
   return {
     alert: createAlertDialogs(),
-    appLauncher: unavailable<AppLauncher>('app launcher'),
-    appLinks: unavailable<AppLinks>('app links service'),
+    appLauncher: createAppLauncher(),
+    appLinks: createAppLinks(),
     appState: createAppStateSource(),
-    backButton: unavailable<HardwareBackButton>('hardware back button'),
+    backButton: createHardwareBackButton(),
     backgroundTasks: createBackgroundTasks({ listenerTaskName: LISTENER_TASK_NAME }),
-    biometrics: unavailable<BiometricPrompt>('biometric prompt'),
-    clipboard: unavailable<Clipboard>('clipboard'),
+    biometrics: createBiometricPrompt(),
+    clipboard: createClipboard(),
     colorScheme: createColorSchemeSource(),
-    contacts: unavailable<ContactsStore>('contacts store'),
+    contacts: createContactsStore(),
     device: createDeviceInfo(),
     documentDb: unavailable<DocumentDb>('document database'),
     http: createHttpClient(),
@@ -57,19 +57,19 @@ export function createPlatform(): Platform {
     localNotifications: createLocalNotifications(),
     network: createNetworkReachability(),
     notificationListener: createNotificationListener(),
-    permissions: unavailable<Permissions>('permission service'),
+    permissions: createPermissions(),
     push: createPushMessaging(),
     secureStore: createSecureStore(),
-    share: unavailable<ShareSheet>('share sheet'),
+    share: createShareSheet(),
     speechRecognizer: unavailable<SpeechRecognizer>('speech recognizer'),
-    storeVersion: unavailable<StoreVersionCheck>('store version check'),
+    storeVersion: createStoreVersionCheck(),
     textCatalogue: createTextCatalogue(),
     textRecognizer: unavailable<TextRecognizer>('text recognizer'),
     toast: createToastHost(),
     tts: createTts(),
     urlOpener: createUrlOpener(),
-    vibrator: unavailable<Vibrator>('vibrator'),
+    vibrator: createVibrator(),
     voiceAssistant: unavailable<VoiceAssistant>('voice assistant'),
-    WebView: (() => null) as WebViewComponent,
+    WebView,
   };
 }
