@@ -1,0 +1,201 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import type { SpeechRequest } from '../platform/tts/types';
+import { Colors } from '../theme/variables';
+import { ProgressCircle } from './ProgressCircle';
+import { type SimulatedProgress, startSimulatedProgress } from './simulatedProgress';
+import { VoiceHeader } from './VoiceHeader';
+
+const speechRequest = (text: string): SpeechRequest => ({
+  text,
+  pan: -1,
+  volume: 1,
+  stream: 'STREAM_MUSIC',
+});
+
+const ignore = () => {
+  // A failure of this platform call changes nothing on the screen.
+};
+
+function codeOf(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+}
+
+/**
+ * The text reader: photographs a text, recognises it on the phone and reads it aloud.
+ * `random` drives the simulated progress; tests give a seeded one.
+ */
+export function OcrScreen({ random = Math.random }: { random?: () => number }) {
+  const navigation = useNavigation();
+  const { appState, backButton, device, imagePicker, permissions, textRecognizer, tts } =
+    usePlatform();
+  const isAndroid = device.getOs() === 'android';
+
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [reading, setReading] = useState(false);
+
+  // Only the latest recognition drives the screen: an older one still under way neither
+  // moves the circle nor ends the busy look.
+  const run = useRef(0);
+  const simulated = useRef<SimulatedProgress | null>(null);
+  const closed = useRef(false);
+
+  const stopEngine = useCallback(() => {
+    tts.stop().catch(ignore);
+  }, [tts]);
+
+  const recognise = async (uri: string) => {
+    const mine = ++run.current;
+    simulated.current?.stop();
+    setBusy(true);
+    simulated.current = startSimulatedProgress(setProgress, random);
+    const isCurrent = () => !closed.current && run.current === mine;
+    try {
+      const result = await textRecognizer.recognize(uri);
+      if (isCurrent()) setText(result.text);
+    } catch {
+      // The previous text stays; nothing is shown.
+    } finally {
+      if (isCurrent()) {
+        simulated.current?.stop();
+        simulated.current = null;
+        setProgress(0);
+        setBusy(false);
+      }
+    }
+  };
+
+  const onCamera = async () => {
+    try {
+      // The answer is not used: a refused permission still lets the camera say so.
+      await permissions.request(isAndroid ? 'CAMERA' : 'IOS_CAMERA');
+    } catch {
+      return;
+    }
+    let uri: string | undefined;
+    try {
+      const response = await imagePicker.launchCamera({ mediaType: 'image', quality: 1 });
+      uri = response.didCancel ? undefined : response.assets?.[0]?.uri;
+    } catch {
+      return;
+    }
+    if (!uri || closed.current) return;
+    await recognise(uri);
+  };
+
+  const readSms = () => {
+    tts.getInitStatus().then(
+      (status) => {
+        if (status === 'success' || !isAndroid) tts.speak(speechRequest(text));
+      },
+      (error: unknown) => {
+        if (codeOf(error) === 'no_engine') tts.requestInstallEngine().catch(ignore);
+        else if (!isAndroid) tts.speak(speechRequest(text));
+      },
+    );
+  };
+
+  const onListen = () => {
+    setReading(!reading);
+    if (reading) stopEngine();
+    else readSms();
+  };
+
+  const goBack = () => {
+    navigation.goBack();
+    stopEngine();
+  };
+
+  useEffect(() => {
+    closed.current = false;
+    tts.getInitStatus().catch(ignore);
+    tts.setDefaultLanguage('fr-FR').catch(ignore);
+    tts.setIgnoreSilentSwitch('ignore').catch(ignore);
+    tts.setDucking(true).catch(ignore);
+    const subscriptions = [
+      tts.addEventListener('tts-finish', () => setReading(false)),
+      tts.addEventListener('tts-cancel', () => setReading(false)),
+      appState.subscribe((next) => {
+        if (next === 'background') stopEngine();
+      }),
+    ];
+    if (isAndroid) {
+      subscriptions.push(
+        backButton.subscribe(() => {
+          stopEngine();
+          return false;
+        }),
+      );
+    }
+    return () => {
+      closed.current = true;
+      simulated.current?.stop();
+      simulated.current = null;
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
+  }, [appState, backButton, isAndroid, stopEngine, tts]);
+
+  return (
+    <View style={styles.screen}>
+      <VoiceHeader title="Reconnaissance du texte" titleSize={24} onBack={goBack} />
+      {busy ? (
+        <View style={styles.centre}>
+          <ProgressCircle progress={progress} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} testID="recognised-text-view">
+          <Text style={styles.text} testID="recognised-text" selectable>
+            {text}
+          </Text>
+        </ScrollView>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={reading ? 'Arrêter la lecture' : 'Écouter le texte'}
+          onPress={onListen}
+          style={styles.round}
+        >
+          <MaterialCommunityIcons
+            name={reading ? 'pause' : 'ear-hearing'}
+            size={30}
+            color={Colors.white}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Prendre une photo"
+          onPress={() => {
+            void onCamera();
+          }}
+          style={styles.round}
+        >
+          <MaterialCommunityIcons name="camera" size={30} color={Colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 20, paddingBottom: 180 },
+  text: { color: Colors.black, fontSize: 18, lineHeight: 26 },
+  buttons: { position: 'absolute', right: 20, bottom: 20, gap: 15 },
+  round: {
+    width: 65,
+    height: 65,
+    borderRadius: 32.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    elevation: 6,
+  },
+});
