@@ -1,0 +1,3 @@
+export default 'Svg';
+export const Path = 'Path';
+export const Circle = 'Circle';
