@@ -11,7 +11,7 @@ import { createContactsStore } from './contacts/contacts';
 import { createDeviceInfo } from './deviceInfo/deviceInfo';
 import type { DocumentDb } from './documentDb/types';
 import { createHttpClient } from './http/http';
-import type { ImagePicker } from './imagePicker/types';
+import { createImagePicker } from './imagePicker/imagePicker';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
 import { createKeyValueStore } from './keyValue/keyValue';
 import { createLocalNotifications } from './localNotifications/localNotifications';
@@ -22,17 +22,17 @@ import { createPermissions } from './permissions/permissions';
 import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
 import { createShareSheet } from './share/share';
-import type { SpeechRecognizer } from './speechRecognizer/types';
+import { createSpeechRecognizer } from './speechRecognizer/speechRecognizer';
 import { createStoreVersionCheck } from './storeVersion/storeVersion';
 import { createTextCatalogue } from './textCatalogue/textCatalogue';
-import type { TextRecognizer } from './textRecognizer/types';
+import { createTextRecognizer } from './textRecognizer/textRecognizer';
 import { createToastHost } from './toast/toast';
 import { createTts } from './tts/tts';
 import type { Platform } from './types';
 import { unavailable } from './unavailable';
 import { createUrlOpener } from './urlOpener/urlOpener';
 import { createVibrator } from './vibrator/vibrator';
-import type { VoiceAssistant } from './voiceAssistant/types';
+import { createVoiceAssistant } from './voiceAssistant/voiceAssistant';
 import { WebView } from './webView/webView';
 
 /** The real phone (or, in the web build, the browser and the device panel). */
@@ -51,7 +51,7 @@ export function createPlatform(): Platform {
     device: createDeviceInfo(),
     documentDb: unavailable<DocumentDb>('document database'),
     http: createHttpClient(),
-    imagePicker: unavailable<ImagePicker>('image picker'),
+    imagePicker: createImagePicker(),
     InitialsAvatar,
     keyValue: createKeyValueStore(),
     localNotifications: createLocalNotifications(),
@@ -61,15 +61,16 @@ export function createPlatform(): Platform {
     push: createPushMessaging(),
     secureStore: createSecureStore(),
     share: createShareSheet(),
-    speechRecognizer: unavailable<SpeechRecognizer>('speech recognizer'),
+    speechRecognizer: createSpeechRecognizer(),
     storeVersion: createStoreVersionCheck(),
     textCatalogue: createTextCatalogue(),
-    textRecognizer: unavailable<TextRecognizer>('text recognizer'),
+    textRecognizer: createTextRecognizer(),
     toast: createToastHost(),
     tts: createTts(),
     urlOpener: createUrlOpener(),
     vibrator: createVibrator(),
-    voiceAssistant: unavailable<VoiceAssistant>('voice assistant'),
+    // The assistant listens through a recognizer instance of its own (see speechRecognizer/sessions).
+    voiceAssistant: createVoiceAssistant(createSpeechRecognizer()),
     WebView,
   };
 }
