@@ -1,6 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
+import { DetailScreen } from '../messages/DetailScreen';
+import { HomesScreen } from '../messages/HomesScreen';
+import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
 import { Home } from './Home';
 import { Onboarding } from './onboarding/Onboarding';
@@ -14,9 +17,9 @@ export const screens = {
   Home,
   LockScreen: () => <Placeholder title="LockScreen" />,
   WebviewContainer: () => <Placeholder title="KORIS" />,
-  HomesScreen: () => <Placeholder title="VOICE" />,
-  DetailScreen: () => <Placeholder title="DetailScreen" />,
+  HomesScreen,
+  DetailScreen,
   VoiceTest,
-  OcrScreen: () => <Placeholder title="OcrScreen" />,
+  OcrScreen,
   DrawerContent: (() => null) as ComponentType<DrawerContentComponentProps>,
 };
