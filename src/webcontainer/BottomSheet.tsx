@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+export type BottomSheetProps = {
+  isOpen: boolean;
+  /** The sheet was dragged down, the area outside it pressed, or the back button used. */
+  onClose(): void;
+  children: ReactNode;
+  testID?: string;
+};
+
+// A drag further down than this, or a quick flick, closes the sheet.
+const CLOSE_DISTANCE = 80;
+const CLOSE_SPEED = 1;
+
+/** A panel that slides up over the screen, with a handle to drag it down. */
+export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetProps) {
+  const drag = useRef(new Animated.Value(0)).current;
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (isOpen) drag.setValue(0);
+  }, [isOpen, drag]);
+
+  const handle = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) close.current();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [drag],
+  );
+
+  return (
+    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root} testID={testID}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+        />
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
+          <View
+            style={styles.handleArea}
+            testID="bottom-sheet-handle"
+            accessibilityLabel="Glisser vers le bas pour fermer"
+            {...handle.panHandlers}
+          >
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  outside: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 24,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#c4c4c4' },
+});

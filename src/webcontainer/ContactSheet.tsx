@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { BottomSheet } from './BottomSheet';
+import type { ContactCaller } from './contactCaller';
+import { CustomItem } from './CustomItem';
+
+const ignore = () => undefined;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The contacts a name could mean; pressing one calls it. */
+export function ContactSheet({ caller }: { caller: ContactCaller }) {
+  const { isSheetOpen, shown } = useSyncExternalStore(caller.subscribe, caller.getState);
+  return (
+    <BottomSheet isOpen={isSheetOpen} onClose={caller.sheetClosed} testID="contact-sheet">
+      <FlatList
+        data={shown}
+        keyExtractor={(contact) => contact.recordID}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <CustomItem contact={item} onPress={(c) => void caller.choose(c).catch(ignore)} />
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
+});

@@ -1,0 +1,329 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setup } from '../app/test-utils';
+import { config } from '../config';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { contact } from './bridgeTestContext';
+import { USER_AGENT, WebviewContainer } from './WebviewContainer';
+
+const SESSION = `${config.platformOrigin}/session/info`;
+const HOME = config.platformOrigin;
+const SIGN_UP = `${config.platformOrigin}/web/signup`;
+
+type Navigation = { goBacks: number; goBack(): void; canGoBack(): boolean };
+
+function phone(arrange: (p: FakePlatform) => void = () => undefined) {
+  const platform = createFakePlatform();
+  platform.http.onJson('GET', SESSION, { uid: 42, username: 'awa@koris.ci', name: 'Awa Koné' });
+  arrange(platform);
+  return platform;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function show(platform: FakePlatform = phone()) {
+  const navigation: Navigation = {
+    goBacks: 0,
+    goBack() {
+      navigation.goBacks += 1;
+    },
+    canGoBack: () => true,
+  };
+  const view = await setup(<WebviewContainer navigation={navigation} />, { platform });
+  await settle();
+  return { ...view, navigation };
+}
+
+const documents = (platform: FakePlatform) =>
+  platform.documentDb.collections.get('usersNotification') ?? new Map();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('the session refresh', () => {
+  it('with a signed-in user loads the home page, stores the uid without a PIN, and registers the token twice', async () => {
+    const platform = phone((p) => p.secureStore.items.set('@pincode', '1234'));
+    const { store } = await show(platform);
+    expect(platform.webView.current.props.uri).toBe(HOME);
+    expect(store.getState().user.item).toEqual({ uid: '42', pin: null });
+    // One refresh at the first show, and one more once the uid has changed from its blank.
+    expect(platform.http.requests.filter((r) => r.url === SESSION)).toHaveLength(2);
+    const writes = platform.documentDb.calls.filter((c) => c.op !== 'get');
+    expect(writes.map((c) => [c.op, c.id])).toEqual([
+      ['set', '42'],
+      ['update', '42'],
+    ]);
+    expect(writes[0]!.fields!.fcmToken).toEqual(['']);
+    expect(documents(platform).get('42')).toEqual({
+      fcmToken: ['', 'fake-device-token'],
+      uid: 42,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      email: 'awa@koris.ci',
+      name: 'Awa Koné',
+    });
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+  });
+
+  it('keeps the uid of an existing document and adds the token to the others', async () => {
+    const platform = phone((p) =>
+      p.documentDb.collections.set(
+        'usersNotification',
+        new Map([['42', { fcmToken: ['old-phone'], uid: '42', email: 'x', name: 'y' }]]),
+      ),
+    );
+    await show(platform);
+    expect(documents(platform).get('42')).toEqual({
+      fcmToken: ['old-phone', '', 'fake-device-token'],
+      uid: '42',
+      createdAt: '2026-01-01T00:00:00.000Z',
+      email: 'awa@koris.ci',
+      name: 'Awa Koné',
+    });
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['a null uid', (p) => p.http.onJson('GET', SESSION, { uid: null })],
+    ['no uid', (p) => p.http.onJson('GET', SESSION, {})],
+    ['a body that is not JSON', (p) => p.http.on('GET', SESSION, { status: 200, text: '<html>' })],
+  ])('with %s loads the sign-up page and forgets the user and the PIN', async (_, arrange) => {
+    const platform = phone((p) => {
+      arrange(p);
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    const { store } = await show(platform);
+    expect(platform.webView.current.props.uri).toBe(SIGN_UP);
+    expect(store.getState().user.item).toEqual({});
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    expect(platform.documentDb.calls).toEqual([]);
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['an empty uid', (p) => p.http.onJson('GET', SESSION, { uid: '' })],
+    ['a uid of 0', (p) => p.http.onJson('GET', SESSION, { uid: 0 })],
+    ['a failed call', (p) => p.http.onJson('GET', SESSION, { error: 'down' }, 503)],
+    ['no network', (p) => p.http.fail('GET', SESSION, new Error('Network request failed'))],
+  ])('with %s changes nothing and the web view stays blank', async (_, arrange) => {
+    const platform = phone((p) => {
+      arrange(p);
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    const { store } = await show(platform);
+    expect(platform.webView.instances).toHaveLength(0);
+    expect(store.getState().user.item).toEqual({});
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+    expect(platform.documentDb.calls).toEqual([]);
+  });
+
+  it('writes the empty token when push messages are refused, and ignores a failing database', async () => {
+    const platform = phone((p) => (p.push.permission = 'denied'));
+    await show(platform);
+    expect(documents(platform).get('42')?.fcmToken).toEqual(['']);
+
+    const broken = phone((p) => (p.documentDb.error = new Error('unavailable')));
+    await show(broken);
+    expect(broken.webView.current.props.uri).toBe(HOME);
+  });
+});
+
+describe('the web view', () => {
+  it('is set up with the user agent, the one-time-code script and the page settings', async () => {
+    const platform = phone();
+    await show(platform);
+    const { props } = platform.webView.current;
+    expect(props).toMatchObject({
+      userAgent: USER_AGENT,
+      allowsFileAccess: true,
+      allowsInlineMediaPlayback: true,
+      allowsBackForwardGestures: true,
+      allowsLinkPreview: true,
+      adjustsContentInsets: false,
+    });
+    expect(props.injectedJavaScript).toContain("getElementById('code_otp')");
+    expect(props.injectedJavaScript?.trim().endsWith('true;')).toBe(true);
+  });
+
+  it('shows the loading overlay from load progress until the load, or for at most 7 seconds', async () => {
+    const platform = phone();
+    await show(platform);
+    const page = platform.webView.current;
+    await act(async () => page.props.onLoadProgress?.(0.3));
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    await act(async () => page.props.onLoadEnd?.());
+    expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen();
+    await act(async () => page.props.onLoadProgress?.(0.5));
+    await act(async () => page.props.onHttpError?.(500));
+    expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen();
+    await act(async () => page.props.onLoadProgress?.(0.5));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(7000);
+    });
+    expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen();
+  });
+
+  it('goes back in the page with the hardware back button only when the page can', async () => {
+    const platform = phone();
+    await show(platform);
+    expect(platform.backButton.press()).toBe(false);
+    await act(async () => platform.webView.current.navigate({ canGoBack: true }));
+    expect(platform.backButton.press()).toBe(true);
+    expect(platform.webView.current.goBacks).toBe(1);
+    await act(async () => platform.webView.current.navigate({ canGoBack: false }));
+    expect(platform.backButton.press()).toBe(false);
+  });
+
+  it('hands the page messages to the bridge, from the platform only', async () => {
+    const platform = phone();
+    const { navigation } = await show(platform);
+    await act(async () => {
+      platform.webView.current.postMessage('goBack');
+      platform.webView.current.postMessage(JSON.stringify({ intent: 'police' }));
+      platform.webView.current.postMessage('goBack', 'https://paiement.example.com/');
+      platform.webView.current.postMessage(
+        JSON.stringify({ intent: 'pompiers' }),
+        'https://paiement.example.com/',
+      );
+    });
+    expect(navigation.goBacks).toBe(1);
+    expect(platform.urlOpener.opened).toEqual(['tel:170']);
+  });
+});
+
+describe('the offline banner', () => {
+  it('shows while the internet is not known to be reachable', async () => {
+    const platform = phone();
+    await show(platform);
+    expect(screen.queryByText('Pas de connexion')).not.toBeOnTheScreen();
+    await act(async () =>
+      platform.network.change({ isConnected: true, isInternetReachable: null }),
+    );
+    expect(screen.getByText('Pas de connexion')).toBeOnTheScreen();
+    expect(screen.getByText('Vérifiez la connexion à internet')).toBeOnTheScreen();
+    await act(async () => platform.webView.current.props.onLoadProgress?.(0.2));
+    // A change that comes while offline also ends the loading.
+    await act(async () =>
+      platform.network.change({ isConnected: true, isInternetReachable: true }),
+    );
+    expect(screen.queryByText('Pas de connexion')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the first show', () => {
+  it('prepares speech and stops it at the end of every utterance', async () => {
+    const platform = phone();
+    await show(platform);
+    expect(platform.tts).toMatchObject({
+      language: 'fr-FR',
+      silentSwitch: 'ignore',
+      ducking: true,
+    });
+    platform.tts.speak({ text: 'un', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
+    platform.tts.speak({ text: 'deux', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
+    await act(async () => platform.tts.finish());
+    expect(platform.tts.stops).toBe(1);
+    expect(platform.tts.queue).toEqual([]);
+  });
+
+  it('offers the update and opens the store page', async () => {
+    const platform = phone((p) => {
+      p.storeVersion.answer = {
+        isNeeded: true,
+        storeUrl: 'https://play.google.com/store/apps/details?id=ci.koris',
+      };
+    });
+    await show(platform);
+    expect(platform.alert.asked).toEqual([
+      expect.objectContaining({
+        title: 'Mise à jour de KORIS',
+        message:
+          'Une nouvelle mise à jour KORIS sur ANDROID est disponible. Mettez à jour depuis la derniere version de KORIS.',
+      }),
+    ]);
+    await act(async () => platform.alert.press('Mise à jour'));
+    expect(platform.urlOpener.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=ci.koris',
+    ]);
+  });
+
+  it('says nothing when no update is needed or the check fails', async () => {
+    await show(phone());
+    const failing = phone((p) => (p.storeVersion.error = new Error('offline')));
+    await show(failing);
+    expect(failing.alert.asked).toEqual([]);
+  });
+
+  it('on iOS, shows a failed tracking query and still asks, with no back button handler', async () => {
+    const platform = phone((p) => {
+      p.device.os = 'ios';
+      p.permissions.checkError = new Error('tracking unavailable');
+    });
+    await show(platform);
+    expect(platform.alert.asked).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'tracking unavailable' }),
+    ]);
+    expect(platform.permissions.requests.map((r) => r.permission)).toContain(
+      'APP_TRACKING_TRANSPARENCY',
+    );
+    expect(platform.backButton.handlerCount).toBe(0);
+  });
+
+  it('gives every subscription back when the screen closes', async () => {
+    const platform = phone();
+    const { unmount } = await show(platform);
+    expect(platform.backButton.handlerCount).toBe(1);
+    await unmount();
+    expect(platform.backButton.handlerCount).toBe(0);
+    expect(platform.tts.listenerCount('tts-finish')).toBe(0);
+    expect(platform.network.subscriberCount).toBe(0);
+  });
+});
+
+describe('calling a contact the page names', () => {
+  const koné = contact(
+    '1',
+    { givenName: 'Awa', familyName: 'Koné', displayName: 'Awa Koné' },
+    '0701',
+  );
+  const traoré = contact(
+    '2',
+    { givenName: 'Awa', familyName: 'Traoré', displayName: 'Awa Traoré' },
+    '0702',
+  );
+  const askFor = (platform: FakePlatform, name: string) =>
+    act(async () => {
+      platform.webView.current.postMessage(JSON.stringify({ intent: 'appeler', name }));
+    });
+
+  it('lists the contacts a name could mean, and calls the one pressed', async () => {
+    const platform = phone((p) => (p.contacts.contacts = [koné, traoré]));
+    const { user } = await show(platform);
+    await askFor(platform, 'awa');
+    expect(platform.tts.spoken.map((s) => s.text)).toEqual([
+      'Quel contact nommé awa. souhaiter vous appeler',
+    ]);
+    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+    await user.press(screen.getByText('Awa Traoré'));
+    await settle();
+    expect(platform.appLauncher.calls).toEqual(['0702']);
+    expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
+  });
+
+  it('shows the whole list again once the sheet is closed from outside', async () => {
+    const platform = phone((p) => (p.contacts.contacts = [koné, traoré]));
+    const { user } = await show(platform);
+    await askFor(platform, 'awa');
+    await user.press(screen.getByLabelText('Fermer'));
+    expect(screen.queryByText('Awa Traoré')).not.toBeOnTheScreen();
+    // The whole list is searched again: a name only in the other contact is found.
+    platform.permissions.answers.set('CALL_PHONE', 'denied');
+    await askFor(platform, 'awa traoré');
+    expect(platform.tts.spoken.at(-1)?.text).toBe("j'appelle awa traoré");
+  });
+});

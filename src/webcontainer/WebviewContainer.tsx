@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
+import { useAppDispatch } from '../store/hooks';
+import { Spinner } from '../theme/Spinner';
+import { useTheme } from '../theme/useTheme';
+import { dispatchBridgeMessage } from './bridgeDispatcher';
+import { createContactCaller } from './contactCaller';
+import { ContactSheet } from './ContactSheet';
+import { refreshContainerSession } from './containerSession';
+import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
+import { CODE_OTP_SCRIPT } from './injectedScript';
+import type { SessionUid } from './pushTokenDocument';
+import { sharedNotificationService } from './sharedNotificationService';
+
+export const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/103.0.5060.71 Mobile Safari/537.36';
+
+const LOADING_RESET_MS = 7000;
+
+const ignore = () => undefined;
+
+/** What the screen needs of its navigator, whether it is the tab or the stack route. */
+export type WebviewContainerProps = {
+  navigation: { goBack(): void; canGoBack(): boolean };
+};
+
+/** The platform's web application, with the phone doing what its pages ask. */
+export function WebviewContainer({ navigation }: WebviewContainerProps) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const { Colors } = useTheme();
+  const os = platform.device.getOs();
+
+  const [pageAddress, setPageAddress] = useState('');
+  // One blank, which no session answer holds: the first answer that names a user changes it,
+  // and the refresh runs once more with the push token that has arrived by then.
+  const [uid, setUid] = useState<SessionUid>(' ');
+  const [isOffline, setOffline] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const token = useRef('');
+  const offline = useRef(false);
+  const canGoBack = useRef(false);
+  const webView = useRef<WebViewHandle>(null);
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  }, [navigation]);
+  const [caller] = useState(() => createContactCaller({ ...platform, os }));
+
+  useEffect(() => {
+    void checkForUpdate(platform, os).catch(ignore);
+    void setUpSpeech(platform).catch(ignore);
+    caller.start();
+    void pushToken(platform)
+      .then((value) => {
+        if (value) token.current = value;
+      })
+      .catch(ignore);
+    const stopReachability = platform.network.subscribe(({ isConnected, isInternetReachable }) => {
+      if (offline.current) setLoading(false);
+      offline.current = !(isConnected === true && isInternetReachable === true);
+      setOffline(offline.current);
+    });
+    // Subscribed after the navigator's own handler, so it is asked first, also while another
+    // screen covers this one.
+    const stopBack =
+      os === 'android'
+        ? platform.backButton.subscribe(() => {
+            if (!webView.current || !canGoBack.current) return false;
+            webView.current.goBack();
+            return true;
+          })
+        : ignore;
+    if (os === 'ios') void askForTracking(platform);
+    // Ending any utterance stops the engine, which also drops what other screens queued.
+    const stopSpeechEnd = platform.tts.addEventListener('tts-finish', () => {
+      void platform.tts.stop().catch(ignore);
+    });
+    const loadingReset = setInterval(() => setLoading(false), LOADING_RESET_MS);
+    return () => {
+      stopReachability();
+      stopBack();
+      stopSpeechEnd();
+      clearInterval(loadingReset);
+    };
+  }, [platform, os, caller]);
+
+  useEffect(() => {
+    void refreshContainerSession(platform, dispatch, token.current, {
+      onPage: setPageAddress,
+      onUid: setUid,
+    }).catch(ignore);
+  }, [platform, dispatch, uid]);
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) =>
+      void dispatchBridgeMessage(message, {
+        os,
+        goBack: () => {
+          const nav = latestNavigation.current;
+          if (nav.canGoBack()) nav.goBack();
+        },
+        notifications: sharedNotificationService(platform.localNotifications),
+        contacts: caller,
+        appLauncher: platform.appLauncher,
+        urlOpener: platform.urlOpener,
+        settings: config,
+        now: () => new Date(),
+      }),
+    [platform, os, caller],
+  );
+
+  const { WebView } = platform;
+  const stopLoading = () => setLoading(false);
+  return (
+    <View style={styles.root}>
+      <StatusBar />
+      {isOffline ? (
+        <View style={[styles.banner, { backgroundColor: Colors.error }]} accessibilityRole="alert">
+          <Text style={styles.bannerText}>Pas de connexion</Text>
+          <Text style={styles.bannerText}>Vérifiez la connexion à internet</Text>
+        </View>
+      ) : null}
+      {pageAddress ? (
+        <WebView
+          ref={webView}
+          testID="koris-webview"
+          style={styles.fill}
+          uri={pageAddress}
+          userAgent={USER_AGENT}
+          injectedJavaScript={CODE_OTP_SCRIPT}
+          allowsFileAccess
+          allowsInlineMediaPlayback
+          allowsBackForwardGestures
+          allowsLinkPreview
+          adjustsContentInsets={false}
+          onLoadProgress={() => setLoading(true)}
+          onLoad={stopLoading}
+          onLoadEnd={stopLoading}
+          onHttpError={stopLoading}
+          onError={stopLoading}
+          onNavigationStateChange={(state) => {
+            canGoBack.current = state.canGoBack;
+          }}
+          onMessage={onMessage}
+        />
+      ) : (
+        <View style={styles.fill} />
+      )}
+      {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+      <ContactSheet caller={caller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  banner: { paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: 'white', textAlign: 'center' },
+});

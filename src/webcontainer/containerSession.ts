@@ -1,0 +1,51 @@
+import { config } from '../config';
+import type { Platform } from '../platform/types';
+import { getSessionInfo, type SessionInfo } from '../services/platformApi';
+import type { AppDispatch } from '../store/store';
+import { clear, PIN_KEY, userStore } from '../store/user';
+import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
+
+export const homePage = () => config.platformOrigin;
+export const signUpPage = () => `${config.platformOrigin}/web/signup`;
+
+export type ContainerSessionCallbacks = {
+  onPage(address: string): void;
+  onUid(uid: SessionUid): void;
+};
+
+/** The session answer; a body that is not JSON at all reads as nobody signed in. */
+async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
+  try {
+    return await getSessionInfo(platform.http);
+  } catch (error) {
+    if (error instanceof SyntaxError) return {};
+    throw error;
+  }
+}
+
+/**
+ * The web container's own session refresh: it loads the sign-up or the home page, keeps the
+ * user in the store without a PIN, and registers `pushToken` (the one held when the refresh
+ * started) for the user without waiting for the database. A failed call changes nothing.
+ */
+export async function refreshContainerSession(
+  platform: Platform,
+  dispatch: AppDispatch,
+  pushToken: string,
+  { onPage, onUid }: ContainerSessionCallbacks,
+): Promise<void> {
+  const session = await sessionAnswer(platform);
+  const { uid } = session;
+  if (uid === undefined || uid === null) {
+    onPage(signUpPage());
+    dispatch(clear());
+    await platform.secureStore.removeItem(PIN_KEY);
+    return;
+  }
+  // An empty uid, and one that is neither a text nor a number, names nobody to register.
+  if (uid === '' || uid === 0 || (typeof uid !== 'string' && typeof uid !== 'number')) return;
+  onPage(homePage());
+  onUid(uid);
+  void dispatch(userStore({ uid }));
+  void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(() => undefined);
+}
