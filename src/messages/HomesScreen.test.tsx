@@ -208,18 +208,23 @@ describe('HomesScreen', () => {
 
   it('draws only a window of a thousand senders', async () => {
     const { platform } = await renderList();
-    await act(async () => {
-      for (let i = 0; i < 1000; i += 1) {
-        await platform.backgroundTasks.run(platform.notificationListener.taskName, {
-          notification: JSON.stringify({
-            app: MESSENGER,
-            title: `Expéditeur ${i}`,
-            text: 'Salut',
-            groupedMessages: [],
+    // Posted together, as a burst of notifications would be: the list draws once for all.
+    const task = platform.notificationListener.taskName;
+    await act(() =>
+      Promise.all(
+        Array.from({ length: 1000 }, (_, i) =>
+          platform.backgroundTasks.run(task, {
+            notification: JSON.stringify({
+              app: MESSENGER,
+              title: `Expéditeur ${i}`,
+              text: 'Salut',
+              groupedMessages: [],
+            }),
           }),
-        });
-      }
-    });
+        ),
+      ),
+    );
+    expect(screen.getByText('Expéditeur 0')).toBeOnTheScreen();
     const drawn = screen.getAllByText('Message envoyé depuis').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
