@@ -24,5 +24,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: appRecord.displayName,
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'TaliKoris écoute votre voix pour la dictée.',
+        speechRecognitionPermission: 'TaliKoris transforme votre voix en texte.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'TaliKoris photographie un texte pour vous le lire.' },
+    ],
+  ],
 });
