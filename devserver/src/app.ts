@@ -1,0 +1,196 @@
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { deviceEventError } from './deviceEvents.ts';
+import {
+  type Handler,
+  HttpError,
+  methodNotAllowed,
+  notFound,
+  readJsonObject,
+  sendHtml,
+  sendJson,
+} from './http.ts';
+
+export type RuntimeSettings = {
+  platformOrigin: string;
+  servicesOrigin: string;
+  deviceRelayUrl: string;
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.gz': 'application/gzip',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Puts the actual addresses in front of the app's first script, which reads them at start. */
+export function injectSettings(html: string, settings: RuntimeSettings): string {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const tag = `<script>window.__TALIKORIS_SETTINGS__=${json}</script>`;
+  const at = html.search(/<script\b/i);
+  if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
+  const head = html.search(/<\/head>/i);
+  return head >= 0 ? html.slice(0, head) + tag + html.slice(head) : tag + html;
+}
+
+const REPORT_LIMIT = 500;
+const KEEPALIVE_MS = 15000;
+
+export type AppHandler = { handler: Handler; close(): void };
+
+/**
+ * The app's origin: the web export (every unknown page path gets index.html, since the app
+ * routes in the page) and the device relay, which stands in for what a browser has no way of
+ * producing (push messages, other apps' notifications, biometrics, contacts, network).
+ */
+export function createAppHandler(options: {
+  distDir: string | undefined;
+  settingsFor: (req: IncomingMessage) => RuntimeSettings;
+}): AppHandler {
+  const root = options.distDir ? resolve(options.distDir) : undefined;
+  const clients = new Set<ServerResponse>();
+  const reports: { type: string; payload: unknown; at: string }[] = [];
+  const keepalive = setInterval(() => {
+    for (const client of clients) client.write(': keepalive\n\n');
+  }, KEEPALIVE_MS);
+  keepalive.unref();
+
+  function subscribe(req: IncomingMessage, res: ServerResponse) {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+    });
+    res.write('retry: 2000\n\n');
+    clients.add(res);
+    req.on('close', () => clients.delete(res));
+  }
+
+  function broadcast(event: { type: string; payload: unknown }): number {
+    const frame = `data: ${JSON.stringify(event)}\n\n`;
+    for (const client of clients) client.write(frame);
+    return clients.size;
+  }
+
+  async function index(req: IncomingMessage, res: ServerResponse) {
+    if (!root) throw notFound();
+    let html: string;
+    try {
+      html = await readFile(join(root, 'index.html'), 'utf8');
+    } catch {
+      sendHtml(
+        res,
+        503,
+        '<!doctype html><meta charset="utf-8"><title>TaliKoris</title>' +
+          '<p>Le web export manque : lancez <code>npm run web:export</code> (ou <code>npm start</code>).</p>',
+      );
+      return;
+    }
+    sendHtml(res, 200, injectSettings(html, options.settingsFor(req)));
+  }
+
+  async function staticFile(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      throw new HttpError(400, 'Malformed path');
+    }
+    if (!root || decoded.includes('\0')) throw notFound();
+    const file = resolve(root, `.${decoded}`);
+    if (file !== root && !file.startsWith(root + sep)) throw notFound();
+    if (decoded === '/' || decoded === '/index.html') return index(req, res);
+    const info = await stat(file).catch(() => null);
+    if (info?.isFile()) {
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': info.size,
+        'cache-control': decoded.startsWith('/_expo/static/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        'x-content-type-options': 'nosniff',
+      });
+      if (req.method === 'HEAD') res.end();
+      else
+        createReadStream(file)
+          .on('error', () => res.destroy())
+          .pipe(res);
+      return;
+    }
+    // A missing asset is a 404; a missing page is one of the app's own routes.
+    if (extname(decoded)) throw notFound();
+    return index(req, res);
+  }
+
+  const handler: Handler = async (req, res, url) => {
+    const method = req.method;
+    switch (url.pathname) {
+      case '/device/events':
+        if (method === 'GET') return subscribe(req, res);
+        if (method === 'POST') {
+          const event = await readJsonObject(req);
+          const error = deviceEventError(event);
+          if (error) throw new HttpError(400, error);
+          const delivered = broadcast({ type: event.type as string, payload: event.payload });
+          sendJson(res, 202, { delivered });
+          return;
+        }
+        throw methodNotAllowed(['GET', 'POST']);
+      case '/device/reports':
+        if (method === 'GET' || method === 'HEAD') {
+          sendJson(res, 200, reports);
+          return;
+        }
+        if (method === 'POST') {
+          const report = await readJsonObject(req);
+          if (typeof report.type !== 'string' || report.type === '' || report.type.length > 128) {
+            throw new HttpError(400, 'type must be a short text');
+          }
+          reports.push({
+            type: report.type,
+            payload: 'payload' in report ? report.payload : null,
+            at: new Date().toISOString(),
+          });
+          // Only the latest are kept: the log is for people and tests, not an archive.
+          if (reports.length > REPORT_LIMIT) reports.splice(0, reports.length - REPORT_LIMIT);
+          sendJson(res, 202, { recorded: reports.length });
+          return;
+        }
+        if (method === 'DELETE') {
+          reports.length = 0;
+          res.writeHead(204).end();
+          return;
+        }
+        throw methodNotAllowed(['GET', 'HEAD', 'POST', 'DELETE']);
+      default:
+        if (url.pathname.startsWith('/device/')) throw notFound();
+        if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(['GET', 'HEAD']);
+        return staticFile(req, res, url.pathname);
+    }
+  };
+
+  return {
+    handler,
+    close() {
+      clearInterval(keepalive);
+      for (const client of clients) client.end();
+      clients.clear();
+    },
+  };
+}

@@ -1,0 +1,259 @@
+// `npm run device -- <command>`: sends the web target the phone events a browser cannot make,
+// through the dev server's device relay, and reads back what the app asked the phone to do.
+import { readFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { type DeviceEvent, deviceEventError } from './deviceEvents.ts';
+
+export const USAGE = `Usage: npm run device -- <command> [options]
+
+  push --title TEXT --body TEXT [--data key=value ...] [--message-id ID]
+  listener --app PACKAGE --title TEXT --text TEXT [--sub-text TEXT] [--grouped "title=text" ...]
+  biometrics --type FaceID|TouchID|Biometrics|none [--answer success|failure|cancel]
+  contacts --file contacts.json | --add "Awa Koné=+2250101010101" [--add ...]
+  network --offline | --online [--no-internet]
+  link --url URL
+  app-state --state active|background|inactive
+  dictation --text TEXT
+  send --type TYPE --payload JSON
+  reports [--clear] [--json]
+
+  --relay URL   the app's origin (default: TALIKORIS_RELAY_URL or http://localhost:8080)
+`;
+
+export class UsageError extends Error {}
+
+const OPTIONS = {
+  title: { type: 'string' },
+  body: { type: 'string' },
+  data: { type: 'string', multiple: true },
+  'message-id': { type: 'string' },
+  app: { type: 'string' },
+  text: { type: 'string' },
+  'sub-text': { type: 'string' },
+  grouped: { type: 'string', multiple: true },
+  type: { type: 'string' },
+  answer: { type: 'string' },
+  file: { type: 'string' },
+  add: { type: 'string', multiple: true },
+  offline: { type: 'boolean' },
+  online: { type: 'boolean' },
+  'no-internet': { type: 'boolean' },
+  url: { type: 'string' },
+  state: { type: 'string' },
+  payload: { type: 'string' },
+  clear: { type: 'boolean' },
+  json: { type: 'boolean' },
+  relay: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
+type Values = ReturnType<typeof parse>['values'];
+
+function parse(argv: string[]) {
+  try {
+    return parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: true });
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function required(values: Values, name: keyof Values): string {
+  const value = values[name];
+  if (typeof value !== 'string' || value === '') throw new UsageError(`--${name} is required`);
+  return value;
+}
+
+/** "key=value" into its two halves; the value may itself hold "=". */
+function pair(text: string, option: string): [string, string] {
+  const at = text.indexOf('=');
+  if (at <= 0) throw new UsageError(`--${option} takes "key=value", not ${JSON.stringify(text)}`);
+  return [text.slice(0, at).trim(), text.slice(at + 1).trim()];
+}
+
+function contactFromPair(text: string, index: number) {
+  const [displayName, number] = pair(text, 'add');
+  const [givenName = '', ...rest] = displayName.split(/\s+/);
+  return {
+    recordID: `cli-${index + 1}`,
+    displayName,
+    givenName,
+    familyName: rest.join(' '),
+    phoneNumbers: [{ label: 'mobile', number }],
+  };
+}
+
+async function readContacts(file: string): Promise<unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new UsageError(`Cannot read ${file}: ${error instanceof Error ? error.message : error}`);
+  }
+  return Array.isArray(parsed) ? { contacts: parsed } : parsed;
+}
+
+/** The relay event of one command. */
+export async function buildEvent(command: string, values: Values): Promise<DeviceEvent> {
+  switch (command) {
+    case 'push': {
+      const data = Object.fromEntries((values.data ?? []).map((d) => pair(d, 'data')));
+      const payload: Record<string, unknown> = {
+        notification: { title: required(values, 'title'), body: values.body ?? '' },
+        data,
+      };
+      if (values['message-id']) payload.messageId = values['message-id'];
+      return { type: 'push', payload };
+    }
+    case 'listener': {
+      const title = required(values, 'title');
+      const text = required(values, 'text');
+      const grouped = values.grouped?.length
+        ? values.grouped.map((g) => {
+            const [t, x] = pair(g, 'grouped');
+            return { title: t, text: x };
+          })
+        : [{ title, text }];
+      return {
+        type: 'listener',
+        payload: {
+          app: required(values, 'app'),
+          title,
+          text,
+          subText: values['sub-text'] ?? '',
+          groupedMessages: grouped,
+        },
+      };
+    }
+    case 'biometrics': {
+      const type = required(values, 'type');
+      const payload: Record<string, unknown> = { type: type === 'none' ? false : type };
+      if (values.answer) payload.answer = values.answer;
+      return { type: 'biometrics', payload };
+    }
+    case 'contacts': {
+      if (values.file) return { type: 'contacts', payload: await readContacts(values.file) };
+      if (!values.add?.length) throw new UsageError('contacts needs --file or --add');
+      return { type: 'contacts', payload: { contacts: values.add.map(contactFromPair) } };
+    }
+    case 'network': {
+      if (values.offline === values.online)
+        throw new UsageError('network needs --offline or --online');
+      const isConnected = Boolean(values.online);
+      return {
+        type: 'network',
+        payload: { isConnected, isInternetReachable: isConnected && !values['no-internet'] },
+      };
+    }
+    case 'link':
+      return { type: 'link', payload: { url: required(values, 'url') } };
+    case 'app-state':
+      return { type: 'appState', payload: { state: required(values, 'state') } };
+    case 'dictation':
+      return { type: 'dictation', payload: { text: required(values, 'text') } };
+    case 'send': {
+      let payload: unknown;
+      try {
+        payload = JSON.parse(required(values, 'payload'));
+      } catch (error) {
+        if (error instanceof UsageError) throw error;
+        throw new UsageError('--payload must be JSON');
+      }
+      return { type: required(values, 'type'), payload };
+    }
+    default:
+      throw new UsageError(`Unknown command: ${command}`);
+  }
+}
+
+export type CliIo = {
+  env: Record<string, string | undefined>;
+  fetch: typeof fetch;
+  out: (line: string) => void;
+  err: (line: string) => void;
+};
+
+async function answer(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Runs one command; the exit code is 0 on success, 1 on a failed call, 2 on a usage error. */
+export async function run(argv: string[], io: CliIo): Promise<number> {
+  try {
+    const { values, positionals } = parse(argv);
+    const [command, ...extra] = positionals;
+    if (values.help || !command) {
+      io.out(USAGE);
+      return command || values.help ? 0 : 2;
+    }
+    if (extra.length) throw new UsageError(`Unexpected argument: ${extra[0]}`);
+    const relay = (values.relay || io.env.TALIKORIS_RELAY_URL || 'http://localhost:8080').replace(
+      /\/+$/,
+      '',
+    );
+
+    if (command === 'reports') {
+      const response = await io.fetch(`${relay}/device/reports`, {
+        method: values.clear ? 'DELETE' : 'GET',
+      });
+      if (!response.ok) throw new Error(`The relay answered ${response.status}`);
+      if (values.clear) {
+        io.out('Reports cleared.');
+        return 0;
+      }
+      const reports = (await response.json()) as { type: string; payload: unknown; at: string }[];
+      if (values.json) io.out(JSON.stringify(reports, null, 2));
+      else if (!reports.length) io.out('No reports yet.');
+      else for (const r of reports) io.out(`${r.at}  ${r.type}  ${JSON.stringify(r.payload)}`);
+      return 0;
+    }
+
+    const event = await buildEvent(command, values);
+    const problem = deviceEventError(event);
+    if (problem) throw new UsageError(problem);
+    const response = await io.fetch(`${relay}/device/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(event),
+    });
+    const body = await answer(response);
+    if (response.status !== 202) {
+      const reason = (body as { error?: unknown })?.error ?? body;
+      throw new Error(`The relay answered ${response.status}: ${String(reason)}`);
+    }
+    const delivered = (body as { delivered?: number }).delivered ?? 0;
+    io.out(
+      delivered
+        ? `Sent ${event.type} to ${delivered} page${delivered > 1 ? 's' : ''}.`
+        : `Sent ${event.type}, but no page is listening: open the app at ${relay} first.`,
+    );
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(`${error.message}\n\n${USAGE}`);
+      return 2;
+    }
+    const cause = (error as { cause?: { code?: string } }).cause;
+    io.err(
+      error instanceof TypeError && cause
+        ? `Cannot reach the relay (${cause.code ?? 'no answer'}): is npm start running?`
+        : `Failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await run(process.argv.slice(2), {
+    env: process.env,
+    fetch,
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  });
+}

@@ -1,0 +1,297 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { type Accounts, SESSION_MAX_AGE, type User } from './accounts.ts';
+import { createAttemptLimiter } from './attempts.ts';
+import {
+  type Handler,
+  HttpError,
+  isRecord,
+  methodNotAllowed,
+  notFound,
+  readForm,
+  readJsonObject,
+  sendHtml,
+  sendJson,
+} from './http.ts';
+import { BRIDGE_SCRIPT, homePage, signupPage, type SignupView,SITE_CSS } from './pages.ts';
+
+export const SESSION_COOKIE = 'talikoris_session';
+
+/** Filled in once every server knows its port. */
+export type Origins = {
+  /** The platform stand-in's own origins (its URL and the loopback aliases of it). */
+  platform: string[];
+  /** The app's origins: the only ones that may call with the session or frame the pages. */
+  app: string[];
+  /** The platform URL that the pages link to. */
+  platformUrl: string;
+};
+
+const PIN_LIMIT = { max: 5, windowMs: 15 * 60 * 1000 };
+const SIGN_IN_LIMIT = { max: 10, windowMs: 15 * 60 * 1000 };
+
+function cookies(req: IncomingMessage): Map<string, string> {
+  const jar = new Map<string, string>();
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+  }
+  return jar;
+}
+
+function sessionCookie(token: string, maxAge: number): string {
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
+}
+
+function text(value: unknown, member: string): string {
+  if (typeof value !== 'string') throw new HttpError(400, `params.${member} must be a text`);
+  return value;
+}
+
+/** The `params` member of a PIN call: `pin` and `uid`, both texts. */
+function pinParams(body: Record<string, unknown>): { pin: string; uid: string } {
+  const params = body.params;
+  if (!isRecord(params)) throw new HttpError(400, 'Expected a params object');
+  return { pin: text(params.pin, 'pin'), uid: text(params.uid, 'uid') };
+}
+
+const resultOf = (code: number) => JSON.stringify({ code });
+
+/** The platform's web service and its pages: sessions, sign-in and sign-up, PIN calls. */
+export function createPlatformHandler(accounts: Accounts, origins: Origins): Handler {
+  const pinAttempts = createAttemptLimiter(PIN_LIMIT.max, PIN_LIMIT.windowMs);
+  const signInAttempts = createAttemptLimiter(SIGN_IN_LIMIT.max, SIGN_IN_LIMIT.windowMs);
+
+  const pageHeaders = () => ({
+    // The web target shows these pages in an iframe of the app's page, and nowhere else.
+    'content-security-policy': [
+      "default-src 'self'",
+      "img-src 'self' data:",
+      "form-action 'self'",
+      "base-uri 'none'",
+      "object-src 'none'",
+      `frame-ancestors 'self' ${origins.app.join(' ')}`,
+    ].join('; '),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+
+  const page = (res: ServerResponse, status: number, html: string, headers = {}) =>
+    sendHtml(res, status, html, { ...pageHeaders(), ...headers });
+
+  const signup = (res: ServerResponse, status: number, view: SignupView = {}) =>
+    page(res, status, signupPage(origins.app, view));
+
+  const redirect = (
+    res: ServerResponse,
+    location: string,
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(303, { location, 'cache-control': 'no-store', ...headers });
+    res.end();
+  };
+
+  const sessionToken = (req: IncomingMessage) => cookies(req).get(SESSION_COOKIE);
+  const currentUser = (req: IncomingMessage): User | null =>
+    accounts.sessionUser(sessionToken(req));
+
+  /** The exact app origin may call with the session; nobody else gets CORS headers. */
+  function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    res.setHeader('vary', 'Origin');
+    const allowed = typeof origin === 'string' && origins.app.includes(origin);
+    if (allowed) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('access-control-allow-credentials', 'true');
+    }
+    return allowed;
+  }
+
+  /** State changes come from the platform's own pages, the app, or a client with no origin. */
+  function checkSender(req: IncomingMessage): void {
+    const origin = req.headers.origin;
+    if (origin === undefined) return;
+    if (origins.platform.includes(origin) || origins.app.includes(origin)) return;
+    throw new HttpError(403, 'Origin not allowed');
+  }
+
+  function requireSession(req: IncomingMessage, uid: string): User {
+    const user = currentUser(req);
+    if (!user) throw new HttpError(401, 'Not signed in');
+    // One user's session must never check or set another user's PIN.
+    if (uid !== String(user.uid)) throw new HttpError(403, 'The uid is not the signed-in user');
+    return user;
+  }
+
+  async function checkPin(req: IncomingMessage, res: ServerResponse) {
+    const { pin, uid } = pinParams(await readJsonObject(req));
+    const user = requireSession(req, uid);
+    const key = String(user.uid);
+    const wait = pinAttempts.retryAfter(key);
+    if (wait > 0) {
+      throw new HttpError(429, 'Too many wrong PINs; try again later', {
+        'retry-after': String(wait),
+      });
+    }
+    // Counted before the slow check, so parallel guesses cannot slip past the limit.
+    pinAttempts.fail(key);
+    const right = /^\d{4}$/.test(pin) && (await accounts.checkPin(user.uid, pin));
+    if (right) pinAttempts.succeed(key);
+    sendJson(res, 200, { result: resultOf(right ? 200 : 400) });
+  }
+
+  async function setPin(req: IncomingMessage, res: ServerResponse) {
+    const { pin, uid } = pinParams(await readJsonObject(req));
+    const user = requireSession(req, uid);
+    if (!/^\d{4}$/.test(pin)) {
+      sendJson(res, 200, { result: resultOf(400), uid: user.uid });
+      return;
+    }
+    await accounts.setPin(user.uid, pin);
+    pinAttempts.succeed(String(user.uid));
+    sendJson(res, 200, { result: resultOf(200), uid: user.uid });
+  }
+
+  async function signIn(req: IncomingMessage, res: ServerResponse) {
+    const form = await readForm(req);
+    const username = (form.get('username') ?? '').trim();
+    const password = form.get('password') ?? '';
+    const key = username.toLowerCase();
+    if (signInAttempts.retryAfter(key) > 0) {
+      signup(res, 429, { error: 'Trop de tentatives. Réessayez dans quelques minutes.', username });
+      return;
+    }
+    signInAttempts.fail(key);
+    const user = username && password ? await accounts.signIn(username, password) : null;
+    if (!user) {
+      signup(res, 401, { error: 'Identifiant ou mot de passe incorrect.', username });
+      return;
+    }
+    signInAttempts.succeed(key);
+    redirect(res, '/', {
+      'set-cookie': sessionCookie(accounts.openSession(user.uid), SESSION_MAX_AGE),
+    });
+  }
+
+  async function signUp(req: IncomingMessage, res: ServerResponse) {
+    const form = await readForm(req);
+    const username = (form.get('username') ?? '').trim();
+    const name = (form.get('name') ?? '').trim();
+    const password = form.get('password') ?? '';
+    const view = { username, name };
+    if (!/^[A-Za-z0-9._@-]{3,64}$/.test(username)) {
+      signup(res, 400, {
+        ...view,
+        error: "L'identifiant doit avoir de 3 à 64 lettres, chiffres ou signes . _ @ -.",
+      });
+      return;
+    }
+    if (name.length < 1 || name.length > 80) {
+      signup(res, 400, { ...view, error: 'Le nom doit avoir de 1 à 80 caractères.' });
+      return;
+    }
+    if (password.length < 8 || password.length > 200) {
+      signup(res, 400, { ...view, error: 'Le mot de passe doit avoir 8 caractères au moins.' });
+      return;
+    }
+    const user = await accounts.create({ username, name, password });
+    if (!user) {
+      signup(res, 409, { ...view, error: 'Cet identifiant est déjà pris.' });
+      return;
+    }
+    redirect(res, '/', {
+      'set-cookie': sessionCookie(accounts.openSession(user.uid), SESSION_MAX_AGE),
+    });
+  }
+
+  return async (req, res, url) => {
+    const isCorsAllowed = applyCors(req, res);
+    const method = req.method;
+    if (method === 'OPTIONS') {
+      const wanted = String(req.headers['access-control-request-method'] ?? '');
+      if (!isCorsAllowed || !['GET', 'POST'].includes(wanted)) {
+        throw new HttpError(403, 'Origin or method not allowed');
+      }
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'content-type, accept',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    const isRead = method === 'GET' || method === 'HEAD';
+    const only = (allowed: 'read' | 'POST') => {
+      if (allowed === 'read' ? !isRead : method !== 'POST') {
+        throw methodNotAllowed(allowed === 'read' ? ['GET', 'HEAD'] : ['POST']);
+      }
+      if (!isRead) checkSender(req);
+    };
+
+    switch (url.pathname) {
+      case '/': {
+        only('read');
+        const user = currentUser(req);
+        if (!user) redirect(res, '/web/signup');
+        else page(res, 200, homePage(origins.app, origins.platformUrl, user));
+        return;
+      }
+      case '/web/signup':
+        if (method === 'POST') {
+          only('POST');
+          await signUp(req, res);
+          return;
+        }
+        only('read');
+        if (currentUser(req)) redirect(res, '/');
+        else signup(res, 200);
+        return;
+      case '/web/signin':
+        only('POST');
+        await signIn(req, res);
+        return;
+      case '/web/signout':
+        only('POST');
+        accounts.closeSession(sessionToken(req));
+        redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
+        return;
+      case '/session/info': {
+        only('read');
+        const user = currentUser(req);
+        sendJson(
+          res,
+          200,
+          user ? { uid: user.uid, username: user.username, name: user.name } : { uid: null },
+        );
+        return;
+      }
+      case '/auth/check/pin':
+        only('POST');
+        await checkPin(req, res);
+        return;
+      case '/auth/set/pin':
+        only('POST');
+        await setPin(req, res);
+        return;
+      case '/assets/bridge.js':
+        only('read');
+        res.writeHead(200, {
+          'content-type': 'text/javascript; charset=utf-8',
+          'cache-control': 'no-cache',
+          'x-content-type-options': 'nosniff',
+        });
+        res.end(BRIDGE_SCRIPT);
+        return;
+      case '/assets/site.css':
+        only('read');
+        res.writeHead(200, {
+          'content-type': 'text/css; charset=utf-8',
+          'cache-control': 'no-cache',
+        });
+        res.end(SITE_CSS);
+        return;
+      default:
+        throw notFound();
+    }
+  };
+}

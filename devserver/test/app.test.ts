@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { injectSettings } from '../src/app.ts';
+import { postJson, type Stand, startStandIns, subscribe } from './helpers.ts';
+
+let stand: Stand;
+let dist: string;
+
+before(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'talikoris-dist-'));
+  await mkdir(join(dist, '_expo/static/js'), { recursive: true });
+  await writeFile(
+    join(dist, 'index.html'),
+    '<!doctype html><html><head><title>TaliKoris</title></head><body><div id="root"></div><script src="/_expo/static/js/app.js" defer></script></body></html>',
+  );
+  await writeFile(join(dist, '_expo/static/js/app.js'), 'console.log("app")');
+  stand = await startStandIns({ distDir: dist });
+});
+after(async () => {
+  await stand.dispose();
+  await rm(dist, { recursive: true, force: true });
+});
+
+describe('the web export', () => {
+  test("index.html carries the stand-ins' actual addresses ahead of the app's script", async () => {
+    for (const path of ['/', '/index.html', '/Home', '/some/deep/route']) {
+      const response = await fetch(`${stand.appUrl}${path}`);
+      assert.equal(response.status, 200, path);
+      const html = await response.text();
+      const settings = JSON.parse(/__TALIKORIS_SETTINGS__=(\{.*?\})<\/script>/.exec(html)![1]!);
+      assert.deepEqual(settings, {
+        platformOrigin: stand.platformUrl,
+        servicesOrigin: stand.servicesUrl,
+        deviceRelayUrl: '',
+      });
+      assert.ok(html.indexOf('__TALIKORIS_SETTINGS__') < html.indexOf('app.js'), path);
+    }
+  });
+
+  test('opened as localhost, the app is sent to the stand-ins as localhost too (same site)', async () => {
+    const port = new URL(stand.appUrl).port;
+    const html = await new Promise<string>((resolve, reject) => {
+      get({ host: '127.0.0.1', port, path: '/', headers: { host: `localhost:${port}` } }, (res) => {
+        let body = '';
+        res
+          .setEncoding('utf8')
+          .on('data', (c: string) => (body += c))
+          .on('end', () => resolve(body));
+      }).on('error', reject);
+    });
+    const platformPort = new URL(stand.platformUrl).port;
+    assert.match(html, new RegExp(`"platformOrigin":"http://localhost:${platformPort}"`));
+  });
+
+  test('assets are served with their type; a missing asset or a path outside the export is a 404', async () => {
+    const asset = await fetch(`${stand.appUrl}/_expo/static/js/app.js`);
+    assert.equal(asset.status, 200);
+    assert.match(asset.headers.get('content-type') ?? '', /javascript/);
+    assert.equal((await fetch(`${stand.appUrl}/_expo/static/js/missing.js`)).status, 404);
+    assert.equal((await fetch(`${stand.appUrl}/..%2f..%2fetc%2fpasswd`)).status, 404);
+    assert.equal((await fetch(`${stand.appUrl}/%E0%A4%A`)).status, 400);
+    assert.equal((await fetch(`${stand.appUrl}/`, { method: 'POST' })).status, 405);
+  });
+
+  test('the settings cannot close the script element they sit in', () => {
+    const html = injectSettings('<head></head><script src="a.js"></script>', {
+      platformOrigin: 'http://x</script><script>alert(1)</script>',
+      servicesOrigin: 's',
+      deviceRelayUrl: '',
+    });
+    assert.equal(html.match(/<\/script>/g)!.length, 2);
+  });
+});
+
+describe('device relay', () => {
+  test('an event posted to the relay reaches every page that listens', async () => {
+    const pages = [
+      await subscribe(`${stand.appUrl}/device/events`),
+      await subscribe(`${stand.appUrl}/device/events`),
+    ];
+    try {
+      assert.match(pages[0]!.response.headers.get('content-type') ?? '', /text\/event-stream/);
+      const event = {
+        type: 'listener',
+        payload: {
+          app: 'com.whatsapp',
+          title: 'Awa',
+          text: 'Bonjour',
+          subText: '',
+          groupedMessages: [{ title: 'Awa', text: 'Bonjour' }],
+        },
+      };
+      const response = await postJson(`${stand.appUrl}/device/events`, event);
+      assert.equal(response.status, 202);
+      assert.deepEqual(await response.json(), { delivered: 2 });
+      for (const page of pages) assert.deepEqual(await page.next(), event);
+    } finally {
+      for (const page of pages) await page.close();
+    }
+  });
+
+  const refused: [string, unknown][] = [
+    ['no type', { payload: {} }],
+    ['no payload', { type: 'push' }],
+    ['a biometric type of its own', { type: 'biometrics', payload: { type: 'Iris' } }],
+    ['a network state without isConnected', { type: 'network', payload: { online: true } }],
+    [
+      'contacts without phone numbers',
+      { type: 'contacts', payload: { contacts: [{ recordID: '1', displayName: 'Awa' }] } },
+    ],
+    [
+      'a listener event without text',
+      { type: 'listener', payload: { app: 'com.whatsapp', title: 'Awa' } },
+    ],
+    ['a push with a numeric title', { type: 'push', payload: { notification: { title: 5 } } }],
+    ['an app state of its own', { type: 'appState', payload: { state: 'asleep' } }],
+  ];
+  for (const [label, event] of refused) {
+    test(`${label} gets 400`, async () => {
+      const response = await postJson(`${stand.appUrl}/device/events`, event);
+      assert.equal(response.status, 400);
+      assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
+    });
+  }
+
+  test('an event that is not JSON, or too large, is refused', async () => {
+    assert.equal((await postJson(`${stand.appUrl}/device/events`, '{"type":')).status, 400);
+    assert.equal(
+      (await postJson(`${stand.appUrl}/device/events`, '{}', { 'content-type': 'text/plain' }))
+        .status,
+      415,
+    );
+    const big = { type: 'dictation', payload: { text: 'a'.repeat(70_000) } };
+    assert.equal((await postJson(`${stand.appUrl}/device/events`, big)).status, 413);
+  });
+
+  test('reports are kept in order with their time, bounded, and can be cleared', async () => {
+    await fetch(`${stand.appUrl}/device/reports`, { method: 'DELETE' });
+    for (let i = 0; i < 510; i += 1) {
+      await postJson(`${stand.appUrl}/device/reports`, {
+        type: 'openURL',
+        payload: { url: `tel:${i}` },
+      });
+    }
+    const reports = (await (await fetch(`${stand.appUrl}/device/reports`)).json()) as {
+      type: string;
+      payload: { url: string };
+      at: string;
+    }[];
+    assert.equal(reports.length, 500);
+    assert.deepEqual(reports.at(-1)!.payload, { url: 'tel:509' });
+    assert.equal(reports[0]!.payload.url, 'tel:10');
+    assert.ok(!Number.isNaN(Date.parse(reports[0]!.at)));
+    assert.equal((await postJson(`${stand.appUrl}/device/reports`, { payload: 1 })).status, 400);
+    assert.equal((await fetch(`${stand.appUrl}/device/reports`, { method: 'DELETE' })).status, 204);
+    assert.deepEqual(await (await fetch(`${stand.appUrl}/device/reports`)).json(), []);
+  });
+});

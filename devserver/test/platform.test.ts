@@ -1,0 +1,325 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { after, before, describe, test } from 'node:test';
+
+import { DEMO, postJson, signIn, type Stand, startStandIns } from './helpers.ts';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStandIns();
+});
+after(() => stand.dispose());
+
+const pin = (
+  path: string,
+  params: unknown,
+  cookie?: string,
+  headers: Record<string, string> = {},
+) => postJson(`${stand.platformUrl}${path}`, { params }, cookie ? { cookie, ...headers } : headers);
+
+async function result(response: Response): Promise<{ code: number }> {
+  assert.equal(response.status, 200);
+  const body = (await response.json()) as { result: string };
+  assert.equal(typeof body.result, 'string', 'result is a JSON text');
+  return JSON.parse(body.result);
+}
+
+describe('sessions', () => {
+  test('nobody is signed in without the cookie', async () => {
+    const response = await fetch(`${stand.platformUrl}/session/info`);
+    assert.deepEqual(await response.json(), { uid: null });
+  });
+
+  test('signing in sets an HttpOnly, SameSite=Lax cookie that /session/info then reports', async () => {
+    const response = await fetch(`${stand.platformUrl}/web/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=demo&password=demo1234',
+      redirect: 'manual',
+    });
+    assert.equal(response.status, 303);
+    assert.equal(response.headers.get('location'), '/');
+    const cookie = response.headers.getSetCookie()[0]!;
+    assert.match(cookie, /HttpOnly/);
+    assert.match(cookie, /SameSite=Lax/);
+    const info = await fetch(`${stand.platformUrl}/session/info`, {
+      headers: { cookie: cookie.split(';')[0]! },
+    });
+    assert.deepEqual(await info.json(), { uid: 7, username: 'demo', name: 'Awa Koné' });
+  });
+
+  test('a wrong password gets the page again with an error, and no cookie', async () => {
+    const response = await fetch(`${stand.platformUrl}/web/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=demo&password=wrong-one',
+      redirect: 'manual',
+    });
+    assert.equal(response.status, 401);
+    assert.equal(response.headers.getSetCookie().length, 0);
+    assert.match(await response.text(), /Identifiant ou mot de passe incorrect/);
+  });
+
+  test('signing up opens a session for a new user; the username is then taken', async () => {
+    const form = 'username=kone.moussa&name=Moussa+Kon%C3%A9&password=secret-123&code_otp=4821';
+    const post = () =>
+      fetch(`${stand.platformUrl}/web/signup`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: form,
+        redirect: 'manual',
+      });
+    const first = await post();
+    assert.equal(first.status, 303);
+    const cookie = first.headers.getSetCookie()[0]!.split(';')[0]!;
+    const info = (await (
+      await fetch(`${stand.platformUrl}/session/info`, { headers: { cookie } })
+    ).json()) as { uid: unknown; username: string; name: string };
+    assert.equal(typeof info.uid, 'number');
+    assert.notEqual(info.uid, DEMO.uid);
+    assert.deepEqual([info.username, info.name], ['kone.moussa', 'Moussa Koné']);
+    const second = await post();
+    assert.equal(second.status, 409);
+    assert.match(await second.text(), /déjà pris/);
+  });
+
+  test('signing out ends the session', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    const out = await fetch(`${stand.platformUrl}/web/signout`, {
+      method: 'POST',
+      headers: { cookie },
+      redirect: 'manual',
+    });
+    assert.equal(out.status, 303);
+    assert.match(out.headers.getSetCookie()[0]!, /Max-Age=0/);
+    const info = await fetch(`${stand.platformUrl}/session/info`, { headers: { cookie } });
+    assert.deepEqual(await info.json(), { uid: null });
+  });
+});
+
+describe('pages', () => {
+  test('the sign-up page has the one-time-code field; the home page sends signed-out users there', async () => {
+    const signup = await (await fetch(`${stand.platformUrl}/web/signup`)).text();
+    assert.match(signup, /id="code_otp"/);
+    assert.match(signup, /action="\/web\/signin"/);
+    assert.match(signup, /action="\/web\/signup"/);
+    const home = await fetch(`${stand.platformUrl}/`, { redirect: 'manual' });
+    assert.equal(home.status, 303);
+    assert.equal(home.headers.get('location'), '/web/signup');
+  });
+
+  test('the home page offers one button per kind of bridge message, each a well-formed message', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    const response = await fetch(`${stand.platformUrl}/`, { headers: { cookie } });
+    assert.equal(response.status, 200);
+    const html = await response.text();
+    assert.match(html, /Bonjour, Awa Koné/);
+    const unescape = (s: string) =>
+      s
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&');
+    const messages = [...html.matchAll(/data-bridge-message="([^"]*)">([^<]*)</g)].map((m) => ({
+      text: unescape(m[1]!),
+      label: m[2]!,
+    }));
+    const kinds = new Set<string>();
+    for (const { text, label } of messages) {
+      if (text === 'goBack') {
+        kinds.add('goBack');
+        continue;
+      }
+      const message = JSON.parse(text) as { name?: unknown; intent?: unknown; time?: unknown };
+      if (message.name === 'notification') {
+        const intent = message.intent as {
+          title: string;
+          body: string;
+          data: { click_link: string };
+        };
+        assert.equal(typeof intent.title, 'string');
+        assert.equal(typeof intent.data.click_link, 'string');
+        kinds.add('notification');
+        continue;
+      }
+      assert.equal(typeof message.intent, 'string', `${label} carries its intent as a text`);
+      kinds.add(message.intent === 'ouvrir' ? `launcher:${message.name}` : String(message.intent));
+    }
+    for (const kind of [
+      'goBack',
+      'notification',
+      'youtube',
+      'police',
+      'ambulance',
+      'pompiers',
+      'appeler',
+      'alarme',
+      'launcher:whatsapp',
+    ]) {
+      assert.ok(kinds.has(kind), `a button for ${kind}`);
+    }
+    assert.ok(messages.some((m) => m.label === 'Ouvrir WhatsApp'));
+    assert.ok(messages.some((m) => m.label === 'Régler une alarme à 07:30'));
+  });
+
+  test('the pages may be framed by the app only, and their script is the bridge shim', async () => {
+    const response = await fetch(`${stand.platformUrl}/web/signup`);
+    const csp = response.headers.get('content-security-policy') ?? '';
+    const ancestors = /frame-ancestors ([^;]*)/.exec(csp)![1]!.split(' ');
+    assert.ok(ancestors.includes(stand.appUrl));
+    assert.ok(!ancestors.includes('*'));
+    assert.equal(response.headers.get('x-frame-options'), null);
+    const script = await (await fetch(`${stand.platformUrl}/assets/bridge.js`)).text();
+    assert.match(script, /talikorisBridge: true, data: String\(data\)/);
+  });
+});
+
+describe('CORS', () => {
+  test('the app origin gets its own origin back, with credentials; others get nothing', async () => {
+    const mine = await fetch(`${stand.platformUrl}/session/info`, {
+      headers: { origin: stand.appUrl },
+    });
+    assert.equal(mine.headers.get('access-control-allow-origin'), stand.appUrl);
+    assert.equal(mine.headers.get('access-control-allow-credentials'), 'true');
+    const other = await fetch(`${stand.platformUrl}/session/info`, {
+      headers: { origin: 'http://elsewhere.example' },
+    });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('preflight of a JSON POST is answered for the app and refused for others', async () => {
+    const ask = (origin: string) =>
+      fetch(`${stand.platformUrl}/auth/check/pin`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const mine = await ask(stand.appUrl);
+    assert.equal(mine.status, 204);
+    assert.match(mine.headers.get('access-control-allow-headers') ?? '', /content-type/);
+    assert.equal(mine.headers.get('access-control-allow-credentials'), 'true');
+    assert.equal((await ask('http://elsewhere.example')).status, 403);
+  });
+
+  test('a PIN call sent from another origin is refused even with the cookie', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    const response = await pin('/auth/check/pin', { pin: '1234', uid: '7' }, cookie, {
+      origin: 'http://elsewhere.example',
+    });
+    assert.equal(response.status, 403);
+  });
+});
+
+describe('PIN calls', () => {
+  test('set, then check right and wrong; only hashes are stored', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    const set = await pin('/auth/set/pin', { pin: '2468', uid: '7' }, cookie);
+    assert.equal(set.status, 200);
+    const body = (await set.json()) as { result: string; uid: unknown };
+    assert.deepEqual(JSON.parse(body.result), { code: 200 });
+    assert.equal(body.uid, 7);
+    assert.deepEqual(
+      await result(await pin('/auth/check/pin', { pin: '2468', uid: '7' }, cookie)),
+      { code: 200 },
+    );
+    assert.deepEqual(
+      await result(await pin('/auth/check/pin', { pin: '1357', uid: '7' }, cookie)),
+      { code: 400 },
+    );
+
+    const db = new DatabaseSync(join(stand.dataDir, 'talikoris.sqlite'), { readOnly: true });
+    const row = db
+      .prepare('SELECT password_hash, pin_hash FROM users WHERE uid = 7')
+      .get() as Record<string, string>;
+    db.close();
+    assert.match(row.pin_hash!, /^scrypt\$/);
+    assert.match(row.password_hash!, /^scrypt\$/);
+    assert.ok(!row.pin_hash!.includes('2468') && !row.password_hash!.includes('demo1234'));
+  });
+
+  test('a PIN that is not four digits is not stored', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    const body = (await (await pin('/auth/set/pin', { pin: '12', uid: '7' }, cookie)).json()) as {
+      result: string;
+    };
+    assert.deepEqual(JSON.parse(body.result), { code: 400 });
+  });
+
+  test("one user's session cannot check or set another user's PIN", async () => {
+    const cookie = await signIn(stand.platformUrl);
+    assert.equal((await pin('/auth/check/pin', { pin: '2468', uid: '8' }, cookie)).status, 403);
+    assert.equal((await pin('/auth/set/pin', { pin: '2468', uid: '8' }, cookie)).status, 403);
+    assert.equal((await pin('/auth/check/pin', { pin: '2468', uid: '7' })).status, 401);
+  });
+
+  test('after five wrong PINs even the right one is refused with 429', async () => {
+    const fresh = await startStandIns();
+    try {
+      const cookie = await signIn(fresh.platformUrl);
+      const call = (path: string, value: string) =>
+        postJson(`${fresh.platformUrl}${path}`, { params: { pin: value, uid: '7' } }, { cookie });
+      await call('/auth/set/pin', '1111');
+      const wrong = await Promise.all(
+        Array.from({ length: 5 }, () => call('/auth/check/pin', '9999')),
+      );
+      for (const response of wrong) assert.deepEqual(await result(response), { code: 400 });
+      const locked = await call('/auth/check/pin', '1111');
+      assert.equal(locked.status, 429);
+      assert.ok(Number(locked.headers.get('retry-after')) > 0);
+      assert.equal(typeof ((await locked.json()) as { error: unknown }).error, 'string');
+    } finally {
+      await fresh.dispose();
+    }
+  });
+});
+
+describe('bad input', () => {
+  const cases: [string, string | object, Record<string, string>, number][] = [
+    ['malformed JSON', '{"params":', {}, 400],
+    ['no params', { pin: '1234', uid: '7' }, {}, 400],
+    ['params as a text', { params: 'pin=1234' }, {}, 400],
+    ['pin as a number', { params: { pin: 1234, uid: '7' } }, {}, 400],
+    ['uid missing', { params: { pin: '1234' } }, {}, 400],
+    ['a JSON array', '[1,2]', {}, 400],
+    ['not JSON at all', 'pin=1234', { 'content-type': 'text/plain' }, 415],
+  ];
+  for (const [label, body, headers, status] of cases) {
+    test(`${label} gets ${status} with a JSON error`, async () => {
+      const cookie = await signIn(stand.platformUrl);
+      const response = await postJson(`${stand.platformUrl}/auth/check/pin`, body, {
+        cookie,
+        ...headers,
+      });
+      assert.equal(response.status, status);
+      assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
+    });
+  }
+
+  test('a body over 64 KB gets 413, an unknown path 404, and the server goes on', async () => {
+    const big = await postJson(`${stand.platformUrl}/auth/check/pin`, {
+      params: { pin: 'x'.repeat(70_000), uid: '7' },
+    });
+    assert.equal(big.status, 413);
+    assert.equal((await fetch(`${stand.platformUrl}/nothing/here`)).status, 404);
+    assert.equal(
+      (await fetch(`${stand.platformUrl}/session/info`, { method: 'DELETE' })).status,
+      405,
+    );
+    assert.equal((await fetch(`${stand.platformUrl}/session/info`)).status, 200);
+  });
+
+  test('the log holds methods, paths and statuses, never a PIN, a password or a cookie', async () => {
+    const cookie = await signIn(stand.platformUrl);
+    await pin('/auth/check/pin', { pin: '8642', uid: '7' }, cookie);
+    const log = stand.lines.join('\n');
+    assert.match(log, /platform POST \/auth\/check\/pin 200/);
+    for (const secret of ['8642', 'demo1234', cookie.split('=')[1]!]) {
+      assert.ok(!log.includes(secret), 'no secret in the log');
+    }
+  });
+});

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { translateToDioula } from '../src/glossary.ts';
+import { postJson, signIn, type Stand, startStandIns } from './helpers.ts';
+
+let stand: Stand;
+before(async () => {
+  stand = await startStandIns();
+});
+after(() => stand.dispose());
+
+const doc = (id: string) =>
+  `${stand.servicesUrl}/documents/usersNotification/${encodeURIComponent(id)}`;
+const put = (id: string, fields: unknown) => postJson(doc(id), fields, {}, 'PUT');
+const patch = (id: string, fields: unknown) => postJson(doc(id), fields, {}, 'PATCH');
+const read = async (id: string) =>
+  (await fetch(doc(id))).json() as Promise<{
+    exists: boolean;
+    data: Record<string, unknown> | null;
+  }>;
+const stamp = { __op: 'serverTimestamp' };
+const union = (...values: string[]) => ({ __op: 'arrayUnion', values });
+const created = (uid: number | string, token: string) => ({
+  fcmToken: [token],
+  uid,
+  createdAt: stamp,
+  email: 'demo',
+  name: 'Awa Koné',
+});
+
+describe('translation', () => {
+  const table: [string, string][] = [
+    ['Bonjour', 'I ni sɔgɔma'],
+    ['merci beaucoup !', 'i ni ce kosɛbɛ !'],
+    ["L'argent est arrivé.", 'Wari [est] sera.'],
+    ['Comment ça va ?', 'I ka kɛnɛ wa ?'],
+    ['envoie le message', 'ci cikan'],
+    ['bonjour Awa', 'i ni sɔgɔma [Awa]'],
+    ["J'ai reçu 5000 FCFA", 'N [ai] sɔrɔla 5000 [FCFA]'],
+  ];
+  for (const [french, dioula] of table) {
+    test(`"${french}" gives "${dioula}"`, () => assert.equal(translateToDioula(french), dioula));
+  }
+
+  test('GET /trans/ answers {dyu}, with the whole text taken from the query', async () => {
+    const text = 'Bonjour & merci #1';
+    const response = await fetch(
+      `${stand.servicesUrl}/trans/?sl=fra&tl=dyu&text=${encodeURIComponent(text)}`,
+    );
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.deepEqual(await response.json(), { dyu: 'I ni sɔgɔma & i ni ce #1' });
+  });
+
+  test('another language pair or a missing text gets 400', async () => {
+    for (const query of ['sl=fra&tl=eng&text=bonjour', 'sl=dyu&tl=fra&text=i', 'sl=fra&tl=dyu']) {
+      const response = await fetch(`${stand.servicesUrl}/trans/?${query}`);
+      assert.equal(response.status, 400, query);
+      assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
+    }
+  });
+});
+
+describe('example API', () => {
+  test('GET /users/9 answers a user with a name; an unknown id gets 404', async () => {
+    const user = (await (await fetch(`${stand.servicesUrl}/users/9`)).json()) as {
+      id: number;
+      name: string;
+    };
+    assert.equal(user.id, 9);
+    assert.equal(typeof user.name, 'string');
+    assert.equal((await fetch(`${stand.servicesUrl}/users/424242`)).status, 404);
+  });
+});
+
+describe('push-token documents', () => {
+  test('a missing document reads as not existing', async () => {
+    assert.deepEqual(await read('nobody'), { exists: false, data: null });
+  });
+
+  test('create, then update: tokens are a union, createdAt is the latest server time, uid stays', async () => {
+    const before = Date.now();
+    assert.equal((await put('7', created(7, ''))).status, 200);
+    const first = (await read('7')).data!;
+    assert.deepEqual(first.fcmToken, ['']);
+    assert.equal(first.uid, 7);
+    assert.ok(Date.parse(first.createdAt as string) >= before - 1000);
+    await new Promise((r) => setTimeout(r, 5));
+    const updated = await patch('7', {
+      fcmToken: union('tok-a', ''),
+      createdAt: stamp,
+      email: 'demo@koris',
+      name: 'Awa',
+    });
+    assert.equal(updated.status, 200);
+    const second = (await read('7')).data!;
+    assert.deepEqual(second.fcmToken, ['', 'tok-a']);
+    assert.equal(second.uid, 7);
+    assert.deepEqual([second.email, second.name], ['demo@koris', 'Awa']);
+    assert.ok(Date.parse(second.createdAt as string) > Date.parse(first.createdAt as string));
+  });
+
+  test('a uid given as text is kept as text', async () => {
+    await put('abc', created('abc', 't'));
+    assert.equal((await read('abc')).data!.uid, 'abc');
+  });
+
+  test('two concurrent updates of one document both land', async () => {
+    await put('race', created(12, 'start'));
+    const tokens = Array.from({ length: 20 }, (_, i) => `tok-${i}`);
+    const answers = await Promise.all(tokens.map((t) => patch('race', { fcmToken: union(t) })));
+    for (const answer of answers) assert.equal(answer.status, 200);
+    const stored = (await read('race')).data!.fcmToken as string[];
+    assert.deepEqual([...stored].sort(), ['start', ...tokens].sort());
+  });
+
+  const refused: [string, () => Promise<Response>, number][] = [
+    ['an update of a missing document', () => patch('ghost', { name: 'x' }), 404],
+    ['a create without every field', () => put('p1', { fcmToken: ['t'], uid: 1 }), 400],
+    ['an update that rewrites uid', () => patch('7', { uid: 8 }), 400],
+    ['an unknown field', () => patch('7', { phone: '0102' }), 400],
+    [
+      'a token that is not a text',
+      () => patch('7', { fcmToken: union(1 as unknown as string) }),
+      400,
+    ],
+    [
+      'a createdAt from the client',
+      () => put('p2', { ...created(1, 't'), createdAt: '2020-01-01' }),
+      400,
+    ],
+    [
+      'an unknown operation',
+      () => patch('7', { fcmToken: { __op: 'arrayRemove', values: ['t'] } }),
+      400,
+    ],
+    ['an empty update', () => patch('7', {}), 400],
+    ['malformed JSON', () => postJson(doc('7'), '{"name":', {}, 'PATCH'), 400],
+    [
+      'another collection',
+      () => postJson(`${stand.servicesUrl}/documents/other/7`, { name: 'x' }, {}, 'PATCH'),
+      404,
+    ],
+    ['a body over 64 KB', () => patch('7', { name: 'x'.repeat(70_000) }), 413],
+  ];
+  for (const [label, call, status] of refused) {
+    test(`${label} gets ${status} and changes nothing`, async () => {
+      await put('7', created(7, 'kept'));
+      const response = await call();
+      assert.equal(response.status, status);
+      assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
+      assert.deepEqual((await read('7')).data!.fcmToken, ['kept']);
+    });
+  }
+
+  test('documents, accounts, PINs and sessions survive a restart', async () => {
+    const first = await startStandIns();
+    const dataDir = first.dataDir;
+    const cookie = await signIn(first.platformUrl);
+    await postJson(
+      `${first.platformUrl}/auth/set/pin`,
+      { params: { pin: '4321', uid: '7' } },
+      { cookie },
+    );
+    await postJson(
+      `${first.servicesUrl}/documents/usersNotification/7`,
+      created(7, 'before'),
+      {},
+      'PUT',
+    );
+    await first.close();
+
+    const second = await startStandIns({ dataDir });
+    try {
+      const stored = (await (
+        await fetch(`${second.servicesUrl}/documents/usersNotification/7`)
+      ).json()) as {
+        data: { fcmToken: string[]; uid: number };
+      };
+      assert.deepEqual(stored.data.fcmToken, ['before']);
+      assert.equal(stored.data.uid, 7);
+      const info = await fetch(`${second.platformUrl}/session/info`, { headers: { cookie } });
+      assert.equal(((await info.json()) as { uid: unknown }).uid, 7);
+      const check = await postJson(
+        `${second.platformUrl}/auth/check/pin`,
+        { params: { pin: '4321', uid: '7' } },
+        { cookie },
+      );
+      assert.deepEqual(JSON.parse(((await check.json()) as { result: string }).result), {
+        code: 200,
+      });
+    } finally {
+      await second.dispose();
+    }
+  });
+
+  test('the log names paths and statuses, never a token or a translated text', async () => {
+    await patch('7', { fcmToken: union('secret-token-xyz') });
+    await fetch(`${stand.servicesUrl}/trans/?sl=fra&tl=dyu&text=message-secret`);
+    const log = stand.lines.join('\n');
+    assert.match(log, /services PATCH \/documents\/usersNotification\/7 200/);
+    assert.ok(!log.includes('secret-token-xyz') && !log.includes('message-secret'));
+  });
+});
