@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { lectureStore } from '../store/lecture';
+import { Colors } from '../theme/variables';
+
+const ICON_SIZE = 24;
+const ICON_COLOR = '#333333';
+
+type ItemProps = { label: string; icon: ComponentProps<typeof Ionicons>['name']; onPress?(): void };
+
+function Item({ label, icon, onPress }: ItemProps) {
+  return (
+    <Pressable style={styles.item} accessibilityRole="button" onPress={onPress}>
+      <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
+      <Text style={styles.itemLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The side drawer: back to the web container, and the automatic-reading switch. */
+export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const dispatch = useAppDispatch();
+  const isReading = useAppSelector((state) => state.lecture.item.switch) === true;
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <MaterialCommunityIcons name="account" size={36} color="white" />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.title}>Name</Text>
+            <Text style={styles.caption} />
+          </View>
+        </View>
+        <Item
+          label="Home"
+          icon="home-outline"
+          onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
+        />
+        <Item label="Settings" icon="settings-outline" />
+        <Text style={styles.sectionTitle}>Setting Lecture</Text>
+        <View style={styles.item}>
+          <Text style={styles.switchLabel}>Auto Lecture</Text>
+          <Switch
+            accessibilityLabel="Auto Lecture"
+            value={isReading}
+            onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
+            trackColor={{ false: Colors.red, true: Colors.green }}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable style={styles.item} accessibilityRole="button">
+          <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />
+          <Text style={styles.itemLabel}>Se déconnecter</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 20 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { marginLeft: 15 },
+  title: { fontSize: 16, fontWeight: 'bold', marginTop: 3 },
+  caption: { fontSize: 14, lineHeight: 14 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+  },
+  itemLabel: { flex: 1, marginLeft: 30, fontSize: 15, color: ICON_COLOR },
+  sectionTitle: { marginTop: 15, paddingHorizontal: 20, color: '#666666', fontSize: 13 },
+  switchLabel: { fontSize: 15, color: ICON_COLOR },
+  bottom: {
+    borderTopColor: '#f4f4f4',
+    borderTopWidth: 1,
+    marginBottom: 15,
+  },
+});
