@@ -18,7 +18,7 @@ export function DictationControl() {
         style={panelStyles.input}
       />
       <Pressable role="button" onPress={send} style={panelStyles.smallButton}>
-        <Text style={panelStyles.smallButtonText}>Dicter</Text>
+        <Text style={panelStyles.smallButtonText}>Envoyer la dictée</Text>
       </Pressable>
     </View>
   );
