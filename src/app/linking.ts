@@ -35,9 +35,17 @@ export function createLinking(platform: Platform): LinkingOptions<DrawerParamLis
       return fromLinks ?? fromOpener;
     },
     subscribe(listener) {
-      // Both sources feed the container, and both are given back together when it closes.
-      const offLinks = platform.appLinks.subscribe(listener);
-      const offUrls = platform.urlOpener.subscribe(listener);
+      // Both sources feed the container, and both are given back together when it closes. On
+      // the phone a verified link reaches both, so the second delivery of one link is dropped.
+      let last: { url: string; at: number } | null = null;
+      const deliver = (url: string) => {
+        const now = Date.now();
+        if (last && last.url === url && now - last.at < 1000) return;
+        last = { url, at: now };
+        listener(url);
+      };
+      const offLinks = platform.appLinks.subscribe(deliver);
+      const offUrls = platform.urlOpener.subscribe(deliver);
       return () => {
         offLinks();
         offUrls();
