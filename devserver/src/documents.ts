@@ -53,6 +53,9 @@ const USERS_NOTIFICATION: Record<string, Rule> = {
   },
 };
 
+// A profile field that the session did not give is left out rather than written empty.
+const CREATE_NEEDS = ['fcmToken', 'uid', 'createdAt'];
+
 const COLLECTIONS: Record<string, Record<string, Rule>> = {
   usersNotification: USERS_NOTIFICATION,
 };
@@ -81,7 +84,7 @@ function checkFields(collection: string, fields: unknown, mode: Mode): Fields {
     rule(fields[name], mode);
   }
   if (mode === 'create') {
-    const missing = Object.keys(rules).filter((name) => !(name in fields));
+    const missing = CREATE_NEEDS.filter((name) => !(name in fields));
     if (missing.length) throw bad(`Missing fields: ${missing.join(', ')}`);
   }
   return fields;

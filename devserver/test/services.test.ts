@@ -117,7 +117,7 @@ describe('push-token documents', () => {
 
   const refused: [string, () => Promise<Response>, number][] = [
     ['an update of a missing document', () => patch('ghost', { name: 'x' }), 404],
-    ['a create without every field', () => put('p1', { fcmToken: ['t'], uid: 1 }), 400],
+    ['a create without createdAt', () => put('p1', { fcmToken: ['t'], uid: 1 }), 400],
     ['an update that rewrites uid', () => patch('7', { uid: 8 }), 400],
     ['an unknown field', () => patch('7', { phone: '0102' }), 400],
     [

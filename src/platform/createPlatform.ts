@@ -9,7 +9,7 @@ import { createClipboard } from './clipboard/clipboard';
 import { createColorSchemeSource } from './colorScheme/colorScheme';
 import { createContactsStore } from './contacts/contacts';
 import { createDeviceInfo } from './deviceInfo/deviceInfo';
-import type { DocumentDb } from './documentDb/types';
+import { createDocumentDb } from './documentDb/documentDb';
 import { createHttpClient } from './http/http';
 import { createImagePicker } from './imagePicker/imagePicker';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
@@ -29,7 +29,6 @@ import { createTextRecognizer } from './textRecognizer/textRecognizer';
 import { createToastHost } from './toast/toast';
 import { createTts } from './tts/tts';
 import type { Platform } from './types';
-import { unavailable } from './unavailable';
 import { createUrlOpener } from './urlOpener/urlOpener';
 import { createVibrator } from './vibrator/vibrator';
 import { createVoiceAssistant } from './voiceAssistant/voiceAssistant';
@@ -49,7 +48,7 @@ export function createPlatform(): Platform {
     colorScheme: createColorSchemeSource(),
     contacts: createContactsStore(),
     device: createDeviceInfo(),
-    documentDb: unavailable<DocumentDb>('document database'),
+    documentDb: createDocumentDb(),
     http: createHttpClient(),
     imagePicker: createImagePicker(),
     InitialsAvatar,

@@ -1,97 +1,132 @@
 import { config } from '../config';
-import type { HttpClient, HttpResponse } from '../platform/http/types';
+import { getPlatform } from '../platform/current';
+import type { HttpClient } from '../platform/http/types';
+
+/** The platform's identifier of a user, as the service sent it (a number or a text). */
+export type SessionUid = string | number | boolean | null;
 
 export type SessionInfo = {
-  /** The signed-in user's id (number or text); null or absent when nobody is signed in. */
-  uid?: string | number | boolean | null;
+  /** The signed-in user's id; null or absent when nobody is signed in. */
+  uid?: SessionUid;
+  /** The login. */
   username?: string;
+  /** The display name. */
   name?: string;
 };
 
-export type PinAnswer = { code: number };
-export type SetPinAnswer = PinAnswer & { uid?: string | number | null };
+/** What the service said of a PIN: 200 right (or stored), 400 wrong. */
+export type PinAnswer = { code: 200 | 400 };
+export type SetPinAnswer = { code: 200; uid?: unknown };
 
-/** A call that the platform's web service answered outside 2xx. */
+/** A call that the platform's web service answered with a status outside 2xx. */
 export class PlatformServiceError extends Error {
-  constructor(
-    readonly status: number,
-    path: string,
-  ) {
+  readonly status: number;
+
+  constructor(status: number, path: string) {
     super(`The platform's web service answered ${status} to ${path}`);
     this.name = 'PlatformServiceError';
+    this.status = status;
   }
 }
 
-function decode(response: HttpResponse, path: string): unknown {
-  if (response.status < 200 || response.status > 299) {
-    throw new PlatformServiceError(response.status, path);
-  }
-  return JSON.parse(response.text) as unknown;
-}
+export type PlatformApi = {
+  getSessionInfo(): Promise<SessionInfo>;
+  /** Right or wrong as the service says; any other code, status or answer throws. */
+  checkPin(pin: string, uid: string | number): Promise<PinAnswer>;
+  /** Resolves once the service stored the PIN, with the identifier it recorded. */
+  setPin(pin: string, uid: string | number): Promise<SetPinAnswer>;
+};
 
-function asRecord(value: unknown, what: string): Record<string, unknown> {
+function asObject(value: unknown, what: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error(`The platform's web service sent ${what} that is not a JSON object`);
   }
   return value as Record<string, unknown>;
 }
 
-/** `result` is a JSON text inside the JSON answer: it is read a second time. */
-function readResult(body: Record<string, unknown>): PinAnswer {
-  if (typeof body.result !== 'string') {
+/**
+ * `result` is a JSON text inside the JSON answer and is parsed a second time. A `result` that
+ * is not JSON fails with the parser's SyntaxError, as an answer that is not JSON does.
+ */
+function resultCode(answer: Record<string, unknown>): unknown {
+  if (typeof answer.result !== 'string') {
     throw new Error("The platform's web service sent no result text");
   }
-  const result = asRecord(JSON.parse(body.result), 'a result');
-  if (typeof result.code !== 'number') {
-    throw new Error("The platform's web service sent a result without a code");
-  }
-  return { code: result.code };
+  return asObject(JSON.parse(answer.result), 'a result').code;
 }
 
 /**
- * The platform's web service. The session travels as the web view's cookies for the origin,
- * so every call includes credentials. Values come back; failures are thrown for the caller.
+ * The platform's web service. The session travels as the web view's cookies for the origin
+ * (shared with the web view on the phone, credentials included in the browser), so every call
+ * asks for them. Values come back; failures are thrown for the caller to judge.
  */
-export function createPlatformApi(http: HttpClient, origin: string = config.platformOrigin) {
-  const post = async (path: string, pin: string, uid: string) => {
+export function createPlatformApi(
+  http: HttpClient,
+  origin: string = config.platformOrigin,
+): PlatformApi {
+  const base = origin.replace(/\/+$/, '');
+
+  async function call(path: string, params?: { pin: string; uid: string | number }) {
     const response = await http.request({
-      method: 'POST',
-      url: `${origin}${path}`,
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ params: { pin: String(pin), uid: String(uid) } }),
+      method: params ? 'POST' : 'GET',
+      url: `${base}${path}`,
+      headers: params
+        ? { accept: 'application/json', 'content-type': 'application/json' }
+        : { accept: 'application/json' },
+      // The service reads both members as texts, and inside `params` only.
+      body: params
+        ? JSON.stringify({ params: { pin: String(params.pin), uid: String(params.uid) } })
+        : undefined,
       withCredentials: true,
     });
-    return asRecord(decode(response, path), 'an answer');
-  };
+    if (response.status < 200 || response.status > 299) {
+      throw new PlatformServiceError(response.status, path);
+    }
+    return asObject(JSON.parse(response.text), 'an answer');
+  }
 
   return {
-    async getSessionInfo(): Promise<SessionInfo> {
-      const response = await http.request({
-        method: 'GET',
-        url: `${origin}/session/info`,
-        headers: { accept: 'application/json' },
-        withCredentials: true,
-      });
-      return asRecord(decode(response, '/session/info'), 'a session') as SessionInfo;
-    },
-    async checkPin(pin: string, uid: string): Promise<PinAnswer> {
-      return readResult(await post('/auth/check/pin', pin, uid));
-    },
-    async setPin(pin: string, uid: string): Promise<SetPinAnswer> {
-      const body = await post('/auth/set/pin', pin, uid);
-      const answer: SetPinAnswer = readResult(body);
-      if (typeof body.uid === 'string' || typeof body.uid === 'number' || body.uid === null) {
-        answer.uid = body.uid;
+    async getSessionInfo() {
+      const answer = await call('/session/info');
+      const info: SessionInfo = {};
+      const { uid, username, name } = answer;
+      if (uid !== undefined) {
+        if (typeof uid === 'object' && uid !== null) {
+          throw new Error("The platform's web service sent a uid that is no number or text");
+        }
+        info.uid = uid as SessionUid;
       }
-      return answer;
+      if (typeof username === 'string') info.username = username;
+      if (typeof name === 'string') info.name = name;
+      return info;
+    },
+
+    async checkPin(pin, uid) {
+      const code = resultCode(await call('/auth/check/pin', { pin, uid }));
+      if (code === 200 || code === 400) return { code };
+      throw new Error(
+        `The platform's web service answered the PIN check with code ${String(code)}`,
+      );
+    },
+
+    async setPin(pin, uid) {
+      const answer = await call('/auth/set/pin', { pin, uid });
+      const code = resultCode(answer);
+      if (code !== 200) {
+        throw new Error(`The platform's web service did not store the PIN (code ${String(code)})`);
+      }
+      return answer.uid === undefined ? { code } : { code, uid: answer.uid };
     },
   };
 }
 
-export type PlatformApi = ReturnType<typeof createPlatformApi>;
-
-export const getSessionInfo = (http: HttpClient) => createPlatformApi(http).getSessionInfo();
-export const checkPin = (http: HttpClient, pin: string, uid: string) =>
+/** GET "/session/info" through the given client. */
+export const getSessionInfo = (http: HttpClient, origin?: string) =>
+  createPlatformApi(http, origin).getSessionInfo();
+export const checkPin = (http: HttpClient, pin: string, uid: string | number) =>
   createPlatformApi(http).checkPin(pin, uid);
-export const setPin = (http: HttpClient, pin: string, uid: string) =>
+export const setPin = (http: HttpClient, pin: string, uid: string | number) =>
   createPlatformApi(http).setPin(pin, uid);
+
+/** The service through the installed platform's HTTP client. */
+export const platformApi = (): PlatformApi => createPlatformApi(getPlatform().http);
