@@ -1,10 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
-
 import { DetailScreen } from '../messages/DetailScreen';
 import { HomesScreen } from '../messages/HomesScreen';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
+import { DrawerContent } from '../webcontainer/DrawerContent';
+import { WebviewContainer } from '../webcontainer/WebviewContainer';
 import { Home } from './Home';
 import { Onboarding } from './onboarding/Onboarding';
 import { Placeholder } from './Placeholder';
@@ -16,10 +15,10 @@ export const screens = {
   Onboarding,
   Home,
   LockScreen: () => <Placeholder title="LockScreen" />,
-  WebviewContainer: () => <Placeholder title="KORIS" />,
+  WebviewContainer,
   HomesScreen,
   DetailScreen,
   VoiceTest,
   OcrScreen,
-  DrawerContent: (() => null) as ComponentType<DrawerContentComponentProps>,
+  DrawerContent,
 };
