@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/src/server.ts';
+import { launchBrowser, watchErrors } from './support/browser.ts';
+
+// The web container in the web target, tried as a new user would: through the onboarding to
+// the KORIS tab, signed in on the platform stand-in's page inside it, then its bridge buttons,
+// and a page of another origin loaded in the same frame, which must not be obeyed.
+
+// The journey passes the lock screen, and the KORIS tab must hold the web container; until both
+// replace their stand-ins in the navigator, the web container cannot be reached.
+const WAITING_FOR =
+  'the lock screen and the KORIS tab are still stand-ins: the web container cannot be reached';
+
+const DEMO_PASSWORD = 'demo1234';
+const AWA = {
+  recordID: 'awa',
+  displayName: 'Awa',
+  givenName: 'Awa',
+  familyName: '',
+  phoneNumbers: [{ label: 'mobile', number: '0707070707' }],
+};
+
+type Report = { type: string; payload: unknown };
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startDevServer>>;
+let foreign: Server;
+let foreignUrl: string;
+let dataDir: string;
+let page: Page;
+let errors: string[];
+
+// A page of another origin that posts, in the bridge's own shape, what the platform's page
+// may ask: open WhatsApp, call Awa, go back.
+const FOREIGN_PAGE = `<!doctype html><meta charset="utf-8"><title>Paiement</title>
+<p>Page de paiement</p>
+<script>
+  var messages = ['goBack', '{"name":"whatsapp","intent":"ouvrir"}', '{"intent":"appeler","name":"Awa"}'];
+  messages.forEach(function (data) {
+    window.parent.postMessage({ talikorisBridge: true, data: data }, '*');
+  });
+  document.title = 'Envoyé';
+</script>`;
+
+before(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'talikoris-webcontainer-'));
+  server = await startDevServer({
+    dataDir,
+    distDir: resolve('dist'),
+    appPort: 0,
+    platformPort: 0,
+    servicesPort: 0,
+    demoPassword: DEMO_PASSWORD,
+  });
+  foreign = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(FOREIGN_PAGE);
+  });
+  await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
+  foreignUrl = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/paiement`;
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  // The export has no icon yet, and the browser's 404 for it would read as a page error.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  page = await context.newPage();
+  errors = watchErrors(page);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await new Promise((done) => foreign?.close(done));
+  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+});
+
+/** Sends a phone event through the relay, once the page listens to it. */
+async function deviceEvent(type: string, payload: unknown): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const answer = await fetch(`${server.appUrl}/device/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type, payload }),
+    });
+    assert.equal(answer.status, 202);
+    const { delivered } = (await answer.json()) as { delivered: number };
+    if (delivered > 0) return;
+    if (Date.now() > deadline) assert.fail(`No page took the ${type} event`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function reports(): Promise<Report[]> {
+  const answer = await fetch(`${server.appUrl}/device/reports`);
+  return (await answer.json()) as Report[];
+}
+
+async function waitForReport(type: string, payload: unknown): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    if ((await reports()).some((r) => r.type === type && isDeepEqual(r.payload, payload))) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail(`The device log never recorded ${type} ${JSON.stringify(payload)}`);
+}
+
+function isDeepEqual(a: unknown, b: unknown): boolean {
+  try {
+    assert.deepEqual(a, b);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const koris = (): FrameLocator => page.frameLocator('iframe');
+const speechLog = () => page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
+
+test('the platform home page loads in the KORIS tab', { skip: WAITING_FOR }, async () => {
+  await page.goto(server.appUrl);
+  await deviceEvent('contacts', { contacts: [AWA] });
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  // Nobody is signed in yet: the web container shows the platform's sign-in page.
+  await koris().getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
+  await koris().getByLabel('Identifiant').first().fill('demo');
+  await koris().getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+  await koris().getByRole('button', { name: 'Se connecter' }).click();
+  await koris().getByRole('heading', { name: 'Bonjour, Awa Koné' }).waitFor({ timeout: 15000 });
+});
+
+test('its "whatsapp" button asks the phone to open WhatsApp', { skip: WAITING_FOR }, async () => {
+  await koris().getByRole('button', { name: 'Ouvrir WhatsApp' }).click();
+  await waitForReport('openApp', { packageId: 'com.whatsapp' });
+});
+
+test(
+  'its call button speaks "j\'appelle awa" and calls Awa of the panel',
+  { skip: WAITING_FOR },
+  async () => {
+    await koris().getByRole('button', { name: 'Appeler Awa' }).click();
+    await speechLog().filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
+    await waitForReport('call', { number: '0707070707' });
+  },
+);
+
+test(
+  'a page of another origin in the same frame can do nothing',
+  { skip: WAITING_FOR },
+  async () => {
+    const before = await reports();
+    const spokenBefore = await speechLog().count();
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    assert.ok(frame, 'the web container has no frame');
+    await frame.goto(foreignUrl);
+    await koris().getByText('Page de paiement').waitFor();
+    await frame.waitForFunction(() => document.title === 'Envoyé');
+    // Long enough for a message that is obeyed to reach the device log.
+    await new Promise((r) => setTimeout(r, 2000));
+    const acted = (await reports())
+      .slice(before.length)
+      .filter((r) => ['openApp', 'call', 'openURL', 'permission'].includes(r.type));
+    assert.deepEqual(acted, []);
+    assert.equal(await speechLog().count(), spokenBefore);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  },
+);
