@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+
+import { navigate, navigationRef } from '../app/navigation/navigationService';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { Platform } from '../platform/types';
+import { hasSetPIN } from './hasSetPIN';
+
+// Screens that need no lock raised over them: the lock itself, and the start-up and intro
+// screens, which lead to it by themselves.
+const UNGUARDED = new Set(['LockScreen', 'Startup', 'Onboarding']);
+
+async function lockIfNeeded(platform: Platform): Promise<void> {
+  // A marker that cannot be read is taken as set: the lock screen still lets the platform's
+  // web service decide, so failing closed costs the person one PIN entry at most.
+  const isSet = await hasSetPIN(platform.secureStore).catch(() => true);
+  if (!isSet) return;
+  const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (shown === undefined || UNGUARDED.has(shown)) return;
+  navigate('LockScreen');
+}
+
+/**
+ * Asks for the PIN again when the app comes back from the background. Only a real stay in
+ * the background counts: iOS also reports "inactive" for its own dialogs (Face ID, a call
+ * confirmation), which must not lock the app under the person's finger.
+ */
+export function useLockOnForeground(): void {
+  const platform = usePlatform();
+  useEffect(() => {
+    let wasInBackground = platform.appState.current() === 'background';
+    return platform.appState.subscribe((state) => {
+      if (state === 'background') {
+        wasInBackground = true;
+        return;
+      }
+      if (state !== 'active' || !wasInBackground) return;
+      wasInBackground = false;
+      void lockIfNeeded(platform);
+    });
+  }, [platform]);
+}
+
+/** Mounted once inside the navigation container; draws nothing. */
+export function LockOnForeground() {
+  useLockOnForeground();
+  return null;
+}

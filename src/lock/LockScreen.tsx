@@ -1,0 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import type { MainStackScreenProps } from '../app/routes';
+import { refreshSession } from '../app/sessionRefresh';
+import { showErrorToast } from '../app/toasts';
+import { usePlatform } from '../platform/PlatformProvider';
+import { checkPin, setPin } from '../services/platformApi';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { userStore } from '../store/user';
+import { useSystemColorScheme } from '../theme/useSystemColorScheme';
+import { authenticateWith, supportedBiometry } from './biometricUnlock';
+import { PIN_KEY, type PinOptions } from './constants';
+import { hasSetPIN } from './hasSetPIN';
+import {
+  BIOMETRICS_OFF_MESSAGE,
+  BIOMETRICS_OFF_TITLE,
+  lockScreenTexts,
+  PIN_REFUSED,
+} from './lockScreenTexts';
+import { padColours } from './padColours';
+import { PinsCode, type PinsCodeStyles } from './PinsCode';
+
+const hasUid = (uid: string | null | undefined): uid is string =>
+  uid !== undefined && uid !== null && uid !== '';
+
+// The service is sent the uid as text; with nobody signed in there is none to send.
+const uidText = (uid: string | null | undefined) => uid ?? '';
+
+function padStyles(isDark: boolean): PinsCodeStyles {
+  const c = padColours(isDark);
+  return {
+    main: { backgroundColor: c.background },
+    enter: {
+      title: { color: c.foreground },
+      subTitle: { color: c.foreground },
+      buttons: { backgroundColor: c.key },
+      buttonText: { color: c.keyText },
+      footerText: { color: c.foreground },
+    },
+    locked: {
+      title: { color: c.foreground },
+      subTitle: { color: c.lockedLine },
+      clockContainer: { backgroundColor: c.button, borderColor: c.button },
+      clockText: { color: c.buttonText },
+      locked: { color: c.foreground },
+    },
+    reset: {
+      title: { color: c.foreground },
+      subTitle: { color: c.foreground },
+      buttons: { backgroundColor: c.button },
+    },
+  };
+}
+
+/**
+ * Stands between a signed-in user and the tabs: creates the device's PIN with the platform's
+ * web service, or asks for it (or a finger or face) and lets the service decide.
+ */
+export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScreen'>) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const pin = useAppSelector((state) => state.user.item.pin);
+  const isDark = useSystemColorScheme() === 'dark';
+  const [errorText, setErrorText] = useState('');
+  const [pinMode, setPinMode] = useState<'enter' | 'set'>('enter');
+  const [padShown, setPadShown] = useState(false);
+  const [showTouchID, setShowTouchID] = useState(false);
+
+  // The service's answers arrive later: they use the user as it is then.
+  const uidNow = useRef(uid);
+  useEffect(() => {
+    uidNow.current = uid;
+  }, [uid]);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Raised over the app when it came back from the background, the lock gives way to the
+  // screens it covers; at the bottom of the stack it makes way for the tabs.
+  const [isRaised] = useState(
+    () => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0,
+  );
+  const isUnlocked = useRef(false);
+  const leave = useCallback(() => {
+    if (isUnlocked.current || !alive.current) return;
+    isUnlocked.current = true;
+    if (isRaised) navigation.goBack();
+    else navigation.replace('MainNavigator');
+  }, [navigation, isRaised]);
+
+  // Going back is no way past the lock.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if (isUnlocked.current) return;
+      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+    });
+  }, [navigation]);
+
+  // On first show, and again whenever the user or the PIN in the store changes.
+  useEffect(() => {
+    refreshSession(platform, dispatch).catch(() => undefined);
+  }, [platform, dispatch, uid, pin]);
+
+  const pressTouchID = useCallback(async () => {
+    const type = await supportedBiometry(platform.biometrics);
+    if (type === false) {
+      showErrorToast(BIOMETRICS_OFF_TITLE, BIOMETRICS_OFF_MESSAGE);
+      return;
+    }
+    if (!alive.current) return;
+    setShowTouchID(true);
+    if (await authenticateWith(platform.biometrics, type)) leave();
+  }, [platform, leave]);
+
+  // The user check and the PIN marker test, once, when the screen is first shown.
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    if (!hasUid(uidNow.current)) {
+      leave();
+      return;
+    }
+    setPadShown(true);
+    hasSetPIN(platform.secureStore).then(
+      (isSet) => {
+        if (!alive.current) return;
+        if (!isSet) {
+          setPinMode('set');
+          return;
+        }
+        setPinMode('enter');
+        void pressTouchID();
+      },
+      // Without an answer the pad stays in enter mode, where only the service lets anyone in.
+      () => undefined,
+    );
+  }, [platform, leave, pressTouchID]);
+
+  const onCheckPin = useCallback(
+    (entry: string) => {
+      checkPin(platform.http, entry, uidText(uidNow.current)).then(
+        ({ code }) => {
+          if (!alive.current) return;
+          if (code === 200) {
+            setErrorText('');
+            leave();
+          } else if (code === 400) {
+            setErrorText(PIN_REFUSED);
+          }
+        },
+        () => undefined,
+      );
+    },
+    [platform, leave],
+  );
+
+  const onSetSuccess = useCallback(
+    (newPin: string) => {
+      void (async () => {
+        const answer = await setPin(platform.http, newPin, uidText(uidNow.current));
+        if (answer.code !== 200) return;
+        setPinMode('enter');
+        await platform.secureStore.setItem(PIN_KEY, newPin);
+        // An answer without its uid keeps the user the screen already knows.
+        await dispatch(userStore({ uid: answer.uid ?? uidNow.current, pin: newPin }));
+      })().catch(() => undefined);
+    },
+    [platform, dispatch],
+  );
+
+  const isIos = platform.device.getOs() === 'ios';
+  const iconColour = padColours(isDark).foreground;
+  const options = useMemo<Partial<PinOptions>>(
+    () => ({
+      pinLength: 4,
+      maxAttempt: 4,
+      lockDuration: 20000,
+      disableLock: false,
+      backSpace: isIos ? (
+        <Ionicons name="backspace-outline" size={30} color={iconColour} />
+      ) : (
+        <MaterialCommunityIcons name="backspace-outline" size={30} color={iconColour} />
+      ),
+      lockIcon: isIos ? (
+        <Ionicons name="lock-closed" size={60} color={iconColour} />
+      ) : (
+        <MaterialCommunityIcons name="lock" size={60} color={iconColour} />
+      ),
+    }),
+    [isIos, iconColour],
+  );
+  const textOptions = useMemo(() => lockScreenTexts(errorText), [errorText]);
+  const styles = useMemo(() => padStyles(isDark), [isDark]);
+
+  return (
+    <View style={[layout.root, { backgroundColor: padColours(isDark).background }]}>
+      <StatusBar barStyle="light-content" />
+      {padShown ? (
+        <PinsCode
+          visible
+          mode={pinMode}
+          options={options}
+          textOptions={textOptions}
+          styles={styles}
+          checkPin={onCheckPin}
+          onEnterSuccess={() => undefined}
+          onSetSuccess={onSetSuccess}
+          onSetCancel={() => undefined}
+          goToScreen="MainNavigator"
+          onTouchIDSuccess={isRaised ? leave : undefined}
+          showTouchID={showTouchID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useSystemColorScheme } from '../theme/useSystemColorScheme';
+
+export type PinProps = {
+  /** The digits typed so far; only their number is drawn. */
+  pin: string;
+  pinLength: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One dot per digit of the PIN: filled up to the digits typed, small after them. */
+export function Pin({ pin, pinLength, style }: PinProps) {
+  const backgroundColor = useSystemColorScheme() === 'dark' ? 'white' : 'black';
+  const dots = Array.from({ length: pinLength }, (_, i) => i < pin.length);
+  return (
+    <View style={[styles.row, style]}>
+      {dots.map((isFilled, i) => (
+        <View key={i} style={styles.place}>
+          <View
+            testID={isFilled ? 'pin-dot-filled' : 'pin-dot-empty'}
+            style={[isFilled ? styles.filled : styles.empty, { backgroundColor }]}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 30 },
+  place: { width: 26, alignItems: 'center', justifyContent: 'center' },
+  filled: { width: 13, height: 13, borderRadius: 6.5 },
+  empty: { width: 6, height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export type PinButtonProps = {
+  /** A digit, or "delete". */
+  value: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  /** Drawn in the delete key instead of its text. */
+  backSpace?: ReactNode;
+  backSpaceText?: string;
+  onPress?: (value: string) => void;
+};
+
+/** One round key of the pad. */
+export function PinButton({
+  value,
+  style,
+  textStyle,
+  disabled = false,
+  backSpace,
+  backSpaceText,
+  onPress,
+}: PinButtonProps) {
+  const isDelete = value === 'delete';
+  const label = isDelete ? (backSpaceText ?? 'Delete') : value;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        if (!disabled) onPress?.(value);
+      }}
+      style={[styles.key, isDelete ? styles.bare : style, !isDelete && disabled && styles.dimmed]}
+    >
+      {isDelete && backSpace ? backSpace : <Text style={[styles.text, textStyle]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  key: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bare: { backgroundColor: 'transparent' },
+  dimmed: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  text: { fontSize: 24 },
+});

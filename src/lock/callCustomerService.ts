@@ -1,0 +1,26 @@
+import { config } from '../config';
+import type { PermissionRationale } from '../platform/permissions/types';
+import type { Platform } from '../platform/types';
+
+export const CALL_PHONE_RATIONALE: PermissionRationale = {
+  title: 'KORIS Needs Permission',
+  message: 'KORIS needs phone call permission to dial direclty',
+  buttonNegative: 'Disagree',
+  buttonPositive: 'Agree',
+};
+
+/**
+ * Calls customer service: on Android straight away once the phone-call permission is
+ * granted, on iOS through "telprompt:", which lets the person confirm the call.
+ */
+export async function callCustomerService(
+  platform: Pick<Platform, 'device' | 'permissions' | 'appLauncher' | 'urlOpener'>,
+  number: string = config.customerServiceNumber,
+): Promise<void> {
+  if (platform.device.getOs() === 'ios') {
+    await platform.urlOpener.openURL(`telprompt:${number}`);
+    return;
+  }
+  const status = await platform.permissions.request('CALL_PHONE', CALL_PHONE_RATIONALE);
+  if (status === 'granted') await platform.appLauncher.directCall(number);
+}

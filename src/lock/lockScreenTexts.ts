@@ -1,0 +1,37 @@
+import type { PinTextOptionsInput } from './constants';
+
+export const PIN_REFUSED = 'Erreur du code secret';
+
+export const BIOMETRICS_OFF_TITLE = 'Empreinte digitale Désactivé';
+export const BIOMETRICS_OFF_MESSAGE = "Activer l'empreinte digitale pour le deverouillage";
+
+/** The lock screen's French texts; the enter view's error line is the screen's current one. */
+export function lockScreenTexts(errorText: string): PinTextOptionsInput {
+  return {
+    enter: {
+      title: 'Votre code secret est requis pour déverrouiller',
+      error: errorText,
+      backSpace: 'Supprimer',
+      footerText: 'Avez-vous oublié votre code secret?',
+    },
+    set: {
+      title: 'Créer votre code secret',
+      subTitle: 'Créer un nouveau Code secret',
+      repeat: 'Répétez à nouveau le code secret',
+      error: 'Erreur de répétition du secret',
+      cancel: 'Annuler',
+    },
+    locked: {
+      title: 'KORIS est verrouillé',
+      subTitle:
+        'Vous avez saisi un mauvais code secret {{maxAttempt}} fois. Réesayez dans {{lockDuration}}.',
+      lockedText: 'Verrouillé',
+    },
+    reset: {
+      title: 'Code secret oublié !!',
+      subTitle: 'Appelez le sercice client pour reinitialiser votre code secret.',
+      confirmButton: 'Appeler',
+      backButton: 'Retour',
+    },
+  };
+}

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { PIN_KEY, type PinMode, type PinOptions, type PinStatus } from './constants';
+import { effectiveMaxAttempt } from './mergeOptions';
+
+export type PadState = {
+  enteredPin: string;
+  firstPin: string;
+  currentMode: PinMode;
+  currentStatus: PinStatus;
+  /** Wrong entries in a row in enter mode. */
+  attemptCount: number;
+  showError: boolean;
+  keysDisabled: boolean;
+};
+
+export type PadInputs = {
+  mode: PinMode;
+  /** Already merged with the defaults. */
+  options: PinOptions;
+  checkPin?: (pin: string) => unknown;
+  onEnterSuccess?: (pin: string) => void;
+  onSetSuccess?: (pin: string) => void;
+  onSetCancel?: () => void;
+  onModeChanged?: (previous: PinMode, next: PinMode) => void;
+};
+
+export const ERROR_SHOWN_MS = 3000;
+export const KEYS_PAUSED_MS = 1000;
+export const SET_MISMATCH_CLEAR_MS = 1500;
+
+const INITIALIZED = {
+  enteredPin: '',
+  firstPin: '',
+  showError: false,
+  keysDisabled: false,
+  currentStatus: 'initial',
+} as const satisfies Partial<PadState>;
+
+/**
+ * The pad's state machine: typing, judging an entry against the stored PIN, setting a new
+ * PIN in two entries, the lock after too many wrong entries, and the pad's own mode changes.
+ */
+export function usePinPad(inputs: PadInputs) {
+  const { secureStore, vibrator } = usePlatform();
+  const [pad, setPad] = useState<PadState>(() => ({
+    ...INITIALIZED,
+    currentMode: inputs.mode,
+    attemptCount: 0,
+  }));
+
+  // The waits (storage, the owner's check) outlive a drawing: the steps after them read the
+  // state and the owner's callbacks as they are then, not as they were when the entry began.
+  const current = useRef(pad);
+  const latest = useRef(inputs);
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
+
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<PadState>) => {
+    if (!alive.current) return;
+    current.current = { ...current.current, ...patch };
+    setPad(current.current);
+  }, []);
+
+  // Each timer is on its own: one that falls due after a mode change still does its part.
+  const later = useCallback(
+    (ms: number, patch: Partial<PadState>) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        update(patch);
+      }, ms);
+      timers.current.add(timer);
+    },
+    [update],
+  );
+
+  const switchMode = useCallback(
+    (next: PinMode) => {
+      const previous = current.current.currentMode;
+      update({ ...INITIALIZED, currentMode: next });
+      latest.current.onModeChanged?.(previous, next);
+    },
+    [update],
+  );
+
+  // The owner's mode wins over the pad's own, and starts it afresh (the count stays).
+  const ownerMode = useRef(inputs.mode);
+  useEffect(() => {
+    if (ownerMode.current === inputs.mode) return;
+    ownerMode.current = inputs.mode;
+    update({ ...INITIALIZED, currentMode: inputs.mode });
+  }, [inputs.mode, update]);
+
+  const processEnterPin = useCallback(
+    async (entry: string) => {
+      update({ keysDisabled: true });
+      let stored: string | null;
+      try {
+        stored = await secureStore.getItem(PIN_KEY);
+        await latest.current.checkPin?.(entry);
+      } catch {
+        // An entry that cannot be judged is dropped without counting, and the keys come back
+        // so that the person can try again.
+        update({ enteredPin: '', keysDisabled: false });
+        return;
+      }
+      if (!alive.current) return;
+      const { options, onEnterSuccess } = latest.current;
+      const { attemptCount } = current.current;
+      if (stored !== null && entry === stored) {
+        update({ enteredPin: '', attemptCount: 0, currentStatus: 'initial', keysDisabled: false });
+        onEnterSuccess?.(entry);
+      } else if (!options.disableLock && attemptCount >= effectiveMaxAttempt(options) - 1) {
+        switchMode('locked');
+      } else {
+        update({
+          enteredPin: '',
+          attemptCount: attemptCount + 1,
+          currentStatus: 'initial',
+          showError: true,
+          keysDisabled: true,
+        });
+        vibrator.vibrate();
+        later(ERROR_SHOWN_MS, { showError: false });
+        later(KEYS_PAUSED_MS, { keysDisabled: false });
+      }
+    },
+    [secureStore, vibrator, update, later, switchMode],
+  );
+
+  const processSetPin = useCallback(
+    async (entry: string) => {
+      const { currentStatus, firstPin } = current.current;
+      if (currentStatus !== 'set.once') {
+        update({ firstPin: entry, currentStatus: 'set.once', enteredPin: '' });
+        return;
+      }
+      if (entry === firstPin) {
+        try {
+          await secureStore.setItem(PIN_KEY, entry);
+        } catch {
+          // Not stored, so not set: the first entry is kept and the repeat can be typed again.
+          update({ enteredPin: '' });
+          return;
+        }
+        if (!alive.current) return;
+        // The digits stay on the dots until the owner moves the pad on.
+        latest.current.onSetSuccess?.(entry);
+      } else {
+        update({ showError: true });
+        vibrator.vibrate();
+        later(ERROR_SHOWN_MS, { showError: false });
+        later(SET_MISMATCH_CLEAR_MS, { enteredPin: '' });
+      }
+      update({ currentStatus: 'initial', firstPin: '' });
+    },
+    [secureStore, vibrator, update, later],
+  );
+
+  const onPinButtonPressed = useCallback(
+    (value: string) => {
+      const { keysDisabled, currentMode, enteredPin } = current.current;
+      if (keysDisabled || (currentMode !== 'enter' && currentMode !== 'set')) return;
+      const entry = value === 'delete' ? enteredPin.slice(0, -1) : enteredPin + value;
+      update({ enteredPin: entry });
+      if (entry.length !== latest.current.options.pinLength) return;
+      void (currentMode === 'enter' ? processEnterPin(entry) : processSetPin(entry));
+    },
+    [update, processEnterPin, processSetPin],
+  );
+
+  const onSetCancel = useCallback(() => {
+    update(INITIALIZED);
+    latest.current.onSetCancel?.();
+  }, [update]);
+
+  const onLockFinished = useCallback(() => {
+    switchMode('enter');
+    update({ attemptCount: 0 });
+  }, [switchMode, update]);
+
+  return { pad, onPinButtonPressed, onSetCancel, onLockFinished, switchMode };
+}
