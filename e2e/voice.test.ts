@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
+import { type Stack, startStack } from './support/stack.ts';
 
 // The two reading aids, tried in the web target as a new user would: through the onboarding
 // to the message list, then its floating menu. The OCR runs on a photo of a French sentence
@@ -15,44 +12,24 @@ import { launchBrowser, watchErrors } from './support/browser.ts';
 
 const SENTENCE = 'Le marché de Treichville ouvre à huit heures, près de la gare.';
 
-// Both journeys pass the lock screen, which lets a user the platform does not know straight
-// through; until it replaces its stand-in they cannot reach the message list.
-const WAITING_FOR = 'the lock screen is still a stand-in: the message list cannot be reached';
-
 let browser: Browser;
-let server: Awaited<ReturnType<typeof startDevServer>>;
-let dataDir: string;
-const served: string[] = [];
+let stack: Stack;
 
 before(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'talikoris-voice-'));
-  server = await startDevServer({
-    dataDir,
-    distDir: resolve('dist'),
-    appPort: 0,
-    platformPort: 0,
-    servicesPort: 0,
-    log: (line) => served.push(line),
-  });
+  stack = await startStack();
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
-  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  await stack?.close();
 });
 
-/** Every request the page or its workers make that is not for one of the stand-ins. */
-function watchOutsideRequests(context: BrowserContext): string[] {
-  const local = [server.appUrl, server.platformUrl, server.servicesUrl];
-  const outside: string[] = [];
-  context.on('request', (request) => {
-    const url = request.url();
-    if (/^(blob|data):/.test(url) || local.some((origin) => url.startsWith(origin))) return;
-    outside.push(url);
-  });
-  return outside;
+/** Every request the page or its workers make, by address. */
+function watchRequests(context: BrowserContext): string[] {
+  const urls: string[] = [];
+  context.on('request', (request) => urls.push(request.url()));
+  return urls;
 }
 
 async function openContext(): Promise<{ context: BrowserContext; page: Page }> {
@@ -73,7 +50,7 @@ async function openContext(): Promise<{ context: BrowserContext; page: Page }> {
 
 /** From a fresh start to the message list's floating menu entry `entry`. */
 async function openFromMessageList(page: Page, entry: string): Promise<void> {
-  await page.goto(server.appUrl);
+  await page.goto(stack.appUrl);
   await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Terminer' }).click();
   await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
@@ -121,76 +98,69 @@ function editDistance(a: string, b: string): number {
 const spoken = (page: Page) =>
   page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
 
-test(
-  'the text reader recognises a photographed French sentence offline and reads it',
-  { skip: WAITING_FOR },
-  async () => {
-    const { context, page } = await openContext();
-    const outside = watchOutsideRequests(context);
-    const errors = watchErrors(page);
-    await openFromMessageList(page, 'Ocr');
-    await page.getByText('Reconnaissance du texte').waitFor();
+test('the text reader recognises a photographed French sentence offline and reads it', async () => {
+  const { context, page } = await openContext();
+  const requests = watchRequests(context);
+  const errors = watchErrors(page);
+  await openFromMessageList(page, 'Ocr');
+  await page.getByText('Reconnaissance du texte').waitFor();
 
-    const photo = await drawPhoto(SENTENCE);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Prendre une photo' }).click();
-    await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: photo });
+  const photo = await drawPhoto(SENTENCE);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Prendre une photo' }).click();
+  await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: photo });
 
-    const recognised = page.getByTestId('recognised-text');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="recognised-text"]')?.textContent ?? '') !== '',
-      undefined,
-      { timeout: 60000 },
-    );
-    const text = (await recognised.innerText()).replace(/\s+/g, ' ').trim();
-    assert.ok(editDistance(text, SENTENCE) <= 3, `recognised ${JSON.stringify(text)}`);
+  const recognised = page.getByTestId('recognised-text');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="recognised-text"]')?.textContent ?? '') !== '',
+    undefined,
+    { timeout: 60000 },
+  );
+  const text = (await recognised.innerText()).replace(/\s+/g, ' ').trim();
+  assert.ok(editDistance(text, SENTENCE) <= 3, `recognised ${JSON.stringify(text)}`);
 
-    await page.getByRole('button', { name: 'Écouter le texte' }).click();
-    await spoken(page).filter({ hasText: text }).first().waitFor();
-    assert.match(await spoken(page).last().innerText(), /STREAM_MUSIC · pan -1 · volume 1/);
+  await page.getByRole('button', { name: 'Écouter le texte' }).click();
+  await spoken(page).filter({ hasText: text }).first().waitFor();
+  assert.match(await spoken(page).last().innerText(), /STREAM_MUSIC · pan -1 · volume 1/);
 
-    // Worker, cores and the French model all came from the app's own origin.
-    for (const asset of ['/ocr/worker.min.js', '/ocr/fra.traineddata.gz']) {
-      assert.ok(
-        served.some((line) => line.includes(asset)),
-        `${asset} was not served by the app`,
-      );
-    }
-    assert.deepEqual(outside, []);
-    assert.deepEqual(errors, []);
-    await context.close();
-  },
-);
+  // Worker, core and French model came from the app's own origin; nothing left the machine.
+  for (const asset of ['/ocr/worker.min.js', '/ocr/fra.traineddata.gz']) {
+    assert.ok(requests.includes(`${stack.appUrl}${asset}`), `${asset} was not asked of the app`);
+  }
+  const local = [stack.appUrl, stack.platformUrl, stack.servicesUrl];
+  const outside = requests.filter(
+    (url) => !/^(blob|data):/.test(url) && !local.some((origin) => url.startsWith(origin)),
+  );
+  assert.deepEqual(outside, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
-test(
-  'the notepad shows a dictation from the device panel, copies it and reads it',
-  { skip: WAITING_FOR },
-  async () => {
-    const { context, page } = await openContext();
-    const errors = watchErrors(page);
-    await openFromMessageList(page, 'text-to-speech');
-    // The message list under it bears the same title: the notepad is known by its microphone.
-    await page.getByRole('button', { name: 'Dicter', exact: true }).click();
-    await page.getByRole('button', { name: 'Arrêter la dictée' }).waitFor();
-    const dictation = page.getByRole('group', { name: 'Dictée' });
-    await dictation.getByLabel('Texte dicté').fill('Bonjour, je voudrais trois kilos de riz.');
-    await dictation.getByRole('button', { name: 'Envoyer la dictée' }).click();
+test('the notepad shows a dictation from the device panel, copies it and reads it', async () => {
+  const { context, page } = await openContext();
+  const errors = watchErrors(page);
+  await openFromMessageList(page, 'text-to-speech');
+  // The message list under it bears the same title: the notepad is known by its microphone.
+  await page.getByRole('button', { name: 'Dicter', exact: true }).click();
+  await page.getByRole('button', { name: 'Arrêter la dictée' }).waitFor();
+  const dictation = page.getByRole('group', { name: 'Dictée' });
+  await dictation.getByLabel('Texte dicté').fill('Bonjour, je voudrais trois kilos de riz.');
+  await dictation.getByRole('button', { name: 'Envoyer la dictée' }).click();
 
-    const card = page.getByTestId('recognised-text');
-    await card.getByText('Bonjour, je voudrais trois kilos de riz.').waitFor();
-    await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor();
+  const card = page.getByTestId('recognised-text');
+  await card.getByText('Bonjour, je voudrais trois kilos de riz.').waitFor();
+  await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Copier' }).click();
-    await page.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      'Bonjour, je voudrais trois kilos de riz.',
-    );
+  await page.getByRole('button', { name: 'Copier' }).click();
+  await page.waitForFunction(
+    async (expected) => (await navigator.clipboard.readText()) === expected,
+    'Bonjour, je voudrais trois kilos de riz.',
+  );
 
-    await page.getByRole('button', { name: 'Play' }).click();
-    await spoken(page).filter({ hasText: 'Bonjour, je voudrais trois kilos de riz.' }).waitFor();
-    await page.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Play' }).click();
+  await spoken(page).filter({ hasText: 'Bonjour, je voudrais trois kilos de riz.' }).waitFor();
+  await page.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15000 });
 
-    assert.deepEqual(errors, []);
-    await context.close();
-  },
-);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
