@@ -1,9 +1,60 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appRecord from './app.json';
+import usage from './plugins/usageDescriptions.json';
 
 // The phone projects are generated from this file by `expo prebuild`; android/ and ios/
-// are never edited by hand.
+// are never edited by hand. What app config cannot say is in plugins/withTaliKoris.js.
+
+const setting = (name: string): string | undefined => process.env[name]?.trim() || undefined;
+
+// The push project's files hold its keys: they come from settings, never from git.
+const googleServicesJson = setting('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = setting('GOOGLE_SERVICE_INFO_PLIST');
+const hasFirebaseFiles = Boolean(googleServicesJson || googleServiceInfoPlist);
+
+// Each store upload needs a higher build number than the last one.
+const buildNumber = Number(setting('APP_BUILD_NUMBER') ?? '1');
+
+// Critical alerts need Apple's grant on the team: a team without it switches them off to sign.
+const criticalAlerts = setting('IOS_CRITICAL_ALERTS') !== '0';
+
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CALL_PHONE',
+  'android.permission.READ_CONTACTS',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.VIBRATE',
+  'com.android.alarm.permission.SET_ALARM',
+];
+
+// The template's and the libraries' extras that nothing in the app uses: the camera writes
+// its photo to the app's own files, and no screen is drawn over other apps.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_PHONE_STATE',
+];
+
+const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff' };
+
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> = hasFirebaseFiles
+  ? [
+      '@react-native-firebase/app',
+      // Only tells the push plugin that the app has a notification icon: the app's plugin
+      // declares "ic_notification" and its colour for push messages.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: 'ic_notification', notificationColor: COLORS.green } },
+      ],
+    ]
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appRecord.displayName,
@@ -12,12 +63,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/phone/icon.png',
+  primaryColor: COLORS.night,
   android: {
     package: 'com.talikoris.app',
+    versionCode: buildNumber,
+    adaptiveIcon: {
+      foregroundImage: './assets/phone/adaptive-foreground.png',
+      monochromeImage: './assets/phone/adaptive-monochrome.png',
+      backgroundColor: COLORS.night,
+    },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   ios: {
     bundleIdentifier: 'com.talikoris.app',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
+    // Every plugin below keeps a text already set here, so all of them read French.
+    infoPlist: {
+      ...usage,
+      // Push messages wake the app in the background to be shown as local notifications.
+      UIBackgroundModes: ['remote-notification'],
+    },
+    entitlements: {
+      // Xcode writes "production" into an archive signed for distribution.
+      'aps-environment': setting('IOS_APS_ENVIRONMENT') ?? 'development',
+      ...(criticalAlerts ? { 'com.apple.developer.usernotifications.critical-alerts': true } : {}),
+    },
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: {
     bundler: 'metro',
@@ -26,16 +101,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    ['expo-contacts', { contactsPermission: usage.NSContactsUsageDescription }],
+    ['expo-local-authentication', { faceIDPermission: usage.NSFaceIDUsageDescription }],
     [
       'expo-speech-recognition',
       {
-        microphonePermission: 'TaliKoris écoute votre voix pour la dictée.',
-        speechRecognitionPermission: 'TaliKoris transforme votre voix en texte.',
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+        speechRecognitionPermission: usage.NSSpeechRecognitionUsageDescription,
       },
     ],
     [
       'expo-image-picker',
-      { cameraPermission: 'TaliKoris photographie un texte pour vous le lire.' },
+      {
+        cameraPermission: usage.NSCameraUsageDescription,
+        microphonePermission: usage.NSMicrophoneUsageDescription,
+        photosPermission: usage.NSPhotoLibraryUsageDescription,
+      },
+    ],
+    ...firebasePlugins,
+    // The Firebase pods are built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      './plugins/withTaliKoris',
+      {
+        rootComponentName: appRecord.name,
+        notificationIcons: './assets/phone/ic_notification',
+        notificationColor: COLORS.green,
+        splashImage: './assets/phone/splash.png',
+        splashBackground: COLORS.white,
+      },
     ],
   ],
 });

@@ -1,0 +1,60 @@
+// What the phone projects need from the app's own sources: the launcher table (which apps the
+// web page may open) and the link settings. Both are read from the TypeScript files the app is
+// built from, so the native projects can never list other apps or hosts than the app uses.
+// Node 22 runs them directly by stripping their types; they must keep importing nothing but
+// types, since Node finds no extension-less import.
+const path = require('node:path');
+
+/** The scheme part of an iOS test address: "whatsapp://" and "food" give "whatsapp", "food". */
+function schemeOf(address) {
+  return address.replace(/:.*$/, '');
+}
+
+function isLocalHost(host) {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(host) ||
+    host.startsWith('[')
+  );
+}
+
+/**
+ * The hosts that app links can be declared for, taken from the web link prefixes: only https
+ * hosts that exist outside the developer's machine can prove that the app owns them. A prefix
+ * such as "https://*.koris.ci" keeps its wildcard: both phones accept it for any sub-domain.
+ */
+function linkHostsOf(prefixes) {
+  const hosts = [];
+  const skipped = [];
+  for (const prefix of prefixes) {
+    const match = /^([a-z][a-z0-9+.-]*):\/\/([^/:?#]*)/i.exec(prefix);
+    if (!match || !/^https?$/i.test(match[1])) continue; // the app's own scheme
+    const host = match[2].toLowerCase();
+    if (match[1].toLowerCase() !== 'https' || !host || isLocalHost(host.replace(/^\*\./, ''))) {
+      skipped.push(prefix);
+    } else if (!hosts.includes(host)) {
+      hosts.push(host);
+    }
+  }
+  return { hosts, skipped };
+}
+
+/** Reads the launcher table and the link prefixes, with the settings of the current process. */
+function loadAppSources(projectRoot) {
+  const { config } = require(path.join(projectRoot, 'src', 'config.ts'));
+  const { LAUNCHER_ROWS } = require(
+    path.join(projectRoot, 'src', 'webcontainer', 'launcherTable.ts'),
+  );
+  const unique = (values) => [...new Set(values)];
+  return {
+    launcherPackages: unique(LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? [])),
+    launcherSchemes: unique(
+      LAUNCHER_ROWS.flatMap((row) => (row.ios ? schemeOf(row.ios.test) : [])),
+    ),
+    linkPrefixes: config.linkPrefixes,
+    ...linkHostsOf(config.linkPrefixes),
+  };
+}
+
+module.exports = { loadAppSources, linkHostsOf, schemeOf };

@@ -1,0 +1,223 @@
+// What app config cannot say about the Android project: the notification listener's service,
+// package visibility for the launcher and the intents the app starts, verified app links, the
+// root component's name, the notification icon and the launch screen.
+const fs = require('node:fs');
+const path = require('node:path');
+const {
+  AndroidConfig,
+  WarningAggregator,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainActivity,
+} = require('expo/config-plugins');
+
+const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
+const BIND_LISTENER = 'android.permission.BIND_NOTIFICATION_LISTENER_SERVICE';
+const LISTENER_ACTION = 'android.service.notification.NotificationListenerService';
+
+/**
+ * Intents the app resolves or starts for other apps. From Android 11 on, an app sees only the
+ * apps its manifest declares: without these a call, the dialler, an alarm, a web page or the
+ * speech engine is reported missing.
+ */
+const QUERIED_INTENTS = [
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.CALL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.SET_ALARM' },
+  // react-native-tts binds to the phone's text-to-speech engine through this service.
+  { action: 'android.intent.action.TTS_SERVICE' },
+];
+
+const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const NOTIFICATION_COLOR = 'talikoris_notification_color';
+
+const named = (name) => ({ $: { 'android:name': name } });
+
+function addListenerService(application) {
+  application.service = (application.service ?? []).filter(
+    (service) => service.$['android:name'] !== LISTENER_SERVICE,
+  );
+  // The library declares the same service; stating it here keeps it in the app's own manifest,
+  // where the system's notification-access list finds it whatever the merge does.
+  application.service.push({
+    $: {
+      'android:name': LISTENER_SERVICE,
+      'android:label': '@string/app_name',
+      'android:permission': BIND_LISTENER,
+      'android:exported': 'true',
+    },
+    'intent-filter': [{ action: [named(LISTENER_ACTION)] }],
+  });
+}
+
+function addQueries(manifest, packages) {
+  const queries = manifest.queries?.[0] ?? {};
+  const known = new Set((queries.package ?? []).map((entry) => entry.$['android:name']));
+  queries.package = [
+    ...(queries.package ?? []),
+    ...packages.filter((id) => !known.has(id)).map(named),
+  ];
+  const intentKey = (intent) =>
+    `${intent.action?.[0]?.$['android:name']}|${intent.data?.[0]?.$['android:scheme'] ?? ''}|${
+      intent.category?.[0]?.$['android:name'] ?? ''
+    }`;
+  const intents = queries.intent ?? [];
+  const present = new Set(intents.map(intentKey));
+  for (const { action, scheme } of QUERIED_INTENTS) {
+    const intent = { action: [named(action)] };
+    if (scheme) intent.data = [{ $: { 'android:scheme': scheme } }];
+    if (!present.has(intentKey(intent))) intents.push(intent);
+  }
+  queries.intent = intents;
+  manifest.queries = [queries];
+}
+
+/** One verified filter for every web host, so Android checks each host's assetlinks.json. */
+function addAppLinks(activity, hosts) {
+  const filters = (activity['intent-filter'] ?? []).filter(
+    (filter) => filter.$?.['android:autoVerify'] !== 'true',
+  );
+  if (hosts.length) {
+    filters.push({
+      $: { 'android:autoVerify': 'true' },
+      action: [named('android.intent.action.VIEW')],
+      category: [
+        named('android.intent.category.DEFAULT'),
+        named('android.intent.category.BROWSABLE'),
+      ],
+      data: [
+        { $: { 'android:scheme': 'https' } },
+        ...hosts.map((host) => ({ $: { 'android:host': host } })),
+      ],
+    });
+  }
+  activity['intent-filter'] = filters;
+}
+
+function setMetaData(application, name, resource) {
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] !== name,
+  );
+  // The push library declares these too; the app's values win.
+  application['meta-data'].push({
+    $: { 'android:name': name, 'android:resource': resource, 'tools:replace': 'android:resource' },
+  });
+}
+
+const withManifestEntries = (config, { launcherPackages, hosts, skipped }) =>
+  withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
+    addListenerService(application);
+    addQueries(manifest, launcherPackages);
+    addAppLinks(activity, hosts);
+    // Push messages that the system shows by itself, while the app is not running, get the
+    // same icon and colour as the app's own notifications.
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_icon',
+      '@drawable/ic_notification',
+    );
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_color',
+      `@color/${NOTIFICATION_COLOR}`,
+    );
+    for (const prefix of skipped) {
+      WarningAggregator.addWarningAndroid(
+        'talikoris',
+        `No app link for ${prefix}: only https hosts outside this machine can be verified`,
+      );
+    }
+    return config;
+  });
+
+/** The JavaScript registers the root under the app's name as well as Expo's "main". */
+const withRootComponentName = (config, name) =>
+  withMainActivity(config, (config) => {
+    const pattern = /(fun getMainComponentName\(\): String = )"[^"]*"/;
+    if (!pattern.test(config.modResults.contents)) {
+      throw new Error('MainActivity has no getMainComponentName() to point at the app root');
+    }
+    config.modResults.contents = config.modResults.contents.replace(pattern, `$1"${name}"`);
+    return config;
+  });
+
+const withColors = (config, { notificationColor, splashBackground }) =>
+  withAndroidColors(config, (config) => {
+    const assign = (name, value) => {
+      config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, { name, value });
+    };
+    assign(NOTIFICATION_COLOR, notificationColor);
+    assign('splashscreen_background', splashBackground);
+    return config;
+  });
+
+/**
+ * The notification icon at every density, and a launch screen that centres the app's picture
+ * on a plain background instead of stretching the template's placeholder over the window.
+ */
+const withResources = (config, { notificationIcons, splashImage }) =>
+  withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const { projectRoot, platformProjectRoot } = config.modRequest;
+      const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
+      const copy = (from, dir, name) => {
+        fs.mkdirSync(path.join(res, dir), { recursive: true });
+        fs.copyFileSync(path.resolve(projectRoot, from), path.join(res, dir, name));
+      };
+      for (const density of NOTIFICATION_DENSITIES) {
+        copy(`${notificationIcons}-${density}.png`, `drawable-${density}`, 'ic_notification.png');
+      }
+      for (const dir of fs.readdirSync(res)) {
+        fs.rmSync(path.join(res, dir, 'splashscreen_logo.png'), { force: true });
+      }
+      copy(splashImage, 'drawable-xxxhdpi', 'talikoris_splash.png');
+      fs.writeFileSync(
+        path.join(res, 'drawable', 'splashscreen_logo.xml'),
+        [
+          '<?xml version="1.0" encoding="utf-8"?>',
+          '<layer-list xmlns:android="http://schemas.android.com/apk/res/android">',
+          '  <item android:drawable="@color/splashscreen_background"/>',
+          '  <item><bitmap android:gravity="center" android:src="@drawable/talikoris_splash"/></item>',
+          '</layer-list>',
+          '',
+        ].join('\n'),
+      );
+      return config;
+    },
+  ]);
+
+/**
+ * Push and the document database need the Firebase project's file: without it the app stops
+ * at start, when it registers its push handlers. The file comes from a setting, never from git.
+ */
+const withFirebaseFileRequired = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (config) => {
+      if (!config.android?.googleServicesFile) {
+        throw new Error(
+          "GOOGLE_SERVICES_JSON is not set: point it at the push project's google-services.json " +
+            '(README, "Building for a phone").',
+        );
+      }
+      return config;
+    },
+  ]);
+
+const withTaliKorisAndroid = (config, props) => {
+  config = withManifestEntries(config, props);
+  config = withRootComponentName(config, props.rootComponentName);
+  config = withColors(config, props);
+  config = withResources(config, props);
+  return withFirebaseFileRequired(config);
+};
+
+module.exports = { withTaliKorisAndroid, QUERIED_INTENTS, LISTENER_SERVICE };

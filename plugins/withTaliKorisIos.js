@@ -1,0 +1,117 @@
+// What app config cannot say about the iOS project: the schemes whose apps the launcher may
+// test for, the universal-link domains, the root component's name, Firebase's start and the
+// launch screen's picture.
+const fs = require('node:fs');
+const path = require('node:path');
+const {
+  IOSConfig,
+  withAppDelegate,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+
+/**
+ * iOS answers a can-open test only for schemes listed here, and false for every other one:
+ * without them the launcher would send every user to the store.
+ */
+const withQueriedSchemes = (config, schemes) =>
+  withInfoPlist(config, (config) => {
+    const listed = config.modResults.LSApplicationQueriesSchemes ?? [];
+    config.modResults.LSApplicationQueriesSchemes = [...new Set([...listed, ...schemes])];
+    return config;
+  });
+
+const withAssociatedDomains = (config, hosts) =>
+  withEntitlementsPlist(config, (config) => {
+    const key = 'com.apple.developer.associated-domains';
+    const listed = config.modResults[key] ?? [];
+    config.modResults[key] = [...new Set([...listed, ...hosts.map((host) => `applinks:${host}`)])];
+    return config;
+  });
+
+function insertAfter(contents, anchor, text, what) {
+  const match = anchor.exec(contents);
+  if (!match) throw new Error(`AppDelegate.swift has no place for ${what}`);
+  const at = match.index + match[0].length;
+  return contents.slice(0, at) + text + contents.slice(at);
+}
+
+/**
+ * The scene delegate starts React Native with the provider's module name, "main" unless the
+ * app delegate says otherwise; Firebase must be configured before anything asks for push.
+ * The push library's own plugin looks for a start call that this template has moved out of
+ * the app delegate, so the call is placed here.
+ */
+const withAppDelegateSetup = (config, rootComponentName) =>
+  withAppDelegate(config, (config) => {
+    if (config.modResults.language !== 'swift') throw new Error('AppDelegate is not Swift');
+    let contents = config.modResults.contents;
+    if (!contents.includes('reactNativeFactoryModuleName')) {
+      contents = insertAfter(
+        contents,
+        /^\s*var reactNativeFactory: RCTReactNativeFactory\?[^\n]*$/m,
+        `\n  var reactNativeFactoryModuleName: String { "${rootComponentName}" }`,
+        'the module name',
+      );
+    }
+    if (!contents.includes('FirebaseApp.configure()')) {
+      if (!/^import FirebaseCore$/m.test(contents)) {
+        contents = insertAfter(contents, /^import React$/m, '\nimport FirebaseCore', 'an import');
+      }
+      contents = insertAfter(
+        contents,
+        /didFinishLaunchingWithOptions launchOptions:[^{]*\{/,
+        '\n    FirebaseApp.configure()',
+        'Firebase',
+      );
+    }
+    config.modResults.contents = contents;
+    return config;
+  });
+
+/** The launch screen's storyboard shows the image set "SplashScreen", centred. */
+const withSplashImage = (config, splashImage) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const { projectRoot } = config.modRequest;
+      const dir = path.join(
+        IOSConfig.Paths.getSourceRoot(projectRoot),
+        'Images.xcassets',
+        'SplashScreen.imageset',
+      );
+      fs.mkdirSync(dir, { recursive: true });
+      fs.copyFileSync(path.resolve(projectRoot, splashImage), path.join(dir, 'splash.png'));
+      const contents = {
+        images: [{ idiom: 'universal', filename: 'splash.png', scale: '3x' }],
+        info: { version: 1, author: 'talikoris' },
+      };
+      fs.writeFileSync(path.join(dir, 'Contents.json'), `${JSON.stringify(contents, null, 2)}\n`);
+      return config;
+    },
+  ]);
+
+const withFirebaseFileRequired = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      if (!config.ios?.googleServicesFile) {
+        throw new Error(
+          "GOOGLE_SERVICE_INFO_PLIST is not set: point it at the push project's " +
+            'GoogleService-Info.plist (README, "Building for a phone").',
+        );
+      }
+      return config;
+    },
+  ]);
+
+const withTaliKorisIos = (config, props) => {
+  config = withQueriedSchemes(config, props.launcherSchemes);
+  config = withAssociatedDomains(config, props.hosts);
+  config = withAppDelegateSetup(config, props.rootComponentName);
+  config = withSplashImage(config, props.splashImage);
+  return withFirebaseFileRequired(config);
+};
+
+module.exports = { withTaliKorisIos };

@@ -1,0 +1,548 @@
+// Generates the Android and iOS projects the way a phone build does (`expo prebuild`, offline)
+// in a temporary copy of the project, then checks that the generated AndroidManifest.xml,
+// Info.plist, entitlements and sources hold everything the app needs of the phone. This
+// machine cannot run Gradle or Xcode, so what prebuild writes is what can be checked.
+// It prints what it checked and exits non-zero on any missing item.
+//   npm run test:prebuild            (add --keep to keep the generated projects)
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// ---- what the phone projects must hold -------------------------------------------------------
+
+export const REQUIRED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CALL_PHONE',
+  'android.permission.READ_CONTACTS',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.VIBRATE',
+  'com.android.alarm.permission.SET_ALARM',
+];
+
+// expo-local-authentication adds it: the biometric prompt falls back to it on Android 7 to 8.1.
+const TOLERATED_PERMISSIONS = ['android.permission.USE_FINGERPRINT'];
+
+// Defaults of the template and of the libraries that the app does not use.
+export const DROPPED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_PHONE_STATE',
+];
+
+/** Dial, call, web pages, alarms and the speech engine, as `action scheme`. */
+export const QUERIED_INTENTS = [
+  'android.intent.action.DIAL tel',
+  'android.intent.action.CALL tel',
+  'android.intent.action.VIEW https',
+  'android.intent.action.VIEW http',
+  'android.intent.action.SET_ALARM',
+  'android.intent.action.TTS_SERVICE',
+];
+
+const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
+
+export const LEGACY_LIBRARIES = {
+  'react-native-tts': 'net.no_mad.tts',
+  'react-native-android-notification-listener': 'com.lesimoes.androidnotificationlistener',
+};
+
+const APP_ID = 'com.talikoris.app';
+const ROOT_COMPONENT = 'TaliKoris';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// The check builds with a platform origin that a release could have, so every web prefix
+// yields an app-link host; the hosts themselves are read back from the app's settings.
+const CHECK_SETTINGS = { EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test' };
+
+/** What the generated projects must hold, read from the app's own sources and settings. */
+export function expectations() {
+  const saved = { ...process.env };
+  for (const key of Object.keys(process.env)) {
+    if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+  }
+  Object.assign(process.env, CHECK_SETTINGS);
+  try {
+    // Node 22 runs the TypeScript sources by stripping their types, as the app's plugin does.
+    const { LAUNCHER_ROWS } = require(join(ROOT, 'src/webcontainer/launcherTable.ts'));
+    const { config } = require(join(ROOT, 'src/config.ts'));
+    const webPrefixes = config.linkPrefixes.filter((prefix) => /^https?:\/\//.test(prefix));
+    return {
+      launcherPackages: LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? []),
+      launcherSchemes: LAUNCHER_ROWS.flatMap((row) => (row.ios ? row.ios.test.split(':')[0] : [])),
+      linkHosts: webPrefixes.map((prefix) =>
+        prefix.replace(/^https:\/\//, '').replace(/[/:].*$/, ''),
+      ),
+      usageDescriptions: JSON.parse(
+        readFileSync(join(ROOT, 'plugins/usageDescriptions.json'), 'utf8'),
+      ),
+    };
+  } finally {
+    for (const key of Object.keys(process.env)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
+
+// ---- generating the projects -------------------------------------------------------------
+
+// Only what prebuild reads: app config, the plugins, the pictures and the sources they load.
+const PROJECT_FILES = [
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'plugins',
+  'assets/phone',
+  'src/config.ts',
+  'src/webcontainer/launcherTable.ts',
+];
+
+// Stand-ins for the push project's files, in the shape Firebase expects; they hold no key.
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: { project_number: '000000000000', project_id: 'talikoris-check' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: APP_ID },
+      },
+      api_key: [{ current_key: 'placeholder-for-the-prebuild-check' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const PLACEHOLDER_SERVICE_INFO = plist.build({
+  API_KEY: 'placeholder-for-the-prebuild-check',
+  BUNDLE_ID: APP_ID,
+  GCM_SENDER_ID: '000000000000',
+  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  PROJECT_ID: 'talikoris-check',
+});
+
+/**
+ * A copy of the project that prebuild can write into. Its node_modules links to the real one,
+ * except the legacy libraries, which are copied: prebuild rewrites their Gradle files.
+ */
+function makeProjectCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'talikoris-prebuild-'));
+  for (const file of PROJECT_FILES) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    cpSync(join(ROOT, file), join(dir, file), { recursive: true });
+  }
+  const modules = join(ROOT, 'node_modules');
+  mkdirSync(join(dir, 'node_modules'));
+  for (const entry of readdirSync(modules)) {
+    if (entry in LEGACY_LIBRARIES) {
+      cpSync(join(modules, entry), join(dir, 'node_modules', entry), { recursive: true });
+    } else {
+      symlinkSync(join(modules, entry), join(dir, 'node_modules', entry));
+    }
+  }
+  mkdirSync(join(dir, 'settings'));
+  writeFileSync(
+    join(dir, 'settings/google-services.json'),
+    JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES),
+  );
+  writeFileSync(join(dir, 'settings/GoogleService-Info.plist'), PLACEHOLDER_SERVICE_INFO);
+  return dir;
+}
+
+function prebuildEnv(dir) {
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) {
+    if (/^(EXPO_PUBLIC_|GOOGLE_SERVICE|IOS_)|^APP_BUILD_NUMBER$/.test(key)) delete env[key];
+  }
+  return {
+    ...env,
+    ...CHECK_SETTINGS,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    GOOGLE_SERVICES_JSON: join(dir, 'settings/google-services.json'),
+    GOOGLE_SERVICE_INFO_PLIST: join(dir, 'settings/GoogleService-Info.plist'),
+  };
+}
+
+function listFiles(dir, base = dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'Pods' ? [] : listFiles(path, base);
+    return [relative(base, path)];
+  });
+}
+
+const TEXT_FILES = [
+  /^android\/app\/src\/main\/AndroidManifest\.xml$/,
+  /^android\/app\/src\/main\/java\/.*\/MainActivity\.kt$/,
+  /^android\/app\/build\.gradle$/,
+  /^android\/app\/src\/main\/res\/values\/strings\.xml$/,
+  /^ios\/[^/]+\/(Info\.plist|AppDelegate\.swift|[^/]+\.entitlements)$/,
+  /^ios\/[^/]+\.xcodeproj\/project\.pbxproj$/,
+];
+
+/** The generated files the checks read, keyed by their path in the project. */
+export function readProject(dir) {
+  const paths = [...listFiles(join(dir, 'android'), dir), ...listFiles(join(dir, 'ios'), dir)];
+  const files = {};
+  for (const path of paths) {
+    if (TEXT_FILES.some((pattern) => pattern.test(path))) {
+      files[path] = readFileSync(join(dir, path), 'utf8');
+    }
+  }
+  for (const library of Object.keys(LEGACY_LIBRARIES)) {
+    for (const path of ['android/build.gradle', 'android/src/main/AndroidManifest.xml']) {
+      const key = `node_modules/${library}/${path}`;
+      files[key] = readFileSync(join(dir, key), 'utf8');
+    }
+  }
+  return { dir, paths, files };
+}
+
+/** Runs prebuild for both phones into a fresh copy of the project and reads the result. */
+export function generateProject() {
+  const dir = makeProjectCopy();
+  const cli = join(dir, 'node_modules/expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'prebuild', '--platform', 'all', '--no-install'],
+    { cwd: dir, env: prebuildEnv(dir), encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    removeProject({ dir });
+    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return { ...readProject(dir), log: `${result.stdout}${result.stderr}` };
+}
+
+export function removeProject({ dir }) {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+// ---- the checks ---------------------------------------------------------------------------
+
+const nameOf = (node) => node?.$?.['android:name'];
+const missingFrom = (wanted, present) => wanted.filter((item) => !present.includes(item));
+
+function fileOf(project, pattern, what) {
+  const path = Object.keys(project.files).find((key) => pattern.test(key));
+  if (!path) throw new Error(`The generated project has no ${what}`);
+  return project.files[path];
+}
+
+const intentKeys = (intent) => {
+  const actions = (intent.action ?? []).map(nameOf);
+  const schemes = (intent.data ?? []).map((data) => data.$?.['android:scheme']).filter(Boolean);
+  return actions.flatMap((action) =>
+    (schemes.length ? schemes : ['']).map((s) => `${action} ${s}`.trim()),
+  );
+};
+
+async function androidChecks(project, expected) {
+  const manifestText = fileOf(project, /AndroidManifest\.xml$/, 'AndroidManifest.xml');
+  const { manifest } = await XML.parseXMLAsync(manifestText);
+  const application = manifest.application?.[0] ?? {};
+  const permissions = manifest['uses-permission'] ?? [];
+  const declared = permissions.filter((p) => p.$['tools:node'] !== 'remove').map(nameOf);
+  const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map(nameOf);
+  const queries = manifest.queries ?? [];
+  const queriedPackages = queries.flatMap((q) => (q.package ?? []).map(nameOf));
+  const queriedIntents = queries.flatMap((q) => (q.intent ?? []).flatMap(intentKeys));
+
+  const listener = (application.service ?? []).find(
+    (service) => nameOf(service) === LISTENER_SERVICE,
+  );
+  const listenerItems = listener
+    ? [
+        listener.$['android:permission'] ===
+          'android.permission.BIND_NOTIFICATION_LISTENER_SERVICE' &&
+          'android:permission BIND_NOTIFICATION_LISTENER_SERVICE',
+        listener.$['android:exported'] === 'true' && 'android:exported true',
+        (listener['intent-filter'] ?? []).some((filter) =>
+          (filter.action ?? [])
+            .map(nameOf)
+            .includes('android.service.notification.NotificationListenerService'),
+        ) && 'intent filter NotificationListenerService',
+      ].filter(Boolean)
+    : [];
+
+  const activity = (application.activity ?? []).find((a) => nameOf(a) === '.MainActivity') ?? {};
+  const filters = activity['intent-filter'] ?? [];
+  const isViewFilter = (filter) =>
+    (filter.action ?? []).map(nameOf).includes('android.intent.action.VIEW') &&
+    ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every((c) =>
+      (filter.category ?? []).map(nameOf).includes(c),
+    );
+  const dataOf = (filter, attribute) =>
+    (filter.data ?? []).map((d) => d.$?.[attribute]).filter(Boolean);
+  const verified = filters.filter(
+    (f) =>
+      f.$?.['android:autoVerify'] === 'true' &&
+      isViewFilter(f) &&
+      dataOf(f, 'android:scheme').includes('https'),
+  );
+  const verifiedHosts = verified.flatMap((f) => dataOf(f, 'android:host'));
+  const schemeFilters = filters
+    .filter((f) => isViewFilter(f))
+    .flatMap((f) => dataOf(f, 'android:scheme'));
+
+  const mainActivity = fileOf(project, /MainActivity\.kt$/, 'MainActivity.kt');
+  const componentName = /getMainComponentName\(\): String = "([^"]*)"/.exec(mainActivity)?.[1];
+  const metaData = Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [
+      nameOf(m),
+      m.$['android:resource'] ?? m.$['android:value'],
+    ]),
+  );
+  const appGradle = fileOf(project, /^android\/app\/build\.gradle$/, 'app/build.gradle');
+  const strings = fileOf(project, /strings\.xml$/, 'strings.xml');
+  const res = (path) => project.paths.includes(`android/app/src/main/res/${path}`);
+
+  const legacy = Object.entries(LEGACY_LIBRARIES).flatMap(([library, namespace]) => {
+    const gradle = project.files[`node_modules/${library}/android/build.gradle`];
+    const libraryManifest =
+      project.files[`node_modules/${library}/android/src/main/AndroidManifest.xml`];
+    return [
+      new RegExp(`^\\s*namespace\\s+["']${namespace.replace(/\./g, '\\.')}["']`, 'm').test(
+        gradle,
+      ) && `${library}: namespace ${namespace}`,
+      !/jcenter\(\)/.test(gradle) && `${library}: no jcenter()`,
+      !/^\s*buildscript\s*\{/m.test(gradle) && `${library}: no buildscript of its own`,
+      !/<manifest\b[^>]*\spackage=/.test(libraryManifest) && `${library}: no manifest package`,
+    ].filter(Boolean);
+  });
+  const legacyWanted = Object.entries(LEGACY_LIBRARIES).flatMap(([library, namespace]) => [
+    `${library}: namespace ${namespace}`,
+    `${library}: no jcenter()`,
+    `${library}: no buildscript of its own`,
+    `${library}: no manifest package`,
+  ]);
+
+  return [
+    { label: 'Android permissions', wanted: REQUIRED_PERMISSIONS, present: declared },
+    {
+      label: 'Android permissions beyond those (must be none)',
+      wanted: [],
+      present: [],
+      unexpected: declared.filter(
+        (p) => !REQUIRED_PERMISSIONS.includes(p) && !TOLERATED_PERMISSIONS.includes(p),
+      ),
+    },
+    {
+      label: 'Android defaults dropped (tools:node="remove")',
+      wanted: DROPPED_PERMISSIONS,
+      present: removed,
+    },
+    {
+      label: 'notification listener service',
+      wanted: [
+        'android:permission BIND_NOTIFICATION_LISTENER_SERVICE',
+        'android:exported true',
+        'intent filter NotificationListenerService',
+      ],
+      present: listenerItems,
+    },
+    {
+      label: '<queries> launcher packages',
+      wanted: expected.launcherPackages,
+      present: queriedPackages,
+    },
+    { label: '<queries> intents', wanted: QUERIED_INTENTS, present: queriedIntents },
+    {
+      label: 'verified App Links (autoVerify, https)',
+      wanted: expected.linkHosts,
+      present: verifiedHosts,
+      unexpected: verifiedHosts.filter((host) =>
+        /(^|\.)localhost$|^\d+\.\d+\.\d+\.\d+$/.test(host),
+      ),
+    },
+    { label: 'link scheme', wanted: ['talikoris'], present: schemeFilters },
+    { label: 'MainActivity root component', wanted: [ROOT_COMPONENT], present: [componentName] },
+    {
+      label: 'Android icons',
+      wanted: [
+        ...DENSITIES.map((d) => `mipmap-${d}/ic_launcher`),
+        ...DENSITIES.map((d) => `drawable-${d}/ic_notification`),
+        'push icon @drawable/ic_notification',
+      ],
+      present: [
+        ...DENSITIES.filter(
+          (d) => res(`mipmap-${d}/ic_launcher.webp`) || res(`mipmap-${d}/ic_launcher.png`),
+        ).map((d) => `mipmap-${d}/ic_launcher`),
+        ...DENSITIES.filter((d) => res(`drawable-${d}/ic_notification.png`)).map(
+          (d) => `drawable-${d}/ic_notification`,
+        ),
+        metaData['com.google.firebase.messaging.default_notification_icon'] ===
+          '@drawable/ic_notification' && 'push icon @drawable/ic_notification',
+      ],
+    },
+    {
+      label: 'Android push project file',
+      wanted: ['app/google-services.json', 'google-services Gradle plugin'],
+      present: [
+        project.paths.includes('android/app/google-services.json') && 'app/google-services.json',
+        /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(appGradle) &&
+          'google-services Gradle plugin',
+      ],
+    },
+    {
+      label: 'Android ids',
+      wanted: [`applicationId ${APP_ID}`, `app_name ${ROOT_COMPONENT}`],
+      present: [
+        new RegExp(`applicationId ['"]${APP_ID}['"]`).test(appGradle) && `applicationId ${APP_ID}`,
+        strings.includes(`<string name="app_name">${ROOT_COMPONENT}</string>`) &&
+          `app_name ${ROOT_COMPONENT}`,
+      ],
+    },
+    {
+      label: 'legacy libraries fixed for current Android Gradle',
+      wanted: legacyWanted,
+      present: legacy,
+    },
+  ];
+}
+
+function iosChecks(project, expected) {
+  const info = plist.parse(fileOf(project, /^ios\/[^/]+\/Info\.plist$/, 'Info.plist'));
+  const entitlements = plist.parse(fileOf(project, /\.entitlements$/, 'entitlements'));
+  const appDelegate = fileOf(project, /AppDelegate\.swift$/, 'AppDelegate.swift');
+  const pbxproj = fileOf(project, /project\.pbxproj$/, 'project.pbxproj');
+  const usage = Object.entries(expected.usageDescriptions);
+  const ios = (path) => project.paths.some((p) => new RegExp(`^ios/[^/]+/${path}$`).test(p));
+  return [
+    {
+      label: 'LSApplicationQueriesSchemes',
+      wanted: expected.launcherSchemes,
+      present: info.LSApplicationQueriesSchemes ?? [],
+    },
+    {
+      label: 'French usage descriptions',
+      wanted: usage.map(([key]) => key),
+      present: usage.filter(([key, text]) => info[key] === text).map(([key]) => key),
+    },
+    {
+      label: 'associated domains',
+      wanted: expected.linkHosts.map((host) => `applinks:${host}`),
+      present: entitlements['com.apple.developer.associated-domains'] ?? [],
+    },
+    {
+      label: 'critical alerts and push',
+      wanted: [
+        'critical-alerts entitlement',
+        'aps-environment',
+        'UIBackgroundModes remote-notification',
+      ],
+      present: [
+        entitlements['com.apple.developer.usernotifications.critical-alerts'] === true &&
+          'critical-alerts entitlement',
+        typeof entitlements['aps-environment'] === 'string' && 'aps-environment',
+        (info.UIBackgroundModes ?? []).includes('remote-notification') &&
+          'UIBackgroundModes remote-notification',
+      ],
+    },
+    {
+      label: 'link scheme',
+      wanted: ['talikoris'],
+      present: (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []),
+    },
+    {
+      label: 'AppDelegate root component',
+      wanted: [ROOT_COMPONENT],
+      present: [/var reactNativeFactoryModuleName: String \{ "([^"]*)" \}/.exec(appDelegate)?.[1]],
+    },
+    {
+      label: 'iOS push project file',
+      wanted: ['GoogleService-Info.plist', 'in the Xcode project', 'FirebaseApp.configure()'],
+      present: [
+        ios('GoogleService-Info\\.plist') && 'GoogleService-Info.plist',
+        pbxproj.includes('GoogleService-Info.plist') && 'in the Xcode project',
+        appDelegate.includes('FirebaseApp.configure()') && 'FirebaseApp.configure()',
+      ],
+    },
+    {
+      label: 'iOS ids and pictures',
+      wanted: [`bundle ${APP_ID}`, `display name ${ROOT_COMPONENT}`, 'app icon', 'launch picture'],
+      present: [
+        pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`) && `bundle ${APP_ID}`,
+        info.CFBundleDisplayName === ROOT_COMPONENT && `display name ${ROOT_COMPONENT}`,
+        ios('Images\\.xcassets/AppIcon\\.appiconset/[^/]+\\.png') && 'app icon',
+        ios('Images\\.xcassets/SplashScreen\\.imageset/[^/]+\\.png') && 'launch picture',
+      ],
+    },
+  ];
+}
+
+/** Every check with what it wanted, what is missing and what should not be there. */
+export async function checkProject(project, expected) {
+  const checks = [...(await androidChecks(project, expected)), ...iosChecks(project, expected)];
+  return checks.map(({ label, wanted, present, unexpected = [] }) => ({
+    label,
+    wanted,
+    missing: missingFrom(wanted, present.filter(Boolean)),
+    unexpected,
+  }));
+}
+
+export const failuresOf = (results) =>
+  results.filter((result) => result.missing.length || result.unexpected.length);
+
+function report(results) {
+  for (const { label, wanted, missing, unexpected } of results) {
+    const ok = !missing.length && !unexpected.length;
+    console.log(
+      `${ok ? '✓' : '✗'} ${label}${wanted.length ? ` (${wanted.length}): ${wanted.join(', ')}` : ''}`,
+    );
+    if (missing.length) console.log(`    missing: ${missing.join(', ')}`);
+    if (unexpected.length) console.log(`    not expected: ${unexpected.join(', ')}`);
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const expected = expectations();
+  const project = generateProject();
+  try {
+    console.log(`Generated android/ and ios/ offline in ${project.dir}`);
+    for (const line of project.log.split('\n').filter((l) => l.startsWith('»'))) {
+      console.log(`  prebuild ${line}`);
+    }
+    const results = await checkProject(project, expected);
+    report(results);
+    const failed = failuresOf(results);
+    console.log(
+      failed.length
+        ? `${failed.length} check(s) failed.`
+        : `All prebuild checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    );
+    process.exitCode = failed.length ? 1 : 0;
+  } finally {
+    if (process.argv.includes('--keep')) console.log(`Kept ${project.dir}`);
+    else removeProject(project);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}
