@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LockOnForeground } from '../lock/LockOnForeground';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
@@ -58,6 +59,7 @@ export function ApplicationNavigator() {
         fallback={<LinkFallback isDark={darkMode} />}
       >
         <DrawerNavigator />
+        <LockOnForeground />
       </NavigationContainer>
     </SafeAreaView>
   );

@@ -1,3 +1,4 @@
+import { LockScreen } from '../lock/LockScreen';
 import { DetailScreen } from '../messages/DetailScreen';
 import { HomesScreen } from '../messages/HomesScreen';
 import { OcrScreen } from '../voice/OcrScreen';
@@ -6,7 +7,6 @@ import { DrawerContent } from '../webcontainer/DrawerContent';
 import { WebviewContainer } from '../webcontainer/WebviewContainer';
 import { Home } from './Home';
 import { Onboarding } from './onboarding/Onboarding';
-import { Placeholder } from './Placeholder';
 import { StartupContainer } from './startup/StartupContainer';
 
 // Every screen the navigators draw, in one place.
@@ -14,7 +14,7 @@ export const screens = {
   StartupContainer,
   Onboarding,
   Home,
-  LockScreen: () => <Placeholder title="LockScreen" />,
+  LockScreen,
   WebviewContainer,
   HomesScreen,
   DetailScreen,

@@ -9,6 +9,20 @@ import { setup } from '../test-utils';
 const SESSION = `${config.platformOrigin}/session/info`;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
+// With nobody signed in the lock screen hands over to the tabs at once, so the test follows
+// the replacements asked for rather than the screen left standing.
+let replacedBy: string[] = [];
+let offActions: (() => void) | undefined;
+beforeEach(() => {
+  replacedBy = [];
+  offActions = navigationRef.addListener('__unsafe_action__', (event) => {
+    const { action } = event.data;
+    const name = (action.payload as { name?: string } | undefined)?.name;
+    if (action.type === 'REPLACE' && name) replacedBy.push(name);
+  });
+});
+afterEach(() => offActions?.());
+
 async function startOnSlides(sessionAnswer: unknown = { uid: null }) {
   const platform = createFakePlatform();
   platform.http.onJson('GET', SESSION, sessionAnswer);
@@ -34,7 +48,7 @@ it('walks through the three slides and opens the lock screen with done', async (
   expect(screen.getByText('SUPER APP KORIS')).toBeTruthy();
   expect(screen.queryByText('Passer')).toBeNull();
   await user.press(screen.getByLabelText('Terminer'));
-  expect(currentRoute()).toBe('LockScreen');
+  expect(replacedBy[0]).toBe('LockScreen');
   // A replacement: going back does not return to the slides.
   expect(navigationRef.canGoBack()).toBe(false);
 });
@@ -66,5 +80,5 @@ it('works offline, and done still opens the lock screen', async () => {
   });
   await user.press(screen.getByText('Passer'));
   await user.press(screen.getByLabelText('Terminer'));
-  expect(currentRoute()).toBe('LockScreen');
+  expect(replacedBy[0]).toBe('LockScreen');
 });

@@ -15,8 +15,21 @@ function phone({ pincode, online = true }: { pincode?: string; online?: boolean 
   return platform;
 }
 
+// The lock screen moves on by itself at once when nobody is known, so the test follows the
+// resets the start-up screen asks for rather than the screen left standing.
+let resets: string[] = [];
+const firstScreenAfterStartup = () => resets[0];
+
 async function start(platform: FakePlatform, uid?: string) {
+  resets = [];
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
+  const offState = navigationRef.addListener('__unsafe_action__', (event) => {
+    const { action } = event.data;
+    if (action.type !== 'RESET') return;
+    const name = (action.payload as { routes?: { name: string }[] } | undefined)?.routes?.[0]?.name;
+    if (name) resets.push(name);
+  });
+  afterCleanups.push(offState);
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -25,9 +38,11 @@ async function start(platform: FakePlatform, uid?: string) {
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const afterCleanups: (() => void)[] = [];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  afterCleanups.splice(0).forEach((off) => off());
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
@@ -46,10 +61,11 @@ describe('the first screen', () => {
   `(
     'is $expected with "@pincode" $pincode and uid $restoredUid',
     async ({ pincode, restoredUid, expected }) => {
-      // The service is unreachable, so only the stored values decide.
+      // The service has not answered yet, so only the stored values decide.
       const platform = phone({ pincode });
+      platform.http.on('GET', SESSION, () => new Promise(() => undefined));
       await start(platform, restoredUid);
-      expect(currentRoute()).toBe(expected);
+      expect(firstScreenAfterStartup()).toBe(expected);
     },
   );
 
@@ -61,7 +77,7 @@ describe('the first screen', () => {
     };
     expect(store.getState().user.item).toEqual({ uid: '7', pin: null });
     expect(platform.secureStore.items.get('@pincode')).toBe('1234');
-    expect(currentRoute()).toBe('LockScreen');
+    expect(firstScreenAfterStartup()).toBe('LockScreen');
   });
 
   it('moves on from the slides by itself once the refresh finds a user', async () => {
