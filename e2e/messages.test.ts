@@ -17,8 +17,6 @@ import { launchBrowser, watchErrors } from './support/browser.ts';
 
 // The journey passes the lock screen, which lets a user the platform does not know straight
 // through; until it replaces its stand-in the message list cannot be reached.
-const WAITING_FOR = 'the lock screen is still a stand-in: the message list cannot be reached';
-
 const run = promisify(execFile);
 
 let browser: Browser;
@@ -64,7 +62,6 @@ const clock = (page: Page) =>
 
 test(
   'a WhatsApp message is listed, re-posted with "Écouter", and read from the detail screen',
-  { skip: WAITING_FOR },
   async () => {
     const { context, page } = await openContext();
     const errors = watchErrors(page);
