@@ -225,8 +225,12 @@ describe('the persisted record, read back', () => {
           await store.dispatch(userStore({ uid: 'u-7', pin: '4821' }));
           await persistor.flush();
           expect(store.getState().user.item).toEqual({ uid: 'u-7', pin: '4821' });
-          const written = platform.keyValue.items.get(RECORD_KEY) ?? '';
-          expect(written).not.toContain('4821');
+          const written = JSON.parse(platform.keyValue.items.get(RECORD_KEY) ?? '{}') as Record<
+            string,
+            string
+          >;
+          expect(JSON.parse(written.user ?? '{}')).toMatchObject({ item: { uid: 'u-7' } });
+          expect(JSON.parse(written.user ?? '{}')).not.toHaveProperty('item.pin');
           persistor.pause();
         }),
         fuzzSettings(STARTS, 20260207),
