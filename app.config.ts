@@ -98,6 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: appRecord.displayName,
+    favicon: './assets/phone/icon.png',
   },
   plugins: [
     'expo-secure-store',
