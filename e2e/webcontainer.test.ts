@@ -15,11 +15,6 @@ import { launchBrowser, watchErrors } from './support/browser.ts';
 // the KORIS tab, signed in on the platform stand-in's page inside it, then its bridge buttons,
 // and a page of another origin loaded in the same frame, which must not be obeyed.
 
-// The journey passes the lock screen, and the KORIS tab must hold the web container; until both
-// replace their stand-ins in the navigator, the web container cannot be reached.
-const WAITING_FOR =
-  'the lock screen and the KORIS tab are still stand-ins: the web container cannot be reached';
-
 const DEMO_PASSWORD = 'demo1234';
 const AWA = {
   recordID: 'awa',
@@ -124,7 +119,7 @@ function isDeepEqual(a: unknown, b: unknown): boolean {
 const koris = (): FrameLocator => page.frameLocator('iframe');
 const speechLog = () => page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
 
-test('the platform home page loads in the KORIS tab', { skip: WAITING_FOR }, async () => {
+test('the platform home page loads in the KORIS tab', async () => {
   await page.goto(server.appUrl);
   await deviceEvent('contacts', { contacts: [AWA] });
   await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
@@ -137,42 +132,34 @@ test('the platform home page loads in the KORIS tab', { skip: WAITING_FOR }, asy
   await koris().getByRole('heading', { name: 'Bonjour, Awa Koné' }).waitFor({ timeout: 15000 });
 });
 
-test('its "whatsapp" button asks the phone to open WhatsApp', { skip: WAITING_FOR }, async () => {
+test('its "whatsapp" button asks the phone to open WhatsApp', async () => {
   await koris().getByRole('button', { name: 'Ouvrir WhatsApp' }).click();
   await waitForReport('openApp', { packageId: 'com.whatsapp' });
 });
 
-test(
-  'its call button speaks "j\'appelle awa" and calls Awa of the panel',
-  { skip: WAITING_FOR },
-  async () => {
-    await koris().getByRole('button', { name: 'Appeler Awa' }).click();
-    await speechLog().filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
-    await waitForReport('call', { number: '0707070707' });
-  },
-);
+test('its call button speaks "j\'appelle awa" and calls Awa of the panel', async () => {
+  await koris().getByRole('button', { name: 'Appeler Awa' }).click();
+  await speechLog().filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
+  await waitForReport('call', { number: '0707070707' });
+});
 
-test(
-  'a page of another origin in the same frame can do nothing',
-  { skip: WAITING_FOR },
-  async () => {
-    const before = await reports();
-    const spokenBefore = await speechLog().count();
-    const frame = page.frames().find((f) => f !== page.mainFrame());
-    assert.ok(frame, 'the web container has no frame');
-    await frame.goto(foreignUrl);
-    await koris().getByText('Page de paiement').waitFor();
-    await frame.waitForFunction(() => document.title === 'Envoyé');
-    // Long enough for a message that is obeyed to reach the device log.
-    await new Promise((r) => setTimeout(r, 2000));
-    const acted = (await reports())
-      .slice(before.length)
-      .filter((r) => ['openApp', 'call', 'openURL', 'permission'].includes(r.type));
-    assert.deepEqual(acted, []);
-    assert.equal(await speechLog().count(), spokenBefore);
-    assert.deepEqual(
-      errors.filter((e) => e.startsWith('pageerror')),
-      [],
-    );
-  },
-);
+test('a page of another origin in the same frame can do nothing', async () => {
+  const before = await reports();
+  const spokenBefore = await speechLog().count();
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  assert.ok(frame, 'the web container has no frame');
+  await frame.goto(foreignUrl);
+  await koris().getByText('Page de paiement').waitFor();
+  await frame.waitForFunction(() => document.title === 'Envoyé');
+  // Long enough for a message that is obeyed to reach the device log.
+  await new Promise((r) => setTimeout(r, 2000));
+  const acted = (await reports())
+    .slice(before.length)
+    .filter((r) => ['openApp', 'call', 'openURL', 'permission'].includes(r.type));
+  assert.deepEqual(acted, []);
+  assert.equal(await speechLog().count(), spokenBefore);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});
