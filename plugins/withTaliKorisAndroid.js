@@ -8,6 +8,7 @@ const {
   WarningAggregator,
   withAndroidColors,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withMainActivity,
 } = require('expo/config-plugins');
@@ -212,9 +213,52 @@ const withFirebaseFileRequired = (config) =>
     },
   ]);
 
+/**
+ * A release is signed with the upload key named by settings that Gradle reads when it builds;
+ * neither the key nor its passwords are ever written into the generated project. Without the
+ * settings a release build keeps the template's debug key, good for trying it on a phone only.
+ */
+const withUploadSigning = (config) =>
+  withAppBuildGradle(config, (config) => {
+    let gradle = config.modResults.contents;
+    if (gradle.includes('ANDROID_UPLOAD_KEYSTORE')) return config;
+    const edits = [
+      [
+        /^android \{/m,
+        "def uploadKeystore = System.getenv('ANDROID_UPLOAD_KEYSTORE')\n\nandroid {",
+      ],
+      [
+        /signingConfigs \{\n/,
+        [
+          'signingConfigs {',
+          '        release {',
+          '            if (uploadKeystore) {',
+          '                storeFile file(uploadKeystore)',
+          "                storePassword System.getenv('ANDROID_UPLOAD_KEYSTORE_PASSWORD')",
+          "                keyAlias System.getenv('ANDROID_UPLOAD_KEY_ALIAS')",
+          "                keyPassword System.getenv('ANDROID_UPLOAD_KEY_PASSWORD')",
+          '            }',
+          '        }',
+          '',
+        ].join('\n'),
+      ],
+      [
+        /(release \{\s*(?:\/\/[^\n]*\s*)*)signingConfig signingConfigs\.debug/,
+        '$1signingConfig uploadKeystore ? signingConfigs.release : signingConfigs.debug',
+      ],
+    ];
+    for (const [pattern, replacement] of edits) {
+      if (!pattern.test(gradle)) throw new Error(`app/build.gradle has no ${pattern} to sign with`);
+      gradle = gradle.replace(pattern, replacement);
+    }
+    config.modResults.contents = gradle;
+    return config;
+  });
+
 const withTaliKorisAndroid = (config, props) => {
   config = withManifestEntries(config, props);
   config = withRootComponentName(config, props.rootComponentName);
+  config = withUploadSigning(config);
   config = withColors(config, props);
   config = withResources(config, props);
   return withFirebaseFileRequired(config);

@@ -408,12 +408,15 @@ async function androidChecks(project, expected) {
       ],
     },
     {
-      label: 'Android ids',
-      wanted: [`applicationId ${APP_ID}`, `app_name ${ROOT_COMPONENT}`],
+      label: 'Android ids and release signing',
+      wanted: [`applicationId ${APP_ID}`, `app_name ${ROOT_COMPONENT}`, 'upload key from settings'],
       present: [
         new RegExp(`applicationId ['"]${APP_ID}['"]`).test(appGradle) && `applicationId ${APP_ID}`,
         strings.includes(`<string name="app_name">${ROOT_COMPONENT}</string>`) &&
           `app_name ${ROOT_COMPONENT}`,
+        /signingConfig uploadKeystore \? signingConfigs\.release/.test(appGradle) &&
+          /System\.getenv\('ANDROID_UPLOAD_KEYSTORE_PASSWORD'\)/.test(appGradle) &&
+          'upload key from settings',
       ],
     },
     {
