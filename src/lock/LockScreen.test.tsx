@@ -1,0 +1,338 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation/navigationService';
+import { setup } from '../app/test-utils';
+import type { FakePlatform } from '../platform/fakePlatform';
+import type { HttpResponse } from '../platform/http/types';
+import { LockTestNavigator } from './LockTestNavigator';
+import {
+  CHECK_PIN,
+  lockPhone,
+  pinAnswer,
+  sentParams,
+  SESSION,
+  SET_PIN,
+  signedIn,
+} from './lockTestPhone';
+
+const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
+const SET_TITLE = 'Créer votre code secret';
+const REFUSED = 'Erreur du code secret';
+
+async function start(platform: FakePlatform, uid: string | null = '7') {
+  const view = await setup(<LockTestNavigator />, { platform, preloadedState: signedIn(uid) });
+  await flush();
+  return view;
+}
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+async function press(...labels: string[]) {
+  for (const label of labels) {
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+  }
+  await flush();
+}
+const typePin = (pin: string) => press(...pin.split(''));
+const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** An answer that arrives when the test says so. */
+function deferred() {
+  let answer: (response: HttpResponse) => void = () => undefined;
+  const route = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+  return { route, answer: (response: HttpResponse) => act(async () => answer(response)) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('first show', () => {
+  it('opens the tabs in its place at once when nobody is known, without drawing the pad', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    await start(platform, null);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(platform.biometrics.prompts).toEqual([]);
+  });
+
+  it('opens in set mode without a PIN, with no biometric prompt', async () => {
+    const platform = lockPhone();
+    await start(platform);
+    expect(screen.getByText(SET_TITLE)).toBeTruthy();
+    expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+    expect(platform.biometrics.prompts).toEqual([]);
+    expect(platform.toast.shown).toEqual([]);
+  });
+
+  it('opens in enter mode with the French texts when a PIN is stored', async () => {
+    await start(lockPhone({ pincode: '1234' }));
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Supprimer' })).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
+    );
+    expect(screen.getByText('Code secret oublié !!')).toBeTruthy();
+    expect(
+      screen.getByText('Appelez le sercice client pour reinitialiser votre code secret.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Appeler' })).toBeTruthy();
+    await press('Retour');
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+});
+
+describe('the PIN check', () => {
+  it.each`
+    typed     | what
+    ${'1234'} | ${'equal to the stored PIN'}
+    ${'5555'} | ${'different from the stored PIN'}
+  `('opens the tabs on a 200 for an entry $what', async ({ typed }) => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await start(platform);
+    await typePin(typed);
+    expect(sentParams(platform, CHECK_PIN)).toEqual([{ pin: typed, uid: '7' }]);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each`
+    answer
+    ${pinAnswer(400)}
+    ${pinAnswer(500)}
+    ${{ status: 503, text: 'down' }}
+    ${{ status: 200, text: JSON.stringify({ result: 'not json' }) }}
+  `('stays on the lock screen when the service answers $answer.text', async ({ answer }) => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.http.on('POST', CHECK_PIN, answer);
+    await start(platform);
+    await typePin('1234');
+    expect(currentRoute()).toBe('LockScreen');
+    expect(filledDots()).toBe(0);
+  });
+
+  it('shows an empty error line until the first 400 arrives, then "Erreur du code secret" at once', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    const first = deferred();
+    platform.http.on('POST', CHECK_PIN, first.route);
+    await start(platform);
+    await typePin('9999');
+    expect(platform.vibrator.count).toBe(1);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    await first.answer(pinAnswer(400));
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+
+    platform.http.on('POST', CHECK_PIN, pinAnswer(400));
+    await wait(3000);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    await typePin('9998');
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+  });
+
+  it('empties the error text again after an accepted PIN', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    await start(platform);
+    await typePin('9999');
+    await wait(3000);
+    const late = deferred();
+    platform.http.on('POST', CHECK_PIN, late.route);
+    await typePin('9998');
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    await late.answer(pinAnswer(200));
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  });
+
+  it('locks after four wrong entries with "KORIS est verrouillé" and 0:20, and a late 200 still opens the tabs', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    await start(platform);
+    for (let i = 0; i < 3; i += 1) {
+      await typePin('9999');
+      await wait(1000);
+    }
+    const late = deferred();
+    platform.http.on('POST', CHECK_PIN, late.route);
+    await typePin('9999');
+    expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
+    expect(
+      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
+    ).toHaveStyle({ color: 'red' });
+    // A lock icon is given, so the word is not drawn.
+    expect(screen.queryByText('Verrouillé')).toBeNull();
+    expect(screen.getByText('0:20')).toBeTruthy();
+    await wait(5000);
+    expect(screen.getByText('0:15')).toBeTruthy();
+    await late.answer(pinAnswer(200));
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  });
+
+  it('returns to the enter view when the countdown ends', async () => {
+    await start(lockPhone({ pincode: '1234' }));
+    for (let i = 0; i < 4; i += 1) {
+      await typePin('9999');
+      await wait(1000);
+    }
+    expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
+    await wait(19000);
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+});
+
+describe('setting the PIN', () => {
+  it('registers two equal entries, then asks for the new PIN once more', async () => {
+    const platform = lockPhone();
+    platform.http.on('POST', SET_PIN, pinAnswer(200, { uid: 8 }));
+    // Offline for the session, so the user in the store is the one the answer gave.
+    platform.http.fail('GET', SESSION, new Error('Network request failed'));
+    const { store } = await start(platform);
+    await typePin('2580');
+    expect(screen.getByText('Répétez à nouveau le code secret')).toBeTruthy();
+    await typePin('2580');
+    expect(sentParams(platform, SET_PIN)).toEqual([{ pin: '2580', uid: '7' }]);
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+    expect(filledDots()).toBe(0);
+    expect(platform.secureStore.items.get('@pincode')).toBe('2580');
+    expect(
+      platform.secureStore.calls.filter((c) => c.op === 'setItem' && c.key === '@pincode'),
+    ).toHaveLength(2);
+    expect(store.getState().user.item).toEqual({ uid: '8', pin: '2580' });
+
+    platform.http.on('POST', CHECK_PIN, pinAnswer(200));
+    await typePin('2580');
+    expect(sentParams(platform, CHECK_PIN)).toEqual([{ pin: '2580', uid: '8' }]);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  });
+
+  it('keeps the user it knows when the answer carries no uid', async () => {
+    const platform = lockPhone();
+    platform.http.on('POST', SET_PIN, pinAnswer(200));
+    platform.http.fail('GET', SESSION, new Error('Network request failed'));
+    const { store } = await start(platform);
+    await typePin('2580');
+    await typePin('2580');
+    expect(store.getState().user.item).toEqual({ uid: '7', pin: '2580' });
+  });
+
+  it.each`
+    answer
+    ${pinAnswer(400)}
+    ${{ status: 500, text: 'oops' }}
+  `('stays in set mode with the digits shown on $answer.text', async ({ answer }) => {
+    const platform = lockPhone();
+    platform.http.on('POST', SET_PIN, answer);
+    await start(platform);
+    await typePin('2580');
+    await typePin('2580');
+    expect(screen.getByText(SET_TITLE)).toBeTruthy();
+    expect(filledDots()).toBe(4);
+    expect(platform.secureStore.items.get('@pincode')).toBe('2580');
+  });
+
+  it('sends nothing for two different entries', async () => {
+    const platform = lockPhone();
+    await start(platform);
+    await typePin('1111');
+    await typePin('2222');
+    expect(screen.getByText('Erreur de répétition du secret')).toBeTruthy();
+    expect(sentParams(platform, SET_PIN)).toEqual([]);
+  });
+});
+
+describe('the session refresh', () => {
+  it('clears the user and the PIN marker on a null uid, and the screen stays', async () => {
+    const platform = lockPhone({ pincode: '1234', session: { uid: null } });
+    const { store } = await start(platform);
+    expect(store.getState().user.item).toEqual({});
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    expect(currentRoute()).toBe('LockScreen');
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+
+  it('stores the uid with the PIN marker, and runs again only while that changes the store', async () => {
+    const platform = lockPhone({ pincode: '1234', session: { uid: 7 } });
+    const { store } = await start(platform);
+    await wait(1000);
+    expect(store.getState().user.item).toEqual({ uid: '7', pin: '1234' });
+    expect(platform.http.requests.filter((r) => r.url === SESSION)).toHaveLength(2);
+  });
+
+  it('changes nothing when it fails', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.http.fail('GET', SESSION, new Error('Network request failed'));
+    const { store } = await start(platform);
+    expect(store.getState().user.item).toEqual({ uid: '7', pin: null });
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+});
+
+describe('biometric unlock', () => {
+  it.each`
+    type            | reason
+    ${'FaceID'}     | ${'Face ID pour KORIS'}
+    ${'Biometrics'} | ${'Touch ID pour KORIS'}
+  `('asks at once with $type and replaces itself with the tabs on success', async (row) => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.biometrics.type = row.type;
+    platform.biometrics.authError = null;
+    await start(platform);
+    expect(platform.biometrics.prompts.map((p) => [p.reason, p.title])).toEqual([
+      [row.reason, 'Déverrouiller Koris'],
+    ]);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('offers the key after a cancelled prompt; the key opens the tabs over the lock screen', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.biometrics.authError = new Error('user_cancel');
+    await start(platform);
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+    platform.biometrics.authError = null;
+    await press('Empreinte digitale');
+    expect(platform.biometrics.prompts).toHaveLength(2);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(
+      (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name),
+    ).toEqual(['LockScreen', 'MainNavigator']);
+  });
+
+  it.each`
+    case                 | steer
+    ${'no sensor'}       | ${(p: FakePlatform) => (p.biometrics.type = false)}
+    ${'a failing query'} | ${(p: FakePlatform) => (p.biometrics.supportError = new Error('none'))}
+  `('shows the toast and no key with $case', async ({ steer }) => {
+    const platform = lockPhone({ pincode: '1234' });
+    steer(platform);
+    await start(platform);
+    expect(platform.toast.shown.map((t) => [t.type, t.text1, t.text2])).toEqual([
+      [
+        'error',
+        'Empreinte digitale Désactivé',
+        "Activer l'empreinte digitale pour le deverouillage",
+      ],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Empreinte digitale' })).toBeNull();
+    expect(platform.biometrics.prompts).toEqual([]);
+  });
+});
+
+describe('appearance', () => {
+  it.each`
+    scheme     | background | ink
+    ${'dark'}  | ${'black'} | ${'white'}
+    ${'light'} | ${'white'} | ${'black'}
+  `('follows the $scheme system scheme', async ({ scheme, background, ink }) => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.colorScheme.set(scheme);
+    await start(platform);
+    expect(screen.getByText(ENTER_TITLE)).toHaveStyle({ color: ink });
+    expect(screen.getByRole('button', { name: '1' })).toHaveStyle({ backgroundColor: ink });
+    expect(screen.getByText('1')).toHaveStyle({ color: background });
+  });
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { inspect } from 'util';
+
+import { setup } from '../app/test-utils';
+import { LockOnForeground } from './LockOnForeground';
+import { LockTestNavigator } from './LockTestNavigator';
+import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from './lockTestPhone';
+
+// The PIN lives in the secure store and in memory only: this walks through every view of the
+// lock with one PIN and then looks for it everywhere else the app writes to.
+
+const PIN = '4739';
+const WRONG = '4738';
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+async function typePin(pin: string) {
+  for (const digit of pin) await fireEvent.press(screen.getByRole('button', { name: digit }));
+  await flush();
+}
+
+const CONSOLE = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('never logs, persists or shows the PIN through the whole lock flow', async () => {
+  const spies = CONSOLE.map((method) => jest.spyOn(console, method));
+  const platform = lockPhone();
+  platform.http.on('POST', CHECK_PIN, (request) =>
+    pinAnswer(request.body?.includes(`"pin":"${PIN}"`) ? 200 : 400),
+  );
+  await setup(
+    <LockTestNavigator>
+      <LockOnForeground />
+    </LockTestNavigator>,
+    { platform, preloadedState: signedIn('7') },
+  );
+  await flush();
+
+  // Set it twice, with a mismatch first, then enter it: a wrong entry, the right one.
+  await typePin(PIN);
+  await typePin(WRONG);
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  await typePin(PIN);
+  await typePin(PIN);
+  expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
+  await typePin(WRONG);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await typePin(PIN);
+  expect(screen.getByText('Écran KORIS')).toBeTruthy();
+
+  // Back from the background: asked again, locked out by four wrong entries, let in later.
+  await act(async () => platform.appState.change('background'));
+  await act(async () => platform.appState.change('active'));
+  await flush();
+  for (let i = 0; i < 4; i += 1) {
+    await typePin(WRONG);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+  expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(20000));
+  await typePin(PIN);
+  expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  // Long enough for the persisted record to be written.
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+
+  expect(platform.secureStore.items.get('@pincode')).toBe(PIN);
+  const record = [...platform.keyValue.items.values()].join('\n');
+  expect(record).toContain('"uid');
+  expect(record).not.toContain(PIN);
+  const printed = spies.flatMap((spy) => spy.mock.calls).map((args) => inspect(args, { depth: 8 }));
+  expect(printed.filter((line) => line.includes(PIN))).toEqual([]);
+  const toasts = platform.toast.shown.map((t) => `${t.text1} ${t.text2}`);
+  expect(toasts.filter((text) => text.includes(PIN))).toEqual([]);
+  expect(screen.queryByText(new RegExp(PIN))).toBeNull();
+});
