@@ -133,6 +133,11 @@ export function createAppHandler(options: {
           .pipe(res);
       return;
     }
+    // Browsers ask for an icon the export may not have; "no content" keeps their console clean.
+    if (decoded === '/favicon.ico') {
+      res.writeHead(204, { 'cache-control': 'no-cache' }).end();
+      return;
+    }
     // A missing asset is a 404; a missing page is one of the app's own routes.
     if (extname(decoded)) throw notFound();
     return index(req, res);

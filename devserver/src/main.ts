@@ -27,9 +27,9 @@ const server = await startDevServer({
 const { appUrl, platformUrl, servicesUrl } = server;
 console.log(JSON.stringify({ appUrl, platformUrl, servicesUrl }));
 console.log(`TaliKoris is running:
-  app (web target and device relay)  ${appUrl}
-  platform stand-in                  ${platformUrl}
-  translation, example API, documents ${servicesUrl}
+  app (web target, device relay)       ${appUrl}
+  platform stand-in                    ${platformUrl}
+  translation, example API, documents  ${servicesUrl}
 Sign in on the platform with the demo account "demo". Ctrl-C stops.`);
 
 let stopping = false;

@@ -18,6 +18,7 @@ function layout(title: string, appOrigins: string[], body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="talikoris-app-origins" content="${escapeHtml(appOrigins.join(' '))}">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/assets/site.css">
 <script src="/assets/bridge.js" defer></script>
 </head>

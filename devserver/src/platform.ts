@@ -13,7 +13,7 @@ import {
   sendHtml,
   sendJson,
 } from './http.ts';
-import { BRIDGE_SCRIPT, homePage, signupPage, type SignupView,SITE_CSS } from './pages.ts';
+import { BRIDGE_SCRIPT, homePage, signupPage, type SignupView, SITE_CSS } from './pages.ts';
 
 export const SESSION_COOKIE = 'talikoris_session';
 
@@ -70,7 +70,8 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
       "form-action 'self'",
       "base-uri 'none'",
       "object-src 'none'",
-      `frame-ancestors 'self' ${origins.app.join(' ')}`,
+      // A source list cannot name an IPv6 address; such an app origin is left out.
+      `frame-ancestors 'self' ${origins.app.filter((o) => !o.includes('[')).join(' ')}`,
     ].join('; '),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',

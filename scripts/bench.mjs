@@ -1,0 +1,89 @@
+// `npm run bench [-- name ...]`: runs every bench/*.bench.ts (or those whose name contains one
+// of the given words) in turn with the project's Node 22. Each prints one JSON object on its
+// last line; the objects are merged into bench/results.json under the bench's file name and
+// shown as a table. A bench that fails is recorded with its exit code and fails the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+const RESULTS = 'bench/results.json';
+const wanted = process.argv.slice(2);
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
+  .sort();
+
+if (!files.length) {
+  console.error(`No bench matches ${wanted.join(', ')}`);
+  process.exit(2);
+}
+
+function lastJson(stdout) {
+  const lines = stdout.trim().split('\n').reverse();
+  for (const line of lines) {
+    try {
+      const value = JSON.parse(line);
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value;
+    } catch {
+      // not this line
+    }
+  }
+  return null;
+}
+
+let results = {};
+if (existsSync(RESULTS)) {
+  try {
+    results = JSON.parse(readFileSync(RESULTS, 'utf8'));
+  } catch {
+    results = {};
+  }
+}
+
+let failed = false;
+for (const file of files) {
+  const name = file.replace(/\.bench\.ts$/, '');
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--disable-warning=ExperimentalWarning',
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      `bench/${file}`,
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], timeout: 15 * 60 * 1000 },
+  );
+  const figures = run.status === 0 ? lastJson(run.stdout ?? '') : null;
+  if (!figures) {
+    failed = true;
+    const reason = run.error ? run.error.message : `exit code ${run.status}, no JSON line`;
+    console.error(`  failed: ${reason}`);
+    results[name] = { error: reason, ranAt: new Date().toISOString() };
+    continue;
+  }
+  results[name] = {
+    ...figures,
+    seconds: Math.round((Date.now() - started) / 100) / 10,
+    ranAt: new Date().toISOString(),
+  };
+}
+
+writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+
+const rows = [];
+for (const file of files) {
+  const name = file.replace(/\.bench\.ts$/, '');
+  for (const [key, value] of Object.entries(results[name] ?? {})) {
+    if (key === 'ranAt' || key === 'bench') continue;
+    rows.push([name, key, typeof value === 'object' ? JSON.stringify(value) : String(value)]);
+  }
+}
+const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), 5));
+console.log('');
+for (const row of [['bench', 'figure', 'value'], ...rows]) {
+  console.log(
+    `${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padStart(widths[2])}`,
+  );
+}
+console.log(`\nWritten to ${RESULTS}.`);
+process.exit(failed ? 1 : 0);
