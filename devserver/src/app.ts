@@ -9,6 +9,7 @@ import {
   HttpError,
   methodNotAllowed,
   notFound,
+  ownValue,
   readJsonObject,
   sendHtml,
   sendJson,
@@ -119,7 +120,7 @@ export function createAppHandler(options: {
     const info = await stat(file).catch(() => null);
     if (info?.isFile()) {
       res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': ownValue(TYPES, extname(file).toLowerCase()) ?? 'application/octet-stream',
         'content-length': info.size,
         'cache-control': decoded.startsWith('/_expo/static/')
           ? 'public, max-age=31536000, immutable'

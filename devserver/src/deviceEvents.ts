@@ -98,5 +98,5 @@ export function deviceEventError(event: unknown): string | null {
     return 'type must be a short name';
   }
   if (!('payload' in event)) return 'Missing payload';
-  return CHECKS[type]?.(payload) ?? null;
+  return Object.hasOwn(CHECKS, type) ? CHECKS[type]!(payload) : null;
 }

@@ -1,5 +1,5 @@
 import { type Db, inTransaction } from './db.ts';
-import { HttpError, isRecord } from './http.ts';
+import { HttpError, isRecord, ownValue } from './http.ts';
 
 // The cloud document database, reduced to what the app keeps there: one push-token document
 // per user in "usersNotification". Writes name each field; a field's value may ask the server
@@ -61,7 +61,7 @@ const COLLECTIONS: Record<string, Record<string, Rule>> = {
 };
 
 function rulesOf(collection: string): Record<string, Rule> {
-  const rules = COLLECTIONS[collection];
+  const rules = ownValue(COLLECTIONS, collection);
   if (!rules) throw new HttpError(404, 'Unknown collection');
   return rules;
 }
@@ -79,7 +79,7 @@ function checkFields(collection: string, fields: unknown, mode: Mode): Fields {
   const names = Object.keys(fields);
   if (names.length === 0) throw bad('No field to write');
   for (const name of names) {
-    const rule = rules[name];
+    const rule = ownValue(rules, name);
     if (!rule) throw bad(`Unknown field: ${name}`);
     rule(fields[name], mode);
   }

@@ -1,3 +1,5 @@
+import { ownValue } from './http.ts';
+
 // A small French to Dioula glossary for the translation stand-in. It translates word by word
 // (and a few set phrases), which is enough to see a translation arrive; it is no translator.
 // Words it does not know come back in brackets, so nobody mistakes them for Dioula.
@@ -124,7 +126,7 @@ function tokenize(text: string): Token[] {
 
 /** The Dioula words for one French word that no phrase covered. */
 function wordAlone(token: Pick<Token, 'text' | 'key'>): string[] {
-  const known = PHRASES[token.key];
+  const known = ownValue(PHRASES, token.key);
   if (known) return [known];
   if (DROPPED.has(token.key)) return [];
   // "l'argent", "j'ai": the elided article or pronoun, then the word.
@@ -133,7 +135,7 @@ function wordAlone(token: Pick<Token, 'text' | 'key'>): string[] {
     const head = elided[1]!;
     const headWords = DROPPED.has(head)
       ? []
-      : [ELIDED[head] ?? `[${token.text.slice(0, head.length)}]`];
+      : [ownValue(ELIDED, head) ?? `[${token.text.slice(0, head.length)}]`];
     return [...headWords, ...wordAlone({ text: token.text.slice(head.length), key: elided[2]! })];
   }
   return [`[${token.text}]`];
@@ -154,7 +156,7 @@ export function translateToDioula(text: string): string {
       for (size = Math.min(LONGEST_PHRASE, list.length - i); size > 1; size -= 1) {
         const window = list.slice(i, i + size);
         if (window.some((t, k) => t.kind !== 'word' || (k > 0 && t.gap !== ' '))) continue;
-        const phrase = PHRASES[window.map((t) => t.key).join(' ')];
+        const phrase = ownValue(PHRASES, window.map((t) => t.key).join(' '));
         if (phrase) {
           words = [phrase];
           break;

@@ -36,6 +36,7 @@ describe('translation', () => {
     ["L'argent est arrivé.", 'Wari [est] sera.'],
     ['Comment ça va ?', 'I ka kɛnɛ wa ?'],
     ['envoie le message', 'ci cikan'],
+    ['constructor toString', '[constructor] [toString]'],
     ['bonjour Awa', 'i ni sɔgɔma [Awa]'],
     ["J'ai reçu 5000 FCFA", 'N [ai] sɔrɔla 5000 [FCFA]'],
   ];
@@ -120,6 +121,16 @@ describe('push-token documents', () => {
     ['a create without createdAt', () => put('p1', { fcmToken: ['t'], uid: 1 }), 400],
     ['an update that rewrites uid', () => patch('7', { uid: 8 }), 400],
     ['an unknown field', () => patch('7', { phone: '0102' }), 400],
+    [
+      'a field named like a built-in',
+      () => postJson(doc('7'), '{"__proto__":{"x":1},"constructor":1}', {}, 'PATCH'),
+      400,
+    ],
+    [
+      'a collection named like a built-in',
+      () => postJson(`${stand.servicesUrl}/documents/constructor/7`, { name: 'x' }, {}, 'PATCH'),
+      404,
+    ],
     [
       'a token that is not a text',
       () => patch('7', { fcmToken: union(1 as unknown as string) }),
