@@ -33,12 +33,14 @@ const ANDROID_PERMISSIONS = [
 ];
 
 // The template's and the libraries' extras that nothing in the app uses: the camera writes
-// its photo to the app's own files, and no screen is drawn over other apps.
+// its photo to the app's own files, no screen is drawn over other apps, nothing reads the
+// phone's state, and the listener's boot receiver that wanted the boot event is removed.
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff' };

@@ -14,6 +14,7 @@ const {
 } = require('expo/config-plugins');
 
 const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
+const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
 const BIND_LISTENER = 'android.permission.BIND_NOTIFICATION_LISTENER_SERVICE';
 const LISTENER_ACTION = 'android.service.notification.NotificationListenerService';
 
@@ -51,6 +52,15 @@ function addListenerService(application) {
       'android:exported': 'true',
     },
     'intent-filter': [{ action: [named(LISTENER_ACTION)] }],
+  });
+  // The library's boot receiver starts the listener as a foreground service that never shows
+  // itself, so Android kills the app after each boot; the system binds the listener anyway
+  // once access is granted.
+  application.receiver = (application.receiver ?? []).filter(
+    (receiver) => receiver.$['android:name'] !== LISTENER_BOOT_RECEIVER,
+  );
+  application.receiver.push({
+    $: { 'android:name': LISTENER_BOOT_RECEIVER, 'tools:node': 'remove' },
   });
 }
 
@@ -264,4 +274,4 @@ const withTaliKorisAndroid = (config, props) => {
   return withFirebaseFileRequired(config);
 };
 
-module.exports = { withTaliKorisAndroid, QUERIED_INTENTS, LISTENER_SERVICE };
+module.exports = { withTaliKorisAndroid };

@@ -51,6 +51,7 @@ export const DROPPED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** Dial, call, web pages, alarms and the speech engine, as `action scheme`. */
@@ -64,11 +65,27 @@ export const QUERIED_INTENTS = [
 ];
 
 const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
+const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
 
 export const LEGACY_LIBRARIES = {
   'react-native-tts': 'net.no_mad.tts',
   'react-native-android-notification-listener': 'com.lesimoes.androidnotificationlistener',
 };
+
+/** What current Android Gradle needs of an old library's build file and manifest. */
+const LEGACY_FIXES = [
+  [
+    'namespace',
+    (gradle, _manifest, namespace) =>
+      new RegExp(`^\\s*namespace\\s+["']${namespace.replace(/\./g, '\\.')}["']`, 'm').test(gradle),
+  ],
+  ['no jcenter()', (gradle) => !/jcenter\(\)/.test(gradle)],
+  ['no buildscript of its own', (gradle) => !/^\s*buildscript\s*\{/m.test(gradle)],
+  ['no repositories of its own', (gradle) => !/^repositories\s*\{/m.test(gradle)],
+  ['no lintOptions', (gradle) => !/\blintOptions\b/.test(gradle)],
+  ['no manifest package', (_gradle, manifest) => !/<manifest\b[^>]*\spackage=/.test(manifest)],
+  ['no allowBackup in its manifest', (_gradle, manifest) => !/android:allowBackup=/.test(manifest)],
+];
 
 const APP_ID = 'com.talikoris.app';
 const ROOT_COMPONENT = 'TaliKoris';
@@ -287,6 +304,10 @@ async function androidChecks(project, expected) {
         ) && 'intent filter NotificationListenerService',
       ].filter(Boolean)
     : [];
+  const bootReceiverRemoved = (application.receiver ?? []).some(
+    (receiver) =>
+      nameOf(receiver) === LISTENER_BOOT_RECEIVER && receiver.$['tools:node'] === 'remove',
+  );
 
   const activity = (application.activity ?? []).find((a) => nameOf(a) === '.MainActivity') ?? {};
   const filters = activity['intent-filter'] ?? [];
@@ -324,21 +345,13 @@ async function androidChecks(project, expected) {
     const gradle = project.files[`node_modules/${library}/android/build.gradle`];
     const libraryManifest =
       project.files[`node_modules/${library}/android/src/main/AndroidManifest.xml`];
-    return [
-      new RegExp(`^\\s*namespace\\s+["']${namespace.replace(/\./g, '\\.')}["']`, 'm').test(
-        gradle,
-      ) && `${library}: namespace ${namespace}`,
-      !/jcenter\(\)/.test(gradle) && `${library}: no jcenter()`,
-      !/^\s*buildscript\s*\{/m.test(gradle) && `${library}: no buildscript of its own`,
-      !/<manifest\b[^>]*\spackage=/.test(libraryManifest) && `${library}: no manifest package`,
-    ].filter(Boolean);
+    return LEGACY_FIXES.filter(([, holds]) => holds(gradle, libraryManifest, namespace)).map(
+      ([fix]) => `${library}: ${fix}`,
+    );
   });
-  const legacyWanted = Object.entries(LEGACY_LIBRARIES).flatMap(([library, namespace]) => [
-    `${library}: namespace ${namespace}`,
-    `${library}: no jcenter()`,
-    `${library}: no buildscript of its own`,
-    `${library}: no manifest package`,
-  ]);
+  const legacyWanted = Object.keys(LEGACY_LIBRARIES).flatMap((library) =>
+    LEGACY_FIXES.map(([fix]) => `${library}: ${fix}`),
+  );
 
   return [
     { label: 'Android permissions', wanted: REQUIRED_PERMISSIONS, present: declared },
@@ -361,8 +374,9 @@ async function androidChecks(project, expected) {
         'android:permission BIND_NOTIFICATION_LISTENER_SERVICE',
         'android:exported true',
         'intent filter NotificationListenerService',
+        'boot receiver removed',
       ],
-      present: listenerItems,
+      present: [...listenerItems, bootReceiverRemoved && 'boot receiver removed'],
     },
     {
       label: '<queries> launcher packages',

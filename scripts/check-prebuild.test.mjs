@@ -15,6 +15,8 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/TaliKoris/Info.plist';
 const ENTITLEMENTS = 'ios/TaliKoris/TaliKoris.entitlements';
 const TTS_GRADLE = 'node_modules/react-native-tts/android/build.gradle';
+const LISTENER_MANIFEST =
+  'node_modules/react-native-android-notification-listener/android/src/main/AndroidManifest.xml';
 
 let project;
 let expected;
@@ -128,10 +130,22 @@ const STRIPPED = [
     missing: 'critical-alerts entitlement',
   },
   {
+    item: "the removal of the listener's boot receiver",
+    file: () => MANIFEST,
+    strip: (text) => text.replace(/<receiver [^>]*BootUpReceiver[^>]*\/>/, ''),
+    missing: 'boot receiver removed',
+  },
+  {
     item: "react-native-tts's namespace",
     file: () => TTS_GRADLE,
     strip: (text) => text.replace(/^\s*namespace .*$/m, ''),
-    missing: 'react-native-tts: namespace net.no_mad.tts',
+    missing: 'react-native-tts: namespace',
+  },
+  {
+    item: "the fix of the listener manifest's backup setting",
+    file: () => LISTENER_MANIFEST,
+    strip: (text) => text.replace('<application', '<application android:allowBackup="false"'),
+    missing: 'react-native-android-notification-listener: no allowBackup in its manifest',
   },
 ];
 
