@@ -1,9 +1,9 @@
 // Generates the Android and iOS projects the way a phone build does (`expo prebuild`, offline)
 // in a temporary copy of the project, then checks that the generated AndroidManifest.xml,
-// Info.plist, entitlements and sources hold everything the app needs of the phone. This
-// machine cannot run Gradle or Xcode, so what prebuild writes is what can be checked.
+// Info.plist, entitlements and sources hold everything the app needs of the phone. Gradle and
+// Xcode need an SDK that a test machine lacks, so what prebuild writes is what is checked.
 // It prints what it checked and exits non-zero on any missing item.
-//   npm run test:prebuild            (add --keep to keep the generated projects)
+//   npx node scripts/check-prebuild.mjs [--keep]   (--keep leaves the generated projects)
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
