@@ -90,6 +90,7 @@ export default tseslint.config(
       'android/',
       'ios/',
       'coverage/',
+      'tmp/',
       'public/',
       'expo-env.d.ts',
     ],

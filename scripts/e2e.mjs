@@ -8,13 +8,17 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (!process.env.SKIP_WEB_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  // The npm script also puts the OCR engine's files where the export picks them up.
+  run('npm', ['run', 'web:export']);
 }
 
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `e2e/${f}`);
-run(process.execPath, ['--test', '--test-concurrency=1', ...process.argv.slice(2), ...files]);
+run(process.execPath, [
+  '--disable-warning=ExperimentalWarning',
+  '--test',
+  '--test-concurrency=1',
+  ...process.argv.slice(2),
+  ...files,
+]);

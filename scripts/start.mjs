@@ -3,11 +3,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 if (!process.env.SKIP_WEB_EXPORT) {
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  // The npm script also puts the OCR engine's files where the export picks them up.
+  const exported = spawnSync('npm', ['run', 'web:export'], { stdio: 'inherit' });
   if (exported.status !== 0) {
     console.error('The web export failed; the dev server was not started.');
     process.exit(exported.status ?? 1);
