@@ -23,6 +23,9 @@ const passThrough = [
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',
+  // A cold run transforms the navigation and Expo packages on first use inside the first test of
+  // each file; on a loaded machine that alone can pass the 5 s default.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.ts'],
