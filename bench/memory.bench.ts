@@ -1,0 +1,81 @@
+// Memory: the JS heap of the app's page after start (the tabs shown, "Auto Lecture" on, the
+// message list open) and after 1,000 captured messages sent through the device relay as the
+// notification listener's events, from 50 senders, each filed, listed and re-posted in the
+// shade. Measured after a forced garbage collection. Prints one JSON object on its last line.
+import type { Page } from 'playwright-core';
+
+import { appExport, launchBrowser, round, serve } from './support/web.ts';
+
+const MESSAGES = Number(process.env.BENCH_MEMORY_MESSAGES) || 1000;
+const SENDERS = 50;
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function send(appUrl: string, type: string, payload: unknown): Promise<number> {
+  const answer = await fetch(`${appUrl}/device/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type, payload }),
+  });
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+const stand = await serve(appExport());
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(stand.appUrl);
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('switch', { name: 'Auto Lecture' }).click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
+  );
+  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const box = await overlay.boundingBox();
+  if (box) await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  // The relay reaches the page once it listens.
+  while ((await send(stand.appUrl, 'bench.ping', {})) === 0) await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
+  const afterStart = await heapMB(page);
+
+  const started = performance.now();
+  for (let i = 0; i < MESSAGES; i += 1) {
+    await send(stand.appUrl, 'listener', {
+      app: 'com.whatsapp',
+      title: `Expéditeur ${i % SENDERS}`,
+      text: 'Nouveau message',
+      groupedMessages: [{ text: `Message numéro ${i}` }],
+    });
+  }
+  const last = `Message numéro ${MESSAGES - 1}`;
+  await page
+    .getByRole('region', { name: 'Notifications' })
+    .getByText(last, { exact: true })
+    .waitFor({ timeout: Number(process.env.BENCH_MEMORY_WAIT) || 600000 });
+  const capturedInMs = performance.now() - started;
+  const afterMessages = await heapMB(page);
+
+  console.log(
+    JSON.stringify({
+      bench: 'memory',
+      messages: MESSAGES,
+      heapAfterStartMB: round(afterStart),
+      heapAfterMessagesMB: round(afterMessages),
+      growthKBPerMessage: round(((afterMessages - afterStart) * 1024) / MESSAGES, 2),
+      sendAndCaptureMs: round(capturedInMs),
+    }),
+  );
+} finally {
+  await browser.close();
+  await stand.close();
+}
