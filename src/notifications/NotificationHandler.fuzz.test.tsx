@@ -190,10 +190,7 @@ it(
   fuzzTimeout(RUNS, 4),
 );
 
-// Skipped: the background callback reads `event.detail.pressAction` before anything checks
-// that the event has a detail, so an event without one ({}) rejects out of the callback. The
-// facility's own events always carry a detail; re-enable once the callback guards it.
-it.skip(
+it(
   'ends quietly when the event itself is not shaped like one',
   async () => {
     await fc.assert(

@@ -21,9 +21,11 @@ export function registerNotificationEvents(
   const { localNotifications } = platform;
   localNotifications.onBackgroundEvent(async (event: NotificationEvent) => {
     unattended(handler.logEvent('Background', event));
-    const pressed = event.detail.pressAction?.id ?? 'N/A';
-    if (event.type === 'ACTION_PRESS' && PAGE_BUTTONS.includes(pressed)) {
-      await localNotifications.cancelNotification(event.detail.notification?.id ?? 'N/A');
+    // The facility's events always carry a detail; anything else only ends here, quietly.
+    const detail = event?.detail;
+    const pressed = detail?.pressAction?.id ?? 'N/A';
+    if (event?.type === 'ACTION_PRESS' && PAGE_BUTTONS.includes(pressed)) {
+      await localNotifications.cancelNotification(detail?.notification?.id ?? 'N/A');
     }
   });
   localNotifications.onForegroundEvent(async (event: NotificationEvent) => {
