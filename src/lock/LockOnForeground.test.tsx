@@ -119,6 +119,17 @@ describe('the raised lock', () => {
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
   });
 
+  it('keeps a page asked for meanwhile (a notification pressed) until the PIN is accepted', async () => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await raised(platform);
+    await act(async () => navigate('Home', { url: 'https://example.com/commande' }));
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'Home']);
+    expect(stackRoutes()[1]?.params).toEqual({ url: 'https://example.com/commande' });
+  });
+
   it('cannot be left by going back', async () => {
     const platform = lockPhone({ pincode: '1234' });
     await raised(platform);

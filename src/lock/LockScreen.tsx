@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { holdNavigation } from '../app/navigation/navigationService';
 import type { MainStackScreenProps } from '../app/routes';
 import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
@@ -90,11 +91,19 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     () => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0,
   );
   const isUnlocked = useRef(false);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!isRaised) return;
+    release.current = holdNavigation();
+    return () => release.current?.();
+  }, [isRaised]);
   const leave = useCallback(() => {
     if (isUnlocked.current || !alive.current) return;
     isUnlocked.current = true;
     if (isRaised) navigation.goBack();
     else navigation.replace('MainNavigator');
+    // What was asked for while the PIN was awaited opens now, above the screens it covered.
+    release.current?.();
   }, [navigation, isRaised]);
 
   // Going back is no way past the lock.
