@@ -3,10 +3,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type FrameLocator,
+  type Page,
+} from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../../devserver/src/server.ts';
-import { watchErrors } from './browser.ts';
+import { findChromium, watchErrors } from './browser.ts';
 
 // What the journeys across features share: the stand-ins with their log, a phone-sized page
 // beside the device panel, and the steps a person takes on the way to the tabs.
@@ -94,6 +100,27 @@ export async function installAppLocally(context: BrowserContext, appUrl: string)
     if (new URL(route.request().url()).pathname.startsWith('/device/')) return route.fallback();
     const response = await route.fetch();
     await route.fulfill({ response });
+  });
+}
+
+/**
+ * Chromium as `launchBrowser` starts it, for pages that `installAppLocally` serves. Chromium
+ * counts a page that the test served as a public one and forbids it the loopback stand-ins
+ * (local network access); an installed app's bundle has no such rule, so the check is off.
+ */
+export function launchBrowserForLocalApp(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+      '--disable-features=LocalNetworkAccessChecks',
+    ],
   });
 }
 
@@ -220,4 +247,35 @@ export async function storedInBrowser(
     localStorage: { ...localStorage },
     indexedDb: (await indexedDB.databases()).map((db) => db.name ?? ''),
   }));
+}
+
+/**
+ * Notes in every page of the context each of `texts` that ever appears, even for a moment:
+ * a toast that another one replaces at once still counts as shown.
+ */
+export async function watchTexts(context: BrowserContext, texts: string[]): Promise<void> {
+  await context.addInitScript((wanted: string[]) => {
+    const w = window as unknown as { __seenTexts?: string[] };
+    w.__seenTexts = [];
+    const look = () => {
+      const now = document.body?.textContent ?? '';
+      for (const text of wanted) {
+        if (!w.__seenTexts!.includes(text) && now.includes(text)) w.__seenTexts!.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, texts);
+}
+
+/** Waits until `text`, watched with `watchTexts`, has appeared on the page. */
+export async function waitForSeen(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __seenTexts?: string[] }).__seenTexts?.includes(t) === true,
+    text,
+    { timeout },
+  );
 }

@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ENTER_TITLE,
+  installAppLocally,
+  launchBrowserForLocalApp,
+  openPhone,
+  passSlides,
+  type Phone,
+  shadeNotification,
+  signUpAndSetPin,
+  speechLog,
+  type StandIns,
+  startStandIns,
+  storedInBrowser,
+  typePin,
+  unlock,
+  waitForHome,
+  waitForSeen,
+  waitForTabs,
+  watchTexts,
+} from './support/phone.ts';
+
+// The app when what it leans on fails: the network, the platform, the translation service, the
+// document store, a restart of the stand-ins, a broken record in the browser's storage. Each
+// time the app stays usable and keeps what it had stored.
+
+const PIN = '4739';
+const RECORD_KEY = 'persist:root';
+const NETWORK_TOAST = 'Problème de connexion Internet';
+
+let browser: Browser;
+let stand: StandIns;
+const phones: Phone[] = [];
+
+before(async () => {
+  stand = await startStandIns();
+  browser = await launchBrowserForLocalApp();
+});
+
+after(async () => {
+  await browser?.close();
+  await stand?.close();
+});
+
+async function newPhone(): Promise<Phone> {
+  const phone = await openPhone(browser);
+  phones.push(phone);
+  return phone;
+}
+
+/** A phone whose user signed in on the platform and set a PIN, left on the home page. */
+async function signedInPhone(): Promise<Phone> {
+  const phone = await newPhone();
+  await signUpAndSetPin(phone.page, stand.appUrl, PIN);
+  return phone;
+}
+
+/**
+ * What would mean the app broke: page errors and console errors, less the browser's own line
+ * for each request that the fault made fail.
+ */
+function crashes(phone: Phone): string[] {
+  return phone.errors.filter(
+    (e) => e.startsWith('pageerror') || !/Failed to load resource|net::ERR_/.test(e),
+  );
+}
+
+async function record(page: Page): Promise<Record<string, unknown>> {
+  const raw = (await storedInBrowser(page)).localStorage[RECORD_KEY];
+  assert.ok(raw, 'the persisted record is missing');
+  return Object.fromEntries(
+    Object.entries(JSON.parse(raw) as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]),
+  );
+}
+
+async function userItem(page: Page): Promise<unknown> {
+  const { user } = (await record(page)) as { user?: { item?: unknown } };
+  return user?.item;
+}
+
+/** The stand-ins cannot be reached: their connections are refused. */
+async function refuse(page: Page, ...origins: string[]): Promise<() => Promise<void>> {
+  const patterns = origins.map((origin) => `${origin}/**`);
+  for (const pattern of patterns) {
+    await page.context().route(pattern, (route) => route.abort('connectionrefused'));
+  }
+  return async () => {
+    for (const pattern of patterns) await page.context().unroute(pattern);
+  };
+}
+
+async function documentOf(
+  uid: string,
+): Promise<{ exists: boolean; data?: { fcmToken?: string[] } }> {
+  const answer = await fetch(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
+  return (await answer.json()) as { exists: boolean; data?: { fcmToken?: string[] } };
+}
+
+async function signedInUid(page: Page): Promise<string> {
+  const answer = await page.context().request.get(`${stand.platformUrl}/session/info`);
+  const { uid } = (await answer.json()) as { uid: string | number };
+  return String(uid);
+}
+
+test('offline at a first start: the slides, the network toast, the offline banner, no crash', async () => {
+  const phone = await newPhone();
+  const { page, context } = phone;
+  await installAppLocally(context, stand.appUrl);
+  await watchTexts(context, [NETWORK_TOAST]);
+  await context.setOffline(true);
+  await page.goto(stand.appUrl);
+  await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
+  await waitForSeen(page, NETWORK_TOAST);
+
+  // Nobody is known: the slides lead through the lock to the tabs, where KORIS says offline.
+  await passSlides(page);
+  await waitForTabs(page);
+  await page.getByText('Pas de connexion').waitFor({ timeout: 10000 });
+  await page.getByText('Vérifiez la connexion à internet').waitFor();
+
+  await context.setOffline(false);
+  await page.getByText('Pas de connexion').waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('offline with a stored PIN: the lock screen, the toast, and the PIN works once back online', async () => {
+  const phone = await signedInPhone();
+  const { page, context } = phone;
+  const storedUser = await userItem(page);
+  assert.ok((storedUser as { uid?: string }).uid, 'the signed-in user was not stored');
+
+  await installAppLocally(context, stand.appUrl);
+  // The lock screen's own toast (no fingerprint sensor in the browser) may take the network
+  // toast's place at once.
+  await watchTexts(context, [NETWORK_TOAST]);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await waitForSeen(page, NETWORK_TOAST);
+
+  // The service that checks the PIN cannot be reached: the tabs stay closed.
+  await typePin(page, PIN);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByRole('tab', { name: /KORIS/ }).count(), 0);
+  assert.deepEqual(await userItem(page), storedUser);
+
+  await context.setOffline(false);
+  await typePin(page, PIN);
+  await waitForTabs(page);
+  await waitForHome(page);
+  assert.deepEqual(await userItem(page), storedUser);
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('the platform and the services refusing connections: the lock screen from stored values', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  const storedUser = await userItem(page);
+  const restore = await refuse(page, stand.platformUrl, stand.servicesUrl);
+
+  await page.reload();
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await typePin(page, PIN);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByRole('tab', { name: /KORIS/ }).count(), 0);
+  assert.deepEqual(await userItem(page), storedUser);
+
+  await restore();
+  await typePin(page, PIN);
+  await waitForTabs(page);
+  await waitForHome(page);
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('the translation service down: "Traduire" shows the toast "Erreur", and the rest still works', async () => {
+  const phone = await newPhone();
+  const { page } = phone;
+  await page.goto(stand.appUrl);
+  await passSlides(page);
+  await waitForTabs(page);
+
+  const control = page.getByRole('group', { name: 'Message reçu' });
+  await control.getByLabel('Expéditeur').fill('Awa');
+  await control.getByLabel('Message', { exact: true }).fill('On se voit demain');
+  await control.getByLabel('Source').fill('WhatsApp');
+  await control.getByRole('button', { name: 'Afficher le message' }).click();
+  const awa = shadeNotification(page, 'Awa');
+  await awa.getByText('On se voit demain').waitFor({ timeout: 10000 });
+
+  const restore = await refuse(page, `${stand.servicesUrl}/trans`);
+  await awa.getByRole('button', { name: 'Traduire' }).click();
+  await page.getByText('Erreur', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('alert', { name: 'Traduction' }).count(), 0);
+
+  // The notification and its other buttons are still there and still work.
+  await awa.getByRole('button', { name: 'Écouter' }).click();
+  await speechLog(page).filter({ hasText: 'On se voit demain' }).waitFor({ timeout: 10000 });
+  await restore();
+  await awa.getByRole('button', { name: 'Traduire' }).click();
+  await page.getByRole('alert', { name: 'Traduction' }).waitFor({ timeout: 10000 });
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('the document store down: ignored, the home page still opens, and the document is kept', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  const uid = await signedInUid(page);
+  const token = (await storedInBrowser(page)).localStorage['talikoris.webPushToken'];
+  assert.ok(token, 'the page has no push token');
+  const before = await documentOf(uid);
+  assert.ok(
+    before.exists && before.data?.fcmToken?.includes(token),
+    'the token was not registered',
+  );
+
+  const restore = await refuse(page, `${stand.servicesUrl}/documents`);
+  await page.reload();
+  await unlock(page, PIN);
+  await waitForHome(page);
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText('Erreur', { exact: true }).count(), 0);
+  await restore();
+
+  assert.deepEqual((await documentOf(uid)).data?.fcmToken, before.data?.fcmToken);
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('the stand-ins restarted mid-run: the next start, refresh and relay event all work', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  const storedUser = await userItem(page);
+
+  await stand.restart();
+
+  // The relay's stream comes back by itself, and the next start unlocks against the new process.
+  await page.reload();
+  await unlock(page, PIN);
+  await waitForHome(page);
+  assert.deepEqual(await userItem(page), storedUser);
+  const sent = await fetch(`${stand.appUrl}/device/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      type: 'push',
+      payload: { notification: { title: 'Promo', body: 'Soldes' } },
+    }),
+  });
+  assert.equal(sent.status, 202);
+  await shadeNotification(page, 'Promo').waitFor({ timeout: 15000 });
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('a corrupt persisted record: a first start, and the app writes a good record again', async () => {
+  const phone = await newPhone();
+  const { page } = phone;
+  await page.goto(stand.appUrl);
+  await passSlides(page);
+  await waitForTabs(page);
+  await page.getByRole('tab', { name: /VOICE/ }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('switch', { name: 'Auto Lecture' }).click();
+  await page.waitForFunction(async () =>
+    localStorage.getItem('persist:root')?.includes('\\"switch\\":true'),
+  );
+
+  await page.evaluate((key) => localStorage.setItem(key, '{"lecture":"{\\"item\\":'), RECORD_KEY);
+  await page.reload();
+  await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
+  await passSlides(page);
+  await waitForTabs(page);
+  // The reading switch is back to its first-start value, and the record reads again.
+  await page.getByRole('tab', { name: /VOICE/ }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  assert.equal(await page.getByRole('switch', { name: 'Auto Lecture' }).isChecked(), false);
+  assert.ok((await record(page)).lecture);
+  assert.deepEqual(crashes(phone), []);
+});
+
+test('a corrupt persisted record keeps the PIN: a first start, and the next start asks for it', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  const storedUser = await userItem(page);
+
+  await page.evaluate((key) => localStorage.setItem(key, 'pas du JSON'), RECORD_KEY);
+  await page.reload();
+  // A first start knows nobody, so the lock screen lets the user through; the web container's
+  // session refresh then puts the user back into a record that reads again.
+  await waitForTabs(page);
+  await waitForHome(page);
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key)?.includes('uid') === true,
+    RECORD_KEY,
+  );
+  assert.deepEqual(await userItem(page), storedUser);
+
+  // The PIN was never in that record: the next start asks for it, and it still opens.
+  await page.reload();
+  await unlock(page, PIN);
+  await waitForHome(page);
+  assert.deepEqual(crashes(phone), []);
+});
