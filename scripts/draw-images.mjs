@@ -1,11 +1,11 @@
 // Draws the app's pictures (the two logos and the three onboarding illustrations) from simple
 // shapes and writes them as PNG files to src/Assets/Images. Run it again after changing a
 // drawing:  npx node scripts/draw-images.mjs
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets', 'Images');
 const SAMPLES = 4; // per axis: 16 samples per pixel smooth the edges
@@ -305,55 +305,6 @@ function drawSuperApp() {
     canvas.fill(roundRect(x + 4, y + 54, 36, 8, 4), '#9dafc8');
   });
   return canvas;
-}
-
-// ---- PNG encoding ---------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng({ width, height, pixels }) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      const a = pixels[i + 3];
-      const o = row + 1 + x * 4;
-      for (let c = 0; c < 3; c += 1) raw[o + c] = a > 0 ? Math.round((pixels[i + c] / a) * 255) : 0;
-      raw[o + 3] = Math.round(a * 255);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 const drawings = {
