@@ -1,28 +1,21 @@
+import { createFakeItemStore } from '../fakeItemStore';
 import type { KeyValueStore } from './types';
+
+type Op = 'getItem' | 'setItem' | 'removeItem';
 
 export type FakeKeyValueStore = KeyValueStore & {
   readonly items: Map<string, string>;
-  readonly calls: { op: 'getItem' | 'setItem' | 'removeItem'; key: string }[];
+  readonly calls: { op: Op; key?: string }[];
   /** Makes every following call of `op` fail with `error`, until cleared with null. */
-  failWith(op: 'getItem' | 'setItem' | 'removeItem', error: Error | null): void;
+  failWith(op: Op, error: Error | null): void;
 };
 
 export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
-  const items = new Map(Object.entries(initial));
-  const calls: FakeKeyValueStore['calls'] = [];
-  const failures = new Map<string, Error>();
-  const guard = (op: 'getItem' | 'setItem' | 'removeItem', key: string) => {
-    calls.push({ op, key });
-    const error = failures.get(op);
-    if (error) throw error;
-  };
+  const { items, calls, failWith, guard } = createFakeItemStore<Op>(initial);
   return {
     items,
     calls,
-    failWith(op, error) {
-      if (error) failures.set(op, error);
-      else failures.delete(op);
-    },
+    failWith,
     async getItem(key) {
       guard('getItem', key);
       return items.get(key) ?? null;

@@ -1,3 +1,4 @@
+import { createFakeItemStore } from '../fakeItemStore';
 import type { SecureStore } from './types';
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'reset';
@@ -9,21 +10,11 @@ export type FakeSecureStore = SecureStore & {
 };
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
-  const items = new Map(Object.entries(initial));
-  const calls: FakeSecureStore['calls'] = [];
-  const failures = new Map<Op, Error>();
-  const guard = (op: Op, key?: string) => {
-    calls.push(key === undefined ? { op } : { op, key });
-    const error = failures.get(op);
-    if (error) throw error;
-  };
+  const { items, calls, failWith, guard } = createFakeItemStore<Op>(initial);
   return {
     items,
     calls,
-    failWith(op, error) {
-      if (error) failures.set(op, error);
-      else failures.delete(op);
-    },
+    failWith,
     async getItem(key) {
       guard('getItem', key);
       return items.get(key) ?? null;
