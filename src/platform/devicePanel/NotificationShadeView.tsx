@@ -5,6 +5,8 @@ import { notificationShade, type ShadeNotification } from '../localNotifications
 import { readMarkup } from './markup';
 import { panelStyles } from './styles';
 
+const SHOWN = 30;
+
 function time(at: number): string {
   const d = new Date(at);
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -79,11 +81,19 @@ export function NotificationShadeView() {
   if (entries.length === 0) {
     return <Text style={panelStyles.empty}>Aucune notification</Text>;
   }
+  // Like a phone's shade, only the newest are drawn: a burst of messages must not redraw
+  // hundreds of cards at each new one.
+  const hidden = entries.length - SHOWN;
   return (
     <View style={styles.list}>
-      {entries.map((n) => (
+      {entries.slice(0, SHOWN).map((n) => (
         <ShadeItem key={n.id} notification={n} />
       ))}
+      {hidden > 0 ? (
+        <Text style={panelStyles.meta}>
+          {hidden === 1 ? '1 notification plus ancienne' : `${hidden} notifications plus anciennes`}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { speechLog, type SpeechLogState } from '../tts/speechLog';
 import { panelStyles } from './styles';
 
+const SHOWN = 50;
+
 const stateLabels: Record<SpeechLogState, string> = {
   queued: 'en attente',
   speaking: 'en cours',
@@ -15,9 +17,12 @@ const stateLabels: Record<SpeechLogState, string> = {
 export function SpeechLogView() {
   const entries = useSyncExternalStore(speechLog.subscribe, () => speechLog.entries);
   if (entries.length === 0) return <Text style={panelStyles.empty}>Rien n'a été dit</Text>;
+  // The newest utterances only, so a long session stays quick to draw.
+  const hidden = Math.max(0, entries.length - SHOWN);
   return (
     <View role="list" style={styles.list}>
-      {entries.map((e) => (
+      {hidden > 0 ? <Text style={panelStyles.meta}>{`${hidden} plus anciennes`}</Text> : null}
+      {entries.slice(hidden).map((e) => (
         <View key={e.id} role="listitem" style={styles.item}>
           <Text style={panelStyles.text}>{e.text}</Text>
           <Text style={panelStyles.meta}>
