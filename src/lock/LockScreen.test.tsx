@@ -52,12 +52,30 @@ afterEach(() => {
 
 describe('first show', () => {
   it('opens the tabs in its place at once when nobody is known, without drawing the pad', async () => {
-    const platform = lockPhone({ pincode: '1234' });
+    const platform = lockPhone();
     await start(platform, null);
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
     expect(platform.biometrics.prompts).toEqual([]);
   });
+
+  // A PIN on the device with no user in the store: the stored record was lost (or cleared),
+  // which must not be a way past the lock while the platform still has the person signed in.
+  it.each`
+    platformSays                      | session                                | expected
+    ${'someone is signed in'}         | ${{ uid: 7 }}                          | ${ENTER_TITLE}
+    ${'nothing (the service failed)'} | ${new Error('Network request failed')} | ${ENTER_TITLE}
+    ${'nobody is signed in'}          | ${{ uid: null }}                       | ${'Écran KORIS'}
+  `(
+    'with a PIN but no user in the store, shows "$expected" when the platform says $platformSays',
+    async ({ session, expected }) => {
+      const platform = lockPhone({ pincode: '1234' });
+      if (session instanceof Error) platform.http.fail('GET', SESSION, session);
+      else platform.http.onJson('GET', SESSION, session);
+      await start(platform, null);
+      expect(screen.getByText(expected)).toBeTruthy();
+    },
+  );
 
   it('opens in set mode without a PIN, with no biometric prompt', async () => {
     const platform = lockPhone();

@@ -8,7 +8,7 @@ import type { MainStackScreenProps } from '../app/routes';
 import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
-import { checkPin, setPin } from '../services/platformApi';
+import { checkPin, getSessionInfo, setPin } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
@@ -137,24 +137,48 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    if (!hasUid(uidNow.current)) {
-      leave();
+    const showPad = () => {
+      setPadShown(true);
+      hasSetPIN(platform.secureStore).then(
+        (isSet) => {
+          if (!alive.current) return;
+          if (!isSet) {
+            setPinMode('set');
+            return;
+          }
+          setPinMode('enter');
+          void pressTouchID();
+        },
+        // Without an answer the pad stays in enter mode, where only the service lets anyone in.
+        () => undefined,
+      );
+    };
+    if (hasUid(uidNow.current)) {
+      showPad();
       return;
     }
-    setPadShown(true);
-    hasSetPIN(platform.secureStore).then(
-      (isSet) => {
-        if (!alive.current) return;
+    // No user in the store usually means nobody is signed in, and the tabs open at once. But a
+    // PIN on this device means someone was: the stored record was lost, not the session. Then
+    // the platform says who is signed in before the lock lets go, and an unanswered question
+    // keeps it closed.
+    void hasSetPIN(platform.secureStore)
+      .catch(() => true)
+      .then(async (isSet) => {
         if (!isSet) {
-          setPinMode('set');
+          leave();
           return;
         }
-        setPinMode('enter');
-        void pressTouchID();
-      },
-      // Without an answer the pad stays in enter mode, where only the service lets anyone in.
-      () => undefined,
-    );
+        let isSignedIn = true;
+        try {
+          const { uid: sessionUid } = await getSessionInfo(platform.http);
+          isSignedIn = sessionUid !== undefined && sessionUid !== null;
+        } catch {
+          // offline or the service failed: stay locked
+        }
+        if (!alive.current) return;
+        if (isSignedIn) showPad();
+        else leave();
+      });
   }, [platform, leave, pressTouchID]);
 
   const onCheckPin = useCallback(
