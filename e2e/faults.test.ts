@@ -280,15 +280,17 @@ test('a corrupt persisted record: a first start, and the app writes a good recor
   assert.deepEqual(crashes(phone), []);
 });
 
-test('a corrupt persisted record keeps the PIN: a first start, and the next start asks for it', async () => {
+test('a corrupt persisted record keeps the PIN: the lock asks for it, and again at the next start', async () => {
   const phone = await signedInPhone();
   const { page } = phone;
   const storedUser = await userItem(page);
 
   await page.evaluate((key) => localStorage.setItem(key, 'pas du JSON'), RECORD_KEY);
   await page.reload();
-  // A first start knows nobody, so the lock screen lets the user through; the web container's
-  // session refresh then puts the user back into a record that reads again.
+  // The record knows nobody, but the PIN on the device and the platform's session still stand:
+  // the lock asks for the PIN, and the session refresh puts the user back into a record that
+  // reads again.
+  await unlock(page, PIN);
   await waitForTabs(page);
   await waitForHome(page);
   await page.waitForFunction(
