@@ -284,13 +284,15 @@ test('offline: the banner, the network toast, then the return online', async () 
 
 test('no console line, stored record, notification or stand-in log holds the PIN or the push token', async () => {
   const stored = await storedInBrowser(page);
-  // The push service's own copy of the token (the browser's stand-in for the phone's push
-  // library) is where the token lives; the app's records must not repeat it.
-  const TOKEN_KEY = 'talikoris.webPushToken';
-  const token: string | undefined = stored.localStorage[TOKEN_KEY];
-  assert.ok(token, 'the page has no push token');
+  // The token as the push-token document holds it: the one place it belongs.
+  const session = await page.context().request.get(`${stand.platformUrl}/session/info`);
+  const { uid } = (await session.json()) as { uid: string | number };
+  const document = await fetch(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
+  const { data } = (await document.json()) as { data?: { fcmToken?: string[] } };
+  const token = data?.fcmToken?.find((t) => t !== '');
+  assert.ok(token, 'the page registered no push token');
   const secrets: string[] = [PIN, token];
-  const { [TOKEN_KEY]: _own, ...records } = stored.localStorage;
+  const records = stored.localStorage;
   assert.ok(records['persist:root'], 'the persisted record was not found');
 
   // The console may well be silent; the other places must have something to look at.

@@ -1,7 +1,8 @@
 import { onDeviceEvent } from '../deviceRelay/relay';
+import { createSecureStore } from '../secureStore/secureStore.web';
 import type { PushHandler, PushMessage, PushMessaging } from './types';
 
-const TOKEN_KEY = 'talikoris.webPushToken';
+const TOKEN_KEY = '@webPushToken';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -34,13 +35,23 @@ export function toPushMessage(payload: unknown): PushMessage | null {
 }
 
 // A stable token per browser, so the push-token document of this "device" is updated rather
-// than duplicated at every visit.
-function browserToken(): string {
-  const stored = globalThis.localStorage?.getItem(TOKEN_KEY);
-  if (stored) return stored;
-  const token = `web-${globalThis.crypto.randomUUID()}`;
-  globalThis.localStorage?.setItem(TOKEN_KEY, token);
-  return token;
+// than duplicated at every visit. It is sealed like the app's secrets, never kept in the clear.
+let tokenPromise: Promise<string> | null = null;
+
+function browserToken(): Promise<string> {
+  tokenPromise ??= (async () => {
+    const store = createSecureStore();
+    try {
+      const stored = await store.getItem(TOKEN_KEY);
+      if (stored) return stored;
+    } catch {
+      // no sealed storage in this browser: a token for this page only
+    }
+    const token = `web-${globalThis.crypto.randomUUID()}`;
+    await store.setItem(TOKEN_KEY, token).catch(() => undefined);
+    return token;
+  })();
+  return tokenPromise;
 }
 
 // The page is the app in the foreground: relayed push messages go to the foreground handler,
@@ -67,6 +78,6 @@ export function createPushMessaging(): PushMessaging {
       background = handler;
     },
     requestPermission: async () => 'authorized',
-    getToken: async () => browserToken(),
+    getToken: () => browserToken(),
   };
 }
