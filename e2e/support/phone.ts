@@ -3,16 +3,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type FrameLocator,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../../devserver/src/server.ts';
-import { findChromium, watchErrors } from './browser.ts';
+import { launchBrowser, watchErrors } from './browser.ts';
 
 // What the journeys across features share: the stand-ins with their log, a phone-sized page
 // beside the device panel, and the steps a person takes on the way to the tabs.
@@ -109,19 +103,7 @@ export async function installAppLocally(context: BrowserContext, appUrl: string)
  * (local network access); an installed app's bundle has no such rule, so the check is off.
  */
 export function launchBrowserForLocalApp(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-      '--disable-features=LocalNetworkAccessChecks',
-    ],
-  });
+  return launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
 }
 
 export const koris = (page: Page): FrameLocator => page.frameLocator('iframe');
