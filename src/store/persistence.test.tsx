@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import { initialContactState } from './contact';
 import { initialLectureState, lectureStore } from './lecture';
 import { RestoreGate } from './RestoreGate';
+import { disclosureAnswered, initialSettingsState, speechRateSet } from './settings';
 import { createAppStore, whenRestored } from './store';
 import { changeTheme, initialThemeState } from './theme';
 import { initialUserState, userStore } from './user';
@@ -27,6 +28,7 @@ const slicesOf = (state: ReturnType<Awaited<ReturnType<typeof start>>['store']['
   lecture: state.lecture,
   user: state.user,
   contact: state.contact,
+  settings: state.settings,
 });
 
 const initialSlices = {
@@ -34,6 +36,7 @@ const initialSlices = {
   lecture: initialLectureState,
   user: initialUserState,
   contact: initialContactState,
+  settings: initialSettingsState,
 };
 
 /** A record as this build writes it: each slice as JSON text inside a JSON object. */
@@ -51,6 +54,8 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
   await first.store.dispatch(userStore({ uid: '42', pin: '1234' }));
   await first.store.dispatch(lectureStore({ isEnabled: true }));
   first.store.dispatch(changeTheme({ darkMode: true }));
+  first.store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'refused' }));
+  first.store.dispatch(speechRateSet(1.25));
   platform.http.onJson('GET', /\/users\/9$/, { name: 'Awa' });
   await first.store.dispatch(userApi.endpoints.fetchOne.initiate('9'));
   await first.persistor.flush();
@@ -58,13 +63,17 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
   const written = platform.keyValue.items.get(RECORD_KEY) ?? '';
   expect(written).not.toContain('1234');
   expect(Object.keys(JSON.parse(written)).sort()).toEqual(
-    ['_persist', 'contact', 'lecture', 'theme', 'user'].sort(),
+    ['_persist', 'contact', 'lecture', 'settings', 'theme', 'user'].sort(),
   );
 
   const { store } = await start();
   expect(store.getState().user.item).toEqual({ uid: '42' });
   expect(store.getState().lecture.item).toEqual({ switch: true });
   expect(store.getState().theme).toEqual({ theme: null, darkMode: true });
+  expect(store.getState().settings).toEqual({
+    disclosure: { contacts: 'refused' },
+    speechRate: 1.25,
+  });
   expect(store.getState().userApi.queries).toEqual({});
 });
 
@@ -74,6 +83,10 @@ it.each([
   ['JSON null', 'null'],
   ['a user item that is not a record', record({ user: { ...initialUserState, item: null } })],
   ['a dark-mode choice of the wrong type', record({ theme: { theme: null, darkMode: 'yes' } })],
+  [
+    'a speech rate that is not a number',
+    record({ settings: { disclosure: {}, speechRate: 'fast' } }),
+  ],
   ['a slice without its bookkeeping', record({ lecture: { item: { switch: true } } })],
   [
     'one broken slice beside good ones',

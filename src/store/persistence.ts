@@ -10,17 +10,19 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { AsyncRecord } from './asyncRecord';
 import type { ContactState } from './contact';
 import type { LectureState } from './lecture';
+import type { DisclosureChoice, SettingsState } from './settings';
 import type { ThemeState } from './theme';
 import type { UserState } from './user';
 
 /** The slices written to the record "root", and no other. */
-export const PERSISTED_SLICES = ['theme', 'lecture', 'user', 'contact'] as const;
+export const PERSISTED_SLICES = ['theme', 'lecture', 'user', 'contact', 'settings'] as const;
 
 export type PersistedSlices = {
   theme: ThemeState;
   lecture: LectureState;
   user: UserState;
   contact: ContactState;
+  settings: SettingsState;
 };
 
 /** Raise it with a migration below whenever a persisted slice changes shape. */
@@ -42,7 +44,7 @@ function withoutPin(user: unknown): unknown {
 const dropPin = createTransform(withoutPin, withoutPin, { whitelist: ['user'] });
 
 export const migrations: MigrationManifest = {
-  // Records written before the record carried a version (-1): keep the four slices only.
+  // Records written before the record carried a version (-1): keep the slices of that time only.
   1: (state) => {
     if (!state) return state;
     const kept: Loose = { _persist: state._persist };
@@ -118,15 +120,34 @@ function contactSlice(value: unknown): ContactState {
   return { item: item as ContactState['item'], contactStore: asyncRecord(contactStore) };
 }
 
+const isChoice = (value: unknown): value is DisclosureChoice =>
+  value === 'accepted' || value === 'refused';
+
+function settingsSlice(value: unknown): SettingsState {
+  need(isRecord(value));
+  const { disclosure, speechRate } = value as Loose;
+  need(disclosure === undefined || isRecord(disclosure));
+  need(speechRate === undefined || speechRate === null || typeof speechRate === 'number');
+  const answers = (disclosure ?? {}) as Loose;
+  const kept: SettingsState['disclosure'] = {};
+  if (isChoice(answers.notifications)) kept.notifications = answers.notifications;
+  if (isChoice(answers.contacts)) kept.contacts = answers.contacts;
+  return {
+    disclosure: kept,
+    speechRate: typeof speechRate === 'number' && Number.isFinite(speechRate) ? speechRate : null,
+  };
+}
+
 const checks: { [K in keyof PersistedSlices]: (value: unknown) => PersistedSlices[K] } = {
   theme: themeSlice,
   lecture: lectureSlice,
   user: userSlice,
   contact: contactSlice,
+  settings: settingsSlice,
 };
 
 /**
- * The four slices of a record read back, rebuilt field by field, or undefined when any of
+ * The persisted slices of a record read back, rebuilt field by field, or undefined when any of
  * them has a shape this build does not know: the app then starts as on a first start rather
  * than run on half a record. A slice missing from the record keeps its initial state.
  */

@@ -16,6 +16,7 @@ import type { Platform } from '../platform/types';
 import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
 import { persistConfig } from './persistence';
+import { settingsReducer } from './settings';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 import { userApi } from './userApi';
@@ -25,6 +26,7 @@ const rootReducer = combineReducers({
   lecture: lectureReducer,
   user: userReducer,
   contact: contactReducer,
+  settings: settingsReducer,
   [userApi.reducerPath]: userApi.reducer,
 });
 

@@ -1,0 +1,40 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+/** What the app asks the user's leave for, before the system's own permission screen. */
+export type DisclosureTopic = 'notifications' | 'contacts';
+export type DisclosureChoice = 'accepted' | 'refused';
+
+export type SettingsState = {
+  /** A topic is absent until the user has answered its disclosure. */
+  disclosure: Partial<Record<DisclosureTopic, DisclosureChoice>>;
+  /** Speech rate for the voice layer, 1 being the engine's normal pace; null keeps the default. */
+  speechRate: number | null;
+};
+
+export const SPEECH_RATE_RANGE = { min: 0.5, max: 2 } as const;
+
+const initialState: SettingsState = { disclosure: {}, speechRate: null };
+
+const settingsSlice = createSlice({
+  name: 'settings',
+  initialState,
+  reducers: {
+    disclosureAnswered(
+      state,
+      action: PayloadAction<{ topic: DisclosureTopic; choice: DisclosureChoice }>,
+    ) {
+      state.disclosure[action.payload.topic] = action.payload.choice;
+    },
+    speechRateSet(state, action: PayloadAction<number | null>) {
+      const rate = action.payload;
+      state.speechRate =
+        rate === null || !Number.isFinite(rate)
+          ? null
+          : Math.min(SPEECH_RATE_RANGE.max, Math.max(SPEECH_RATE_RANGE.min, rate));
+    },
+  },
+});
+
+export const { disclosureAnswered, speechRateSet } = settingsSlice.actions;
+export const settingsReducer = settingsSlice.reducer;
+export const initialSettingsState = initialState;
