@@ -104,6 +104,8 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
     if (allowed) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('access-control-allow-credentials', 'true');
+      // The app counts down the platform's pause on PIN checks.
+      res.setHeader('access-control-expose-headers', 'retry-after');
     }
     return allowed;
   }
@@ -148,8 +150,8 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
       sendJson(res, 200, { result: resultOf(400), uid: user.uid });
       return;
     }
+    // Setting a PIN leaves the count of wrong ones alone: a new PIN is no way to keep guessing.
     await accounts.setPin(user.uid, pin);
-    pinAttempts.succeed(String(user.uid));
     sendJson(res, 200, { result: resultOf(200), uid: user.uid });
   }
 

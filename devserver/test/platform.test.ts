@@ -276,6 +276,29 @@ describe('PIN calls', () => {
       await fresh.dispose();
     }
   });
+
+  test('setting a new PIN does not reset the count of wrong ones', async () => {
+    const fresh = await startStandIns();
+    try {
+      const cookie = await signIn(fresh.platformUrl);
+      const call = (path: string, value: string) =>
+        postJson(
+          `${fresh.platformUrl}${path}`,
+          { params: { pin: value, uid: '7' } },
+          { cookie, origin: fresh.appUrl },
+        );
+      await call('/auth/set/pin', '1111');
+      for (let i = 0; i < 4; i += 1) await call('/auth/check/pin', '9999');
+      assert.equal((await call('/auth/set/pin', '2222')).status, 200);
+      await call('/auth/check/pin', '9999');
+      const locked = await call('/auth/check/pin', '2222');
+      assert.equal(locked.status, 429);
+      // The app, on another origin, may read how long to wait.
+      assert.match(locked.headers.get('access-control-expose-headers') ?? '', /retry-after/i);
+    } finally {
+      await fresh.dispose();
+    }
+  });
 });
 
 describe('bad input', () => {

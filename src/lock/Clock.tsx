@@ -18,6 +18,13 @@ export type ClockProps = {
   onFinish?: () => void;
 };
 
+/** The remaining time as a screen reader says it, in French. */
+function spokenRemaining(millis: number): string {
+  const minutes = Math.floor(millis / 60000);
+  const seconds = Math.floor((millis % 60000) / 1000);
+  return `Temps restant : ${minutes} min ${seconds} s`;
+}
+
 /** The lock's countdown, as minutes:seconds in a framed box. */
 export function Clock({ duration = 600000, style, textStyle, onFinish }: ClockProps) {
   const [remaining, setRemaining] = useState(duration);
@@ -44,7 +51,13 @@ export function Clock({ duration = 600000, style, textStyle, onFinish }: ClockPr
 
   return (
     <View style={[styles.box, style]}>
-      <Text style={[styles.text, textStyle]}>{millisToMinutesAndSeconds(remaining)}</Text>
+      <Text
+        accessibilityRole="timer"
+        accessibilityLabel={spokenRemaining(remaining)}
+        style={[styles.text, textStyle]}
+      >
+        {millisToMinutesAndSeconds(remaining)}
+      </Text>
     </View>
   );
 }

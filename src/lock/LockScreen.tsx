@@ -3,12 +3,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { holdNavigation } from '../app/navigation/navigationService';
 import type { MainStackScreenProps } from '../app/routes';
 import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
-import { checkPin, getSessionInfo, setPin } from '../services/platformApi';
+import type { Platform } from '../platform/types';
+import {
+  checkPin,
+  getSessionInfo,
+  PlatformServiceError,
+  setPin,
+} from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
@@ -21,8 +26,13 @@ import {
   lockScreenTexts,
   PIN_REFUSED,
 } from './lockScreenTexts';
+import type { PinCheckStarted, PinVerdict } from './usePinPad';
 import { padColours } from './padColours';
 import { PinsCode, type PinsCodeStyles } from './PinsCode';
+
+const LOCK_MS = 20000;
+// The wait when the service refuses checks without saying for how long.
+const PAUSE_WITHOUT_RETRY_AFTER_MS = 60000;
 
 const hasUid = (uid: string | null | undefined): uid is string =>
   uid !== undefined && uid !== null && uid !== '';
@@ -56,6 +66,13 @@ function padStyles(isDark: boolean): PinsCodeStyles {
   };
 }
 
+/** Writes back a marker that could not be read, once the service has accepted the PIN. */
+async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
+  // The unreadable value (and on Android its invalidated key) goes first.
+  await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  await platform.secureStore.setItem(PIN_KEY, entry).catch(() => undefined);
+}
+
 /**
  * Stands between a signed-in user and the tabs: creates the device's PIN with the platform's
  * web service, or asks for it (or a finger or face) and lets the service decide.
@@ -67,7 +84,9 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   const pin = useAppSelector((state) => state.user.item.pin);
   const isDark = useSystemColorScheme() === 'dark';
   const [errorText, setErrorText] = useState('');
-  const [pinMode, setPinMode] = useState<'enter' | 'set'>('enter');
+  const [pinMode, setPinMode] = useState<'enter' | 'set' | 'locked'>('enter');
+  // How long the platform refuses every check, once it has said so (HTTP 429).
+  const [pauseMs, setPauseMs] = useState<number | null>(null);
   const [padShown, setPadShown] = useState(false);
   const [showTouchID, setShowTouchID] = useState(false);
 
@@ -86,25 +105,23 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   }, []);
 
   // Raised over the app when it came back from the background, the lock gives way to the
-  // screens it covers; at the bottom of the stack it makes way for the tabs.
+  // screens it covers; at the bottom of the stack it makes way for the tabs. What was asked for
+  // meanwhile waits in the navigation service and opens once the lock is gone.
   const [isRaised] = useState(
     () => navigation.getState().routes.findIndex((r) => r.key === route.key) > 0,
   );
   const isUnlocked = useRef(false);
-  const release = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!isRaised) return;
-    release.current = holdNavigation();
-    return () => release.current?.();
-  }, [isRaised]);
   const leave = useCallback(() => {
     if (isUnlocked.current || !alive.current) return;
     isUnlocked.current = true;
     if (isRaised) navigation.goBack();
     else navigation.replace('MainNavigator');
-    // What was asked for while the PIN was awaited opens now, above the screens it covered.
-    release.current?.();
   }, [navigation, isRaised]);
+  // The pad's biometric key opens the tabs above the lock at the bottom of the stack.
+  const onTouchIDSuccess = useCallback(() => {
+    if (isRaised) leave();
+    else navigation.navigate('MainNavigator');
+  }, [navigation, isRaised, leave]);
 
   // Going back is no way past the lock.
   useEffect(() => {
@@ -149,8 +166,13 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
           setPinMode('enter');
           void pressTouchID();
         },
-        // Without an answer the pad stays in enter mode, where only the service lets anyone in.
-        () => undefined,
+        // A marker that exists but cannot be read still means a PIN: the pad asks for it (only
+        // the service lets anyone in) and the finger or face is offered as with any PIN.
+        () => {
+          if (!alive.current) return;
+          setPinMode('enter');
+          void pressTouchID();
+        },
       );
     };
     if (hasUid(uidNow.current)) {
@@ -182,22 +204,41 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   }, [platform, leave, pressTouchID]);
 
   const onCheckPin = useCallback(
-    (entry: string) => {
-      checkPin(platform.http, entry, uidText(uidNow.current)).then(
-        ({ code }) => {
-          if (!alive.current) return;
+    (entry: string, { isStoredPinUnreadable }: { isStoredPinUnreadable: boolean }) => {
+      const verdict = checkPin(platform.http, entry, uidText(uidNow.current)).then(
+        ({ code }): PinVerdict => {
+          if (!alive.current) return 'unknown';
           if (code === 200) {
             setErrorText('');
+            if (isStoredPinUnreadable) void rewriteMarker(platform, entry);
             leave();
-          } else if (code === 400) {
-            setErrorText(PIN_REFUSED);
+            return 'right';
           }
+          setErrorText(PIN_REFUSED);
+          return 'wrong';
         },
-        () => undefined,
+        (error: unknown): PinVerdict => {
+          if (alive.current && error instanceof PlatformServiceError && error.status === 429) {
+            setPauseMs(
+              Math.ceil((error.retryAfterMs ?? PAUSE_WITHOUT_RETRY_AFTER_MS) / 1000) * 1000,
+            );
+            setPinMode('locked');
+          }
+          return 'unknown';
+        },
       );
+      const started: PinCheckStarted = { verdict };
+      return started;
     },
     [platform, leave],
   );
+
+  // The pause ends with its countdown: the pad goes back to the enter view by itself.
+  const onModeChanged = useCallback((previous: string, next: string) => {
+    if (previous !== 'locked' || next !== 'enter') return;
+    setPauseMs(null);
+    setPinMode('enter');
+  }, []);
 
   const onSetSuccess = useCallback(
     (newPin: string) => {
@@ -219,7 +260,7 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     () => ({
       pinLength: 4,
       maxAttempt: 4,
-      lockDuration: 20000,
+      lockDuration: pauseMs ?? LOCK_MS,
       disableLock: false,
       backSpace: isIos ? (
         <Ionicons name="backspace-outline" size={30} color={iconColour} />
@@ -232,9 +273,12 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         <MaterialCommunityIcons name="lock" size={60} color={iconColour} />
       ),
     }),
-    [isIos, iconColour],
+    [isIos, iconColour, pauseMs],
   );
-  const textOptions = useMemo(() => lockScreenTexts(errorText), [errorText]);
+  const textOptions = useMemo(
+    () => lockScreenTexts(errorText, pauseMs !== null),
+    [errorText, pauseMs],
+  );
   const styles = useMemo(() => padStyles(isDark), [isDark]);
 
   return (
@@ -251,8 +295,9 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
           onEnterSuccess={() => undefined}
           onSetSuccess={onSetSuccess}
           onSetCancel={() => undefined}
+          onModeChanged={onModeChanged}
           goToScreen="MainNavigator"
-          onTouchIDSuccess={isRaised ? leave : undefined}
+          onTouchIDSuccess={onTouchIDSuccess}
           showTouchID={showTouchID}
         />
       ) : null}

@@ -24,7 +24,7 @@ import { lockedSubTitle, mergeOptions, mergeTextOptions, setSubTitle } from './m
 import { padColours } from './padColours';
 import { Pin } from './Pin';
 import { PinButton } from './PinButton';
-import { usePinPad } from './usePinPad';
+import { type PinCheck, usePinPad } from './usePinPad';
 
 type ViewStyles = StyleProp<ViewStyle>;
 type TextStyles = StyleProp<TextStyle>;
@@ -71,8 +71,11 @@ export type PinsCodeProps = {
   /** Accepted for owners that pass it; the pad has no way to remove a PIN. */
   onResetSuccess?: () => void;
   onModeChanged?: (previous: PinMode, next: PinMode) => void;
-  /** Told of every full entry in enter mode; the pad waits for it but ignores its answer. */
-  checkPin?: (pin: string) => unknown;
+  /**
+   * Told of every full entry in enter mode; the pad waits for it but ignores its answer, unless
+   * the stored PIN cannot be read: then the verdict it hands back judges the entry.
+   */
+  checkPin?: PinCheck;
   /** Opened after the biometric key recognised the person. */
   goToScreen?: RouteName;
   /** In place of opening `goToScreen`, for an owner that leaves by itself. */
@@ -166,7 +169,10 @@ export function PinsCode({
     return (
       <View style={main}>
         {title(texts.locked.title, locked.title, locked.titleContainer)}
-        <Text style={[styles.line, { color: colours.lockedLine }, locked.subTitle]}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.line, { color: colours.lockedLine }, locked.subTitle]}
+        >
           {lockedSubTitle(texts, merged)}
         </Text>
         <View style={styles.lockIcon}>

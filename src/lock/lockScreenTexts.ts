@@ -2,11 +2,15 @@ import type { PinTextOptionsInput } from './constants';
 
 export const PIN_REFUSED = 'Erreur du code secret';
 
+/** The locked view's line while the platform refuses every check for a while. */
+export const CHECKS_PAUSED =
+  "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";
+
 export const BIOMETRICS_OFF_TITLE = 'Empreinte digitale Désactivé';
 export const BIOMETRICS_OFF_MESSAGE = "Activer l'empreinte digitale pour le deverouillage";
 
 /** The lock screen's French texts; the enter view's error line is the screen's current one. */
-export function lockScreenTexts(errorText: string): PinTextOptionsInput {
+export function lockScreenTexts(errorText: string, isPaused = false): PinTextOptionsInput {
   return {
     enter: {
       title: 'Votre code secret est requis pour déverrouiller',
@@ -23,8 +27,9 @@ export function lockScreenTexts(errorText: string): PinTextOptionsInput {
     },
     locked: {
       title: 'KORIS est verrouillé',
-      subTitle:
-        'Vous avez saisi un mauvais code secret {{maxAttempt}} fois. Réesayez dans {{lockDuration}}.',
+      subTitle: isPaused
+        ? CHECKS_PAUSED
+        : 'Vous avez saisi un mauvais code secret {{maxAttempt}} fois. Réesayez dans {{lockDuration}}.',
       lockedText: 'Verrouillé',
     },
     reset: {

@@ -15,11 +15,22 @@ export type PadState = {
   keysDisabled: boolean;
 };
 
+/** The service's word on an entry, for when the pad cannot judge it itself. */
+export type PinVerdict = 'right' | 'wrong' | 'unknown';
+
+/**
+ * What an owner's check may hand back at once: the verdict to come. The pad waits for it only
+ * when the stored PIN cannot be read; otherwise its own judgement stands.
+ */
+export type PinCheckStarted = { verdict: Promise<PinVerdict> };
+
+export type PinCheck = (pin: string, context: { isStoredPinUnreadable: boolean }) => unknown;
+
 export type PadInputs = {
   mode: PinMode;
   /** Already merged with the defaults. */
   options: PinOptions;
-  checkPin?: (pin: string) => unknown;
+  checkPin?: PinCheck;
   onEnterSuccess?: (pin: string) => void;
   onSetSuccess?: (pin: string) => void;
   onSetCancel?: () => void;
@@ -29,6 +40,12 @@ export type PadInputs = {
 export const ERROR_SHOWN_MS = 3000;
 export const KEYS_PAUSED_MS = 1000;
 export const SET_MISMATCH_CLEAR_MS = 1500;
+
+async function verdictOf(started: unknown): Promise<PinVerdict> {
+  const verdict = (started as Partial<PinCheckStarted> | null | undefined)?.verdict;
+  if (!verdict) return 'unknown';
+  return verdict.catch((): PinVerdict => 'unknown');
+}
 
 const INITIALIZED = {
   enteredPin: '',
@@ -105,13 +122,40 @@ export function usePinPad(inputs: PadInputs) {
     update({ ...INITIALIZED, currentMode: inputs.mode });
   }, [inputs.mode, update]);
 
+  const countWrongEntry = useCallback(() => {
+    const { options } = latest.current;
+    const { attemptCount } = current.current;
+    if (!options.disableLock && attemptCount >= effectiveMaxAttempt(options) - 1) {
+      switchMode('locked');
+      return;
+    }
+    update({
+      enteredPin: '',
+      attemptCount: attemptCount + 1,
+      currentStatus: 'initial',
+      showError: true,
+      keysDisabled: true,
+    });
+    vibrator.vibrate();
+    later(ERROR_SHOWN_MS, { showError: false });
+    later(KEYS_PAUSED_MS, { keysDisabled: false });
+  }, [vibrator, update, later, switchMode]);
+
   const processEnterPin = useCallback(
     async (entry: string) => {
       update({ keysDisabled: true });
-      let stored: string | null;
+      // A marker that cannot be read (a keystore key invalidated, a damaged sealed value) is
+      // no wrong PIN: the entry still goes to the service, whose word then counts instead.
+      let stored: string | null = null;
+      let isStoredPinUnreadable = false;
       try {
         stored = await secureStore.getItem(PIN_KEY);
-        await latest.current.checkPin?.(entry);
+      } catch {
+        isStoredPinUnreadable = true;
+      }
+      let started: unknown;
+      try {
+        started = await latest.current.checkPin?.(entry, { isStoredPinUnreadable });
       } catch {
         // An entry that cannot be judged is dropped without counting, and the keys come back
         // so that the person can try again.
@@ -119,27 +163,20 @@ export function usePinPad(inputs: PadInputs) {
         return;
       }
       if (!alive.current) return;
-      const { options, onEnterSuccess } = latest.current;
-      const { attemptCount } = current.current;
+      if (isStoredPinUnreadable) {
+        // The keys come back at once: an answer that never arrives must not freeze the pad.
+        update({ enteredPin: '', currentStatus: 'initial', keysDisabled: false });
+        if ((await verdictOf(started)) === 'wrong' && alive.current) countWrongEntry();
+        return;
+      }
       if (stored !== null && entry === stored) {
         update({ enteredPin: '', attemptCount: 0, currentStatus: 'initial', keysDisabled: false });
-        onEnterSuccess?.(entry);
-      } else if (!options.disableLock && attemptCount >= effectiveMaxAttempt(options) - 1) {
-        switchMode('locked');
+        latest.current.onEnterSuccess?.(entry);
       } else {
-        update({
-          enteredPin: '',
-          attemptCount: attemptCount + 1,
-          currentStatus: 'initial',
-          showError: true,
-          keysDisabled: true,
-        });
-        vibrator.vibrate();
-        later(ERROR_SHOWN_MS, { showError: false });
-        later(KEYS_PAUSED_MS, { keysDisabled: false });
+        countWrongEntry();
       }
     },
-    [secureStore, vibrator, update, later, switchMode],
+    [secureStore, update, countWrongEntry],
   );
 
   const processSetPin = useCallback(

@@ -21,12 +21,25 @@ export type SetPinAnswer = { code: 200; uid?: unknown };
 /** A call that the platform's web service answered with a status outside 2xx. */
 export class PlatformServiceError extends Error {
   readonly status: number;
+  /** How long the service asked the app to wait (its Retry-After), in milliseconds. */
+  readonly retryAfterMs: number | undefined;
 
-  constructor(status: number, path: string) {
+  constructor(status: number, path: string, retryAfterMs?: number) {
     super(`The platform's web service answered ${status} to ${path}`);
     this.name = 'PlatformServiceError';
     this.status = status;
+    this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** Retry-After as seconds or as an HTTP date; anything else is no wait that can be told. */
+export function readRetryAfter(value: string | undefined, now = Date.now()): number | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  if (!/[a-z]/i.test(text) || Number.isNaN(at)) return undefined;
+  return Math.max(0, at - now);
 }
 
 export type PlatformApi = {
@@ -80,7 +93,11 @@ export function createPlatformApi(
       withCredentials: true,
     });
     if (response.status < 200 || response.status > 299) {
-      throw new PlatformServiceError(response.status, path);
+      throw new PlatformServiceError(
+        response.status,
+        path,
+        readRetryAfter(response.headers?.['retry-after']),
+      );
     }
     return asObject(JSON.parse(response.text), 'an answer');
   }

@@ -15,24 +15,47 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 // Every request is dropped while the container is not drawn: in a process started in the
 // background by a push or a notification event it never will be, and nothing should fail then.
 
-// While the PIN is asked over the app, a screen opened from elsewhere (a notification pressed
-// as the app came back) would be drawn above the lock; such requests wait for the unlock.
-let holds = 0;
-let deferred: (() => void)[] = [];
+// The screens in front of which nothing may open: the lock while it awaits the PIN (at the
+// bottom of the stack at start, or raised over the app on its return), and the start-up and
+// intro screens, which lead to it. A page asked for meanwhile (a notification pressed, a link)
+// would otherwise be drawn above the lock, or wiped by the start-up's reset.
+const GUARDED = new Set<string>(['LockScreen', 'Startup', 'Onboarding']);
 
-/** Holds `navigate` requests until the returned release is called. */
-export function holdNavigation(): () => void {
-  holds += 1;
-  let isReleased = false;
-  return () => {
-    if (isReleased) return;
-    isReleased = true;
-    holds -= 1;
-    if (holds > 0) return;
-    const waiting = deferred;
-    deferred = [];
-    waiting.forEach((request) => request());
-  };
+type Waiting = { key: string; container: unknown; run: () => void };
+let waiting: Waiting[] = [];
+
+/** Whether a screen that guards the way into the app is in front. */
+export function isAwaitingUnlock(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const shown = navigationRef.getCurrentRoute()?.name;
+  return shown !== undefined && GUARDED.has(shown);
+}
+
+function flush(): void {
+  if (!navigationRef.isReady()) return;
+  while (waiting.length > 0 && !isAwaitingUnlock()) {
+    const [next, ...rest] = waiting;
+    waiting = rest;
+    // A request kept for a container that has since closed belongs to no screen any more.
+    if (next && next.container === navigationRef.current) next.run();
+  }
+}
+
+navigationRef.addListener('state', flush);
+
+/**
+ * Runs `run` now, or once no lock guards the app any more, in the order of arrival. `key`
+ * names the request: the same request made twice while waiting (the shell and the start-up
+ * screen both follow the opening link) opens once.
+ */
+export function whenUnlocked(key: string, run: () => void): void {
+  if (!navigationRef.isReady()) return;
+  if (!isAwaitingUnlock()) {
+    run();
+    return;
+  }
+  if (waiting.some((request) => request.key === key)) return;
+  waiting.push({ key, container: navigationRef.current, run });
 }
 
 /** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
@@ -41,8 +64,9 @@ export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): vo
   const request = () => {
     if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
   };
-  if (holds > 0 && name !== 'LockScreen') deferred.push(request);
-  else request();
+  // The lock itself is never held back.
+  if (name === 'LockScreen') request();
+  else whenUnlocked(JSON.stringify([name, params ?? null]), request);
 }
 
 /** Replaces the routes of the navigator that holds these route names, showing `index`. */

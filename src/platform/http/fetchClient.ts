@@ -9,7 +9,11 @@ export function createFetchClient(credentials: RequestCredentials): HttpClient {
         body,
         credentials: withCredentials ? credentials : 'omit',
       });
-      return { status: response.status, text: await response.text() };
+      const received: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        received[name.toLowerCase()] = value;
+      });
+      return { status: response.status, text: await response.text(), headers: received };
     },
   };
 }

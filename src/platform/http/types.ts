@@ -13,6 +13,8 @@ export type HttpResponse = {
   status: number;
   /** The body as received; callers decode it. */
   text: string;
+  /** Response headers, by lower-case name (the browser shows only those the server exposes). */
+  headers?: Record<string, string>;
 };
 
 /** A transport failure (no network, refused connection) rejects; any status resolves. */
