@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,8 +8,8 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
 import { CheckConnectivity } from './CheckConnectivity';
-import { createLinking } from './linking';
-import { navigate, navigationRef } from './navigation/navigationService';
+import { createLinking, followLink, followOpeningLink, subscribeToLinks } from './linking';
+import { navigationRef } from './navigation/navigationService';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
 import { showErrorNetwork } from './toasts';
 
@@ -29,15 +29,16 @@ export function ApplicationNavigator() {
   const scheme = useSystemColorScheme();
   const linking = useMemo(() => createLinking(platform), [platform]);
 
+  const [isReady, setReady] = useState(false);
+
   // After every drawing (and so after a change of theme or of the phone's appearance): the
-  // platform's link that opened the app, and a warning when offline.
+  // platform's link that opened the app, once the navigator can take it, and a warning when
+  // offline.
   useEffect(() => {
-    void platform.urlOpener
-      .getInitialURL()
-      .then((link) => {
-        if (link !== null && link.includes('talikoris')) navigate('Home', { url: link });
-      })
-      .catch(() => undefined);
+    if (!isReady) return;
+    void followOpeningLink(platform).catch(() => undefined);
+  }, [platform, darkMode, NavigationTheme, scheme, isReady]);
+  useEffect(() => {
     void CheckConnectivity(platform)
       .then((isReachable) => {
         if (isReachable === false) {
@@ -50,6 +51,12 @@ export function ApplicationNavigator() {
       .catch(() => undefined);
   }, [platform, darkMode, NavigationTheme, scheme]);
 
+  // In the browser the container does not listen for links; they reach the navigator here.
+  useEffect(
+    () => (platform.device.isWeb() ? subscribeToLinks(platform, followLink) : undefined),
+    [platform],
+  );
+
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: darkMode ? 'black' : 'white' }]}>
       <NavigationContainer
@@ -57,6 +64,7 @@ export function ApplicationNavigator() {
         theme={NavigationTheme}
         linking={linking}
         fallback={<LinkFallback isDark={darkMode} />}
+        onReady={() => setReady(true)}
       >
         <DrawerNavigator />
         <LockOnForeground />

@@ -55,3 +55,33 @@ it('empties the user and the secure store when the session has no uid, and keeps
   expect(platform.secureStore.calls).toContainEqual({ op: 'reset' });
   expect(screen.getByTestId('home-webview')).toBeTruthy();
 });
+
+it.each`
+  address
+  ${'https://evil.test/login'}
+  ${'javascript:alert(document.cookie)'}
+  ${'file:///data/data/ci.koris/shared_prefs/x.xml'}
+  ${'intent://evil#Intent;end'}
+  ${`${config.platformOrigin.replace(/^http/, 'ftp')}/x`}
+  ${`${config.platformOrigin}.evil.test/x`}
+`('never loads $address: the page is unavailable instead', async ({ address }) => {
+  const { platform } = await openHome({ url: address });
+  expect(screen.getByText('Page web indisponible')).toBeTruthy();
+  expect(screen.queryByTestId('home-webview')).toBeNull();
+  expect(platform.webView.current?.props.uri).not.toBe(address);
+});
+
+it.each`
+  address
+  ${`${config.platformOrigin}/tx/42`}
+  ${'https://shop.koris.ci/commande'}
+`(
+  'loads $address, a page of the platform, with the swipes back and forward',
+  async ({ address }) => {
+    const { platform } = await openHome({ url: address });
+    expect(platform.webView.current.props).toMatchObject({
+      uri: address,
+      allowsBackForwardGestures: true,
+    });
+  },
+);

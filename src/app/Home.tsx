@@ -1,19 +1,26 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import { getSessionInfo } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
+import { isTrustedPage } from '../webcontainer/trustedPage';
 import type { MainStackScreenProps } from './routes';
 
-/** One page of the platform's site, opened by a notification, a link or the startup screen. */
+/**
+ * One page of the platform's site, opened by a notification, a link or the startup screen.
+ * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
+ * loads only pages of the platform (the same places whose pages the bridge obeys).
+ */
 export function Home({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
-  const url = route.params?.url;
+  const asked = route.params?.url;
+  const url = isTrustedPage(asked, config) ? asked : undefined;
   const [isLoading, setLoading] = useState(false);
 
   // A session that ended on the platform empties the user here too, but the page stays.
@@ -32,7 +39,10 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   if (!url) {
     return (
       <View style={[styles.root, styles.unavailable]}>
-        <Text style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}
+        >
           Page web indisponible
         </Text>
         <Spinner mode="overlay" size="large" color={Colors.grey} />
@@ -47,6 +57,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
       <WebView
         uri={url}
         testID="home-webview"
+        allowsBackForwardGestures
         onLoadProgress={() => setLoading(true)}
         onLoad={stopLoading}
         onLoadEnd={stopLoading}

@@ -4,52 +4,123 @@ import {
 } from '@react-navigation/native';
 
 import { config } from '../config';
+import { isAppLink } from '../platform/appLinks/linkFilter';
 import type { Platform } from '../platform/types';
-import type { DrawerParamList } from './routes';
+import { navigate, whenUnlocked } from './navigation/navigationService';
+import type { DrawerParamList, MainStackParamList } from './routes';
+
+const APP_SCHEME = 'talikoris://';
+
+const linkingConfig = {
+  screens: {
+    Contact: { screens: { Home: 'Home' } },
+    // Kept so these paths stay claimed; no navigator of the tree bears these names.
+    Koris: { screens: { WebviewContainers: 'WebviewContainer' } },
+    Voice: { screens: { HomeScreen: 'HomesScreen' } },
+  } as never,
+};
+
+const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']> = (
+  path,
+  options,
+) => {
+  const state = defaultGetStateFromPath(path, options);
+  const first = state?.routes[0];
+  return first && first.name === 'Contact' ? state : undefined;
+};
+
+/** The path of a link under one of the app's prefixes, or null for any other link. */
+function pathOf(link: string): string | null {
+  if (link.toLowerCase().startsWith(APP_SCHEME)) return link.slice(APP_SCHEME.length);
+  const webPrefixes = config.linkPrefixes.filter((prefix) => prefix !== APP_SCHEME);
+  if (!isAppLink(link, webPrefixes)) return null;
+  return /^https:\/\/[^/?#]*(.*)$/i.exec(link)?.[1] ?? null;
+}
+
+type LinkedRoute = { name: 'Home'; params: MainStackParamList['Home'] };
+
+/** Where a link leads through the path table: only "Home" leads anywhere. */
+export function routeOfLink(link: string): LinkedRoute | null {
+  const path = pathOf(link);
+  if (path === null) return null;
+  const state = getStateFromPath(path, linkingConfig as never);
+  const route = state?.routes[0]?.state?.routes[0];
+  if (route?.name !== 'Home') return null;
+  return { name: 'Home', params: route.params as MainStackParamList['Home'] };
+}
+
+/** Opens where a link leads, through the navigation service and so never above the lock. */
+export function followLink(link: string): void {
+  const route = routeOfLink(link);
+  if (route) navigate(route.name, route.params);
+}
+
+/** The link that opened the app: a verified app link first, else the URL opener's. */
+async function openingLinks(platform: Platform) {
+  const [fromLinks, fromOpener] = await Promise.all([
+    platform.appLinks.getInitialLink().catch(() => null),
+    platform.urlOpener.getInitialURL(),
+  ]);
+  return { link: fromLinks ?? fromOpener, fromOpener };
+}
+
+/**
+ * Follows the link that opened the app, once the navigator is ready; the lock holds it back
+ * like any other request. A link of the path table opens its page; a link of the platform
+ * (its text contains "talikoris") opens the web page screen with the whole link. Answers
+ * whether the URL opener's link was one of the platform's (false when there was none).
+ */
+export async function followOpeningLink(platform: Platform): Promise<boolean | null> {
+  const { link, fromOpener } = await openingLinks(platform);
+  const route = link === null ? null : routeOfLink(link);
+  if (route?.params?.url) navigate(route.name, route.params);
+  else if (fromOpener?.includes('talikoris')) navigate('Home', { url: fromOpener });
+  else if (route) navigate(route.name, route.params);
+  if (fromOpener === null) return false;
+  return fromOpener.includes('talikoris') ? true : null;
+}
+
+/**
+ * Both sources of incoming links, each link once: on the phone a verified link reaches both,
+ * so the second delivery of one link is dropped. Both are given back together.
+ */
+export function subscribeToLinks(platform: Platform, listener: (url: string) => void) {
+  let last: { url: string; at: number } | null = null;
+  const deliver = (url: string) => {
+    const now = Date.now();
+    if (last && last.url === url && now - last.at < 1000) return;
+    last = { url, at: now };
+    // A link that arrives while the lock awaits the PIN opens after the unlock.
+    whenUnlocked(`link ${url}`, () => listener(url));
+  };
+  const offLinks = platform.appLinks.subscribe(deliver);
+  const offUrls = platform.urlOpener.subscribe(deliver);
+  return () => {
+    offLinks();
+    offUrls();
+  };
+}
 
 /**
  * Links under the app's prefixes. Only the path "Home" leads anywhere; "WebviewContainer" and
  * "HomesScreen" point at navigators that no longer exist, so links to them are dropped.
+ *
+ * The container never starts from the opening link: a stack that began on the linked page
+ * would skip the lock. The shell follows that link once the navigator is ready. In the browser
+ * the container's linking follows the address bar, which is not where links arrive; the shell
+ * hands the incoming links to the navigator itself there.
  */
 export function createLinking(platform: Platform): LinkingOptions<DrawerParamList> {
   return {
+    enabled: !platform.device.isWeb(),
     prefixes: [...config.linkPrefixes],
-    config: {
-      screens: {
-        Contact: { screens: { Home: 'Home' } },
-        // Kept so these paths stay claimed; no navigator of the tree bears these names.
-        Koris: { screens: { WebviewContainers: 'WebviewContainer' } },
-        Voice: { screens: { HomeScreen: 'HomesScreen' } },
-      } as never,
-    },
-    getStateFromPath(path, options) {
-      const state = defaultGetStateFromPath(path, options);
-      const first = state?.routes[0];
-      return first && first.name === 'Contact' ? state : undefined;
-    },
+    config: linkingConfig,
+    getStateFromPath,
     async getInitialURL() {
-      const [fromLinks, fromOpener] = await Promise.all([
-        platform.appLinks.getInitialLink().catch(() => null),
-        platform.urlOpener.getInitialURL().catch(() => null),
-      ]);
-      return fromLinks ?? fromOpener;
+      return null;
     },
     subscribe(listener) {
-      // Both sources feed the container, and both are given back together when it closes. On
-      // the phone a verified link reaches both, so the second delivery of one link is dropped.
-      let last: { url: string; at: number } | null = null;
-      const deliver = (url: string) => {
-        const now = Date.now();
-        if (last && last.url === url && now - last.at < 1000) return;
-        last = { url, at: now };
-        listener(url);
-      };
-      const offLinks = platform.appLinks.subscribe(deliver);
-      const offUrls = platform.urlOpener.subscribe(deliver);
-      return () => {
-        offLinks();
-        offUrls();
-      };
+      return subscribeToLinks(platform, listener);
     },
   };
 }

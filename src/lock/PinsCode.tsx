@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -121,6 +122,9 @@ export function PinsCode({
   showTouchID = false,
 }: PinsCodeProps) {
   const platform = usePlatform();
+  // The pad's own screen, when it has one: its opening of a route is the unlock itself, not a
+  // request from elsewhere that the lock holds back.
+  const screenNavigation = useContext(NavigationContext);
   const isDark = useSystemColorScheme() === 'dark';
   const colours = padColours(isDark);
   const merged = useMemo(() => mergeOptions(options), [options]);
@@ -148,6 +152,7 @@ export function PinsCode({
     if (type === false) return;
     if (!(await authenticateWith(platform.biometrics, type))) return;
     if (onTouchIDSuccess) onTouchIDSuccess();
+    else if (goToScreen && screenNavigation) screenNavigation.navigate(goToScreen);
     else if (goToScreen) navigate(goToScreen);
   };
 

@@ -100,7 +100,7 @@ const NONE: Effects = {
   dialogs: 0,
   toasts: 0,
   cancelled: 0,
-  route: 'Startup',
+  route: 'MainNavigator',
 };
 
 /** What an event may do, by its kind, press id and buttons; every other effect is a fault. */
@@ -130,7 +130,7 @@ function allowed(e: NotificationEvent, state: 'foreground' | 'background'): Part
 }
 
 beforeEach(async () => {
-  ({ platform } = await setup(<TestNavigator />));
+  ({ platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />));
   registerNotificationEvents(platform, new NotificationHandler(platform));
 });
 
@@ -177,9 +177,9 @@ it(
               /^Vous avez reçu un nouveau message envoyé depuis\. /,
             );
           }
-          if (seen.route !== 'Startup') {
+          if (seen.route !== 'MainNavigator') {
             await act(async () => {
-              navigationRef.reset({ index: 0, routes: [{ name: 'Startup' }] });
+              navigationRef.reset({ index: 0, routes: [{ name: 'MainNavigator' }] });
             });
           }
         },
@@ -207,7 +207,7 @@ it(
           });
           expect(platform.tts.spoken).toEqual([]);
           expect(platform.localNotifications.cancelled).toEqual([]);
-          expect(route()).toBe('Startup');
+          expect(route()).toBe('MainNavigator');
         },
       ),
       fuzzSettings(RUNS, 20260205),

@@ -67,7 +67,7 @@ const action = (notification: LocalNotification, id: string): NotificationEvent 
 });
 
 function expectNothingHappened() {
-  expect(screen.getByText('Écran Startup')).toBeTruthy();
+  expect(screen.getByText('Écran MainNavigator')).toBeTruthy();
   expect(platform.tts.spoken).toEqual([]);
   expect(platform.tts.stops).toBe(0);
   expect(platform.http.requests).toEqual([]);
@@ -76,7 +76,7 @@ function expectNothingHappened() {
 }
 
 beforeEach(async () => {
-  ({ platform } = await setup(<TestNavigator />));
+  ({ platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />));
   registerNotificationEvents(platform, new NotificationHandler(platform));
 });
 

@@ -84,6 +84,17 @@ describe('the bridge dispatcher', () => {
       { opened: ['https://www.youtube.com/watch?v=1'] },
     ],
     ['"youtube" without an address is ignored', json({ intent: 'youtube' }), {}],
+    ...[
+      'javascript:alert(1)',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'file:///data/data/app/x',
+      'vnd.youtube:1',
+      'https:/oops',
+    ].map((address): [string, string, Partial<Effects>] => [
+      `"youtube" with ${address} is ignored`,
+      json({ intent: 'youtube', youtube_url: address }),
+      {},
+    ]),
     ['"police" opens the dialler', json({ intent: 'police' }), { opened: ['tel:170'] }],
     ['"pompiers" opens the dialler', json({ intent: 'pompiers' }), { opened: ['tel:180'] }],
     ['"ambulance" opens the dialler', json({ intent: 'ambulance' }), { opened: ['tel:185'] }],

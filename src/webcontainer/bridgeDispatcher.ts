@@ -73,7 +73,10 @@ async function dispatch(data: unknown, context: BridgeContext): Promise<void> {
   // Every other kind names its action in a text; anything else is not meant for the phone.
   if (typeof intent !== 'string') return;
   if (intent === 'youtube') {
-    await context.urlOpener.openURL(requireText(youtubeUrl, 'A video address'));
+    const address = requireText(youtubeUrl, 'A video address');
+    // Only a web address: any other scheme would hand the page's choice of app to the phone.
+    if (!/^https?:\/\/[^/?#]/i.test(address)) throw new Error('A video address must be http(s)');
+    await context.urlOpener.openURL(address);
     return;
   }
   if (isEmergency(intent)) {

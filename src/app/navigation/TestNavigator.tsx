@@ -7,6 +7,7 @@ import { navigationRef } from './navigationService';
 
 // A small stand-in for the navigation shell, for tests of code that navigates through the
 // navigation service: each screen shows its name, and "Home" also the address it was given.
+// It starts on "Startup", in front of which nothing opens, unless told otherwise.
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -18,11 +19,14 @@ function Home({ route }: MainStackScreenProps<'Home'>) {
   return <Text>Page {route.params?.url ?? 'sans adresse'}</Text>;
 }
 
-export function TestNavigator({ onReady }: { onReady?: () => void }) {
+type Props = { onReady?: () => void; initialRouteName?: 'Startup' | 'MainNavigator' };
+
+export function TestNavigator({ onReady, initialRouteName = 'Startup' }: Props) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
-      <Stack.Navigator initialRouteName="Startup">
+      <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Startup" component={Named} />
+        <Stack.Screen name="MainNavigator" component={Named} />
         <Stack.Screen name="LockScreen" component={Named} />
         <Stack.Screen name="Onboarding" component={Named} />
         <Stack.Screen name="Home" component={Home} />

@@ -24,7 +24,7 @@ it('drops every request made before the container is drawn, without a failure', 
 
 describe('once the container is ready', () => {
   beforeEach(async () => {
-    await setup(<TestNavigator />);
+    await setup(<TestNavigator initialRouteName="MainNavigator" />);
     expect(navigationRef.isReady()).toBe(true);
   });
 
@@ -48,5 +48,57 @@ describe('once the container is ready', () => {
       'LockScreen',
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
+  });
+});
+
+describe('in front of the start-up screen or the lock', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  const page = (url: string) => navigate('Home', { url });
+
+  it.each`
+    guard
+    ${'Startup'}
+    ${'LockScreen'}
+  `(
+    'holds what is asked for behind $guard, and opens it, in order and once, when it goes',
+    async ({ guard }) => {
+      await setup(<TestNavigator />);
+      if (guard === 'LockScreen') await act(() => navigateAndSimpleReset('LockScreen'));
+      await act(() => {
+        page('https://marche.example/a');
+        page('https://marche.example/b');
+        page('https://marche.example/a');
+      });
+      expect(stack()).toEqual([guard]);
+      expect(screen.getByText(`Écran ${guard}`)).toBeTruthy();
+
+      const opened: unknown[] = [];
+      const off = navigationRef.addListener('__unsafe_action__', ({ data }) => {
+        if (data.action.type === 'NAVIGATE') opened.push(data.action.payload);
+      });
+      await act(() => navigateAndSimpleReset('MainNavigator'));
+      off();
+      expect(opened).toEqual([
+        { name: 'Home', params: { url: 'https://marche.example/a' } },
+        { name: 'Home', params: { url: 'https://marche.example/b' } },
+      ]);
+      expect(stack()).toEqual(['MainNavigator', 'Home']);
+      expect(screen.getByText('Page https://marche.example/b')).toBeTruthy();
+    },
+  );
+
+  it('never holds back the lock itself', async () => {
+    await setup(<TestNavigator />);
+    await act(() => navigate('LockScreen'));
+    expect(stack()).toEqual(['Startup', 'LockScreen']);
+  });
+
+  it('drops what a closed container was holding', async () => {
+    const first = await setup(<TestNavigator />);
+    await act(() => page('https://marche.example/a'));
+    await act(async () => first.unmount());
+    await setup(<TestNavigator />);
+    await act(() => navigateAndSimpleReset('MainNavigator'));
+    expect(stack()).toEqual(['MainNavigator']);
   });
 });

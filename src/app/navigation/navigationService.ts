@@ -16,10 +16,10 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 // background by a push or a notification event it never will be, and nothing should fail then.
 
 // The screens in front of which nothing may open: the lock while it awaits the PIN (at the
-// bottom of the stack at start, or raised over the app on its return), and the start-up and
-// intro screens, which lead to it. A page asked for meanwhile (a notification pressed, a link)
-// would otherwise be drawn above the lock, or wiped by the start-up's reset.
-const GUARDED = new Set<string>(['LockScreen', 'Startup', 'Onboarding']);
+// bottom of the stack at start, or raised over the app on its return), and the start-up
+// screen, which leads to it. A page asked for meanwhile (a notification pressed, a link) would
+// otherwise be drawn above the lock, or wiped by the start-up's reset.
+const GUARDED = new Set<string>(['LockScreen', 'Startup']);
 
 type Waiting = { key: string; container: unknown; run: () => void };
 let waiting: Waiting[] = [];

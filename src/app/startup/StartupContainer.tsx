@@ -7,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PIN_KEY } from '../../store/user';
 import { pictures } from '../../theme/Images';
 import { CheckConnectivity } from '../CheckConnectivity';
-import { navigate, navigateAndSimpleReset } from '../navigation/navigationService';
+import { followOpeningLink } from '../linking';
+import { navigateAndSimpleReset } from '../navigation/navigationService';
 import { refreshSession } from '../sessionRefresh';
 import { showErrorNetwork } from '../toasts';
 import { readPinMarker } from './readPinMarker';
@@ -26,13 +27,8 @@ export function StartupContainer() {
   isOpenedByLinkRef.current = isOpenedByLink;
 
   const openLinkThatStartedApp = useCallback(async () => {
-    const link = await platform.urlOpener.getInitialURL();
-    if (link === null) {
-      setOpenedByLink(false);
-    } else if (link.includes('talikoris')) {
-      setOpenedByLink(true);
-      navigate('Home', { url: link });
-    }
+    const isPlatformLink = await followOpeningLink(platform);
+    if (isPlatformLink !== null) setOpenedByLink(isPlatformLink);
   }, [platform]);
 
   // Session refresh, opening link and network warning: on first show and whenever the PIN

@@ -1,0 +1,69 @@
+import { act } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { createLinking, routeOfLink } from './linking';
+import { navigateAndSimpleReset } from './navigation/navigationService';
+import { TestNavigator } from './navigation/TestNavigator';
+import { setup } from './test-utils';
+
+const PAGE = `${config.platformOrigin}/tx/42`;
+
+describe('incoming links', () => {
+  it('hands each link to the container once, even when both sources deliver it', async () => {
+    const { platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />);
+    const received: string[] = [];
+    const unsubscribe = createLinking(platform).subscribe!((url) => received.push(url));
+    platform.appLinks.receive('https://www.talikoris.ci/Home');
+    platform.urlOpener.receive('https://www.talikoris.ci/Home');
+    platform.urlOpener.receive('talikoris://Home');
+    expect(received).toEqual(['https://www.talikoris.ci/Home', 'talikoris://Home']);
+    unsubscribe?.();
+    expect(platform.appLinks.subscriberCount + platform.urlOpener.subscriberCount).toBe(0);
+  });
+
+  it('holds a link that arrives in front of the lock until the lock is gone', async () => {
+    const { platform } = await setup(<TestNavigator />);
+    const received: string[] = [];
+    const unsubscribe = createLinking(platform).subscribe!((url) => received.push(url));
+    platform.urlOpener.receive('talikoris://Home');
+    expect(received).toEqual([]);
+    await act(() => navigateAndSimpleReset('MainNavigator'));
+    expect(received).toEqual(['talikoris://Home']);
+    unsubscribe?.();
+  });
+
+  it('never lets the container start from the opening link, which would skip the lock', async () => {
+    const platform = createFakePlatform();
+    platform.urlOpener.initialURL = `talikoris://Home?url=${PAGE}`;
+    await expect(createLinking(platform).getInitialURL!()).resolves.toBeNull();
+  });
+
+  it.each`
+    path                  | leadsTo
+    ${'Home'}             | ${'Home'}
+    ${'WebviewContainer'} | ${undefined}
+    ${'HomesScreen'}      | ${undefined}
+    ${'nowhere'}          | ${undefined}
+  `('path $path leads to $leadsTo', ({ path, leadsTo }) => {
+    const linking = createLinking(createFakePlatform());
+    const state = linking.getStateFromPath!(path, linking.config as never);
+    const route = state?.routes[0]?.state?.routes[0];
+    expect(route?.name).toBe(leadsTo);
+  });
+
+  it.each`
+    link                                                  | params
+    ${`talikoris://Home?url=${encodeURIComponent(PAGE)}`} | ${{ url: PAGE }}
+    ${`https://www.talikoris.ci/Home?url=${PAGE}`}        | ${{ url: PAGE }}
+    ${'https://shop.koris.ci/Home'}                       | ${undefined}
+    ${'https://evil.test/Home?url=https://evil.test'}     | ${null}
+    ${'http://www.talikoris.ci/Home'}                     | ${null}
+    ${'https://www.talikoris.ci.evil.test/Home'}          | ${null}
+    ${'talikoris://WebviewContainer'}                     | ${null}
+  `('$link leads to Home with $params', ({ link, params }) => {
+    const route = routeOfLink(link);
+    if (params === null) expect(route).toBeNull();
+    else expect(route).toEqual({ name: 'Home', params });
+  });
+});
