@@ -201,6 +201,78 @@ describe('the PIN check', () => {
   });
 });
 
+describe('a PIN marker that cannot be read', () => {
+  async function unreadable(checkCode: number) {
+    const platform = lockPhone({ pincode: '1234', checkCode });
+    platform.secureStore.failWith('getItem', new Error('Key permanently invalidated'));
+    await start(platform);
+    return platform;
+  }
+
+  it('still sends the entry; a 200 opens the tabs and writes the marker again', async () => {
+    const platform = await unreadable(200);
+    platform.secureStore.failWith('getItem', new Error('Key permanently invalidated'));
+    await typePin('1234');
+    expect(sentParams(platform, CHECK_PIN)).toEqual([{ pin: '1234', uid: '7' }]);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+    expect(platform.secureStore.calls).toContainEqual({ op: 'removeItem', key: '@pincode' });
+  });
+
+  it('counts a 400 as a wrong entry: the error line, and the lock at the fourth', async () => {
+    const platform = await unreadable(400);
+    await typePin('1234');
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(platform.vibrator.count).toBe(1);
+    for (let i = 0; i < 3; i += 1) {
+      await wait(1000);
+      await typePin('1234');
+    }
+    expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
+    expect(currentRoute()).toBe('LockScreen');
+  });
+
+  it('still offers the finger or face, which opens the tabs', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.secureStore.failWith('getItem', new Error('Key permanently invalidated'));
+    platform.biometrics.authError = null;
+    await start(platform);
+    expect(platform.biometrics.prompts).toHaveLength(1);
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  });
+});
+
+describe('the platform pausing PIN checks (429)', () => {
+  const PAUSED =
+    "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";
+
+  it.each`
+    retryAfter   | shown
+    ${'900'}     | ${'15:00'}
+    ${undefined} | ${'1:00'}
+  `(
+    'shows the locked view counting down from Retry-After $retryAfter, then the pad again',
+    async ({ retryAfter, shown }) => {
+      const platform = lockPhone({ pincode: '1234' });
+      platform.http.on('POST', CHECK_PIN, {
+        status: 429,
+        text: JSON.stringify({ error: 'Too many wrong PINs' }),
+        headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+      });
+      await start(platform);
+      await typePin('1234');
+      expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
+      expect(screen.getByRole('alert', { name: PAUSED })).toBeTruthy();
+      expect(screen.getByRole('timer').props.children).toMatch(new RegExp(`^${shown}`));
+      await wait(5000);
+      expect(screen.getByRole('timer', { name: /^Temps restant : \d+ min \d+ s$/ })).toBeTruthy();
+      await wait(15 * 60 * 1000);
+      expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+      expect(screen.queryByText(PAUSED)).toBeNull();
+    },
+  );
+});
+
 describe('setting the PIN', () => {
   it('registers two equal entries, then asks for the new PIN once more', async () => {
     const platform = lockPhone();

@@ -1,7 +1,12 @@
 import { installPlatform } from '../platform/current';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeHttpClient } from '../platform/http/fake';
-import { createPlatformApi, platformApi, PlatformServiceError } from './platformApi';
+import {
+  createPlatformApi,
+  platformApi,
+  PlatformServiceError,
+  readRetryAfter,
+} from './platformApi';
 
 const ORIGIN = 'https://koris.example';
 const SESSION = `${ORIGIN}/session/info`;
@@ -108,6 +113,35 @@ describe('PIN calls', () => {
     http.onJson('POST', CHECK, { error: 'Too many wrong PINs' }, 429);
     await expect(platform.checkPin('1234', '7')).rejects.toMatchObject({ status: 429 });
   });
+
+  it.each`
+    retryAfter                         | waitMs
+    ${'900'}                           | ${900_000}
+    ${' 5 '}                           | ${5000}
+    ${'Wed, 23 Dec 2026 10:01:30 GMT'} | ${90_000}
+    ${'Wed, 23 Dec 2026 09:00:00 GMT'} | ${0}
+    ${'-3'}                            | ${undefined}
+    ${'soon'}                          | ${undefined}
+    ${'1e3'}                           | ${undefined}
+    ${undefined}                       | ${undefined}
+  `(
+    'tells how long a 429 asks to wait from Retry-After $retryAfter',
+    async ({ retryAfter, waitMs }) => {
+      const now = Date.parse('Wed, 23 Dec 2026 10:00:00 GMT');
+      expect(readRetryAfter(retryAfter, now)).toBe(waitMs);
+      const { http, api: platform } = api();
+      http.on('POST', CHECK, {
+        status: 429,
+        text: '{}',
+        headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+      });
+      const refusal = await platform.checkPin('1234', '7').catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(PlatformServiceError);
+      expect((refusal as PlatformServiceError).retryAfterMs === undefined).toBe(
+        waitMs === undefined,
+      );
+    },
+  );
 
   it('sets a PIN and hands back the uid the service recorded; another code fails', async () => {
     const { http, api: platform } = api();

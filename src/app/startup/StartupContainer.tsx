@@ -70,11 +70,14 @@ export function StartupContainer() {
   // the lock screen, anyone else to the slides.
   useEffect(() => {
     void (async () => {
-      const marker = await platform.secureStore.getItem(PIN_KEY).catch(() => null);
-      const storedPin = readPinMarker(marker);
+      // A marker that is there but cannot be read still means a PIN was set: the lock decides.
+      const marker = await platform.secureStore.getItem(PIN_KEY).then(
+        (value) => readPinMarker(value),
+        () => 1,
+      );
       const hasUser = uid !== undefined && uid !== null && uid !== '';
       navigateAndSimpleReset(
-        storedPin !== null && storedPin > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
+        marker !== null && marker > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
       );
       if (isOpenedByLinkRef.current) await openLinkThatStartedApp().catch(() => undefined);
     })();

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { onDeviceEvent } from '../deviceRelay/relay';
 import { isAppLink } from './linkFilter';
+import { openingLink } from './openingLink';
 import type { AppLinks } from './types';
 
 // In the browser an app link is the page's `link` query value, or one the device panel sends.
@@ -9,7 +10,7 @@ export function createAppLinks(): AppLinks {
     typeof url === 'string' && isAppLink(url, config.linkPrefixes);
   return {
     async getInitialLink() {
-      const url = new URLSearchParams(window.location.search).get('link');
+      const url = openingLink();
       return isOurs(url) ? url : null;
     },
     subscribe(listener) {

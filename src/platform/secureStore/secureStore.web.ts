@@ -14,10 +14,23 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+// A database that never answers (blocked by another tab, a browser that stalls) must not hold
+// the lock screen up for good: past this wait the value counts as unreadable.
+const DB_WAIT_MS = 5000;
+
 async function openDb(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    open.onblocked = () => reject(new Error('The key database is blocked by another tab'));
+    timer = setTimeout(() => reject(new Error('The key database did not answer')), DB_WAIT_MS);
+  });
+  try {
+    return await Promise.race([request(open), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -67,14 +80,23 @@ async function seal(value: string): Promise<string> {
   return toBase64(out);
 }
 
-async function unseal(text: string): Promise<string> {
-  const bytes = fromBase64(text);
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-    await sealingKey(),
-    bytes.slice(12),
-  );
-  return new TextDecoder().decode(plain);
+/**
+ * A damaged value, or one sealed under a key that is gone (site data partly cleared), fails
+ * here: the caller is told the item cannot be read, never handed a missing item instead.
+ */
+async function unseal(key: string, text: string): Promise<string> {
+  try {
+    const bytes = fromBase64(text);
+    if (bytes.length <= 12) throw new Error('too short');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+      await sealingKey(),
+      bytes.slice(12),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch (cause) {
+    throw new Error(`The sealed value of ${key} cannot be read`, { cause });
+  }
 }
 
 export function createSecureStore(storage: Storage = window.localStorage): SecureStore {
@@ -82,7 +104,7 @@ export function createSecureStore(storage: Storage = window.localStorage): Secur
   return {
     async getItem(key) {
       const sealed = storage.getItem(toStoreKey(key));
-      return sealed === null ? null : unseal(sealed);
+      return sealed === null ? null : unseal(key, sealed);
     },
     async setItem(key, value) {
       storage.setItem(toStoreKey(key), await seal(value));

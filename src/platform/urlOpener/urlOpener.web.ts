@@ -1,3 +1,4 @@
+import { openingLink } from '../appLinks/openingLink';
 import { onDeviceEvent, reportToDevice } from '../deviceRelay/relay';
 import type { UrlOpener } from './types';
 
@@ -7,7 +8,7 @@ import type { UrlOpener } from './types';
 export function createUrlOpener(): UrlOpener {
   return {
     async getInitialURL() {
-      return new URLSearchParams(window.location.search).get('link');
+      return openingLink();
     },
     subscribe(listener) {
       return onDeviceEvent('link', (payload) => {
