@@ -84,14 +84,18 @@ export async function followOpeningLink(platform: Platform): Promise<boolean | n
  * Both sources of incoming links, each link once: on the phone a verified link reaches both,
  * so the second delivery of one link is dropped. Both are given back together.
  */
+let subscriptions = 0;
+
 export function subscribeToLinks(platform: Platform, listener: (url: string) => void) {
+  subscriptions += 1;
+  const subscription = subscriptions;
   let last: { url: string; at: number } | null = null;
   const deliver = (url: string) => {
     const now = Date.now();
     if (last && last.url === url && now - last.at < 1000) return;
     last = { url, at: now };
     // A link that arrives while the lock awaits the PIN opens after the unlock.
-    whenUnlocked(`link ${url}`, () => listener(url));
+    whenUnlocked(`link ${subscription} ${url}`, () => listener(url));
   };
   const offLinks = platform.appLinks.subscribe(deliver);
   const offUrls = platform.urlOpener.subscribe(deliver);
@@ -120,6 +124,8 @@ export function createLinking(platform: Platform): LinkingOptions<DrawerParamLis
       return null;
     },
     subscribe(listener) {
+      // In the browser the shell subscribes in the container's place.
+      if (platform.device.isWeb()) return () => undefined;
       return subscribeToLinks(platform, listener);
     },
   };

@@ -8,12 +8,7 @@ import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import {
-  checkPin,
-  getSessionInfo,
-  PlatformServiceError,
-  setPin,
-} from '../services/platformApi';
+import { checkPin, getSessionInfo, PlatformServiceError, setPin } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
@@ -26,9 +21,9 @@ import {
   lockScreenTexts,
   PIN_REFUSED,
 } from './lockScreenTexts';
-import type { PinCheckStarted, PinVerdict } from './usePinPad';
 import { padColours } from './padColours';
 import { PinsCode, type PinsCodeStyles } from './PinsCode';
+import type { PinCheckStarted, PinVerdict } from './usePinPad';
 
 const LOCK_MS = 20000;
 // The wait when the service refuses checks without saying for how long.

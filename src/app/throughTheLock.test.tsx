@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { lockPhone, signedIn } from '../lock/lockTestPhone';
+import { registerNotificationEvents } from '../notifications/eventCallbacks';
+import { LocalNotificationService } from '../notifications/LocalNotificationService';
+import { NotificationHandler } from '../notifications/NotificationHandler';
+import type { FakePlatform } from '../platform/fakePlatform';
+import { ApplicationNavigator } from './ApplicationNavigator';
+import { navigationRef } from './navigation/navigationService';
+import { setup } from './test-utils';
+
+// A phone with a PIN, started as every start with a stored PIN is: the lock at the bottom of
+// the stack. Someone who does not know the PIN tries every other way in.
+
+const PAGE = `${config.platformOrigin}/tx/42`;
+const PLATFORM_PAGE = 'https://www.talikoris.ci/produits/42';
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const stack = () =>
+  (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
+
+async function cashIn(platform: FakePlatform): Promise<string> {
+  await new LocalNotificationService(platform.localNotifications).rivaZeddisplay(
+    'Cash-In',
+    'Vous avez reçu 5000 F',
+    undefined,
+    PAGE,
+  );
+  return [...platform.localNotifications.shown.keys()].at(-1)!;
+}
+
+type Way = {
+  before?: (platform: FakePlatform) => void;
+  after?: (platform: FakePlatform) => Promise<void> | void;
+  opens: string;
+};
+
+const WAYS: [string, Way][] = [
+  [
+    '"Ouvrir" of a "Cash-In" push',
+    {
+      after: async (p) => p.localNotifications.press(await cashIn(p), 'open'),
+      opens: PAGE,
+    },
+  ],
+  [
+    'a press on the body of a "Cash-In" push',
+    { after: async (p) => p.localNotifications.press(await cashIn(p)), opens: PAGE },
+  ],
+  [
+    'a verified "Home" link',
+    { after: (p) => p.appLinks.receive(`https://www.talikoris.ci/Home?url=${PAGE}`), opens: PAGE },
+  ],
+  [
+    'a "talikoris" link',
+    {
+      after: (p) => p.urlOpener.receive(`talikoris://Home?url=${encodeURIComponent(PAGE)}`),
+      opens: PAGE,
+    },
+  ],
+  [
+    'a link sent through the device relay on the web target',
+    {
+      before: (p) => (p.device.web = true),
+      after: (p) => p.urlOpener.receive(`talikoris://Home?url=${encodeURIComponent(PAGE)}`),
+      opens: PAGE,
+    },
+  ],
+  [
+    'a "Home" link that opened the app',
+    {
+      before: (p) => (p.urlOpener.initialURL = `talikoris://Home?url=${encodeURIComponent(PAGE)}`),
+      opens: PAGE,
+    },
+  ],
+  [
+    'a platform page that opened the app',
+    { before: (p) => (p.urlOpener.initialURL = PLATFORM_PAGE), opens: PLATFORM_PAGE },
+  ],
+  [
+    'a platform page that opened the app offline',
+    {
+      before: (p) => {
+        p.urlOpener.initialURL = PLATFORM_PAGE;
+        p.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
+      },
+      opens: PLATFORM_PAGE,
+    },
+  ],
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it.each(WAYS)(
+  '%s waits behind the lock at start and opens once the PIN is accepted',
+  async (_way, { before, after, opens }) => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    registerNotificationEvents(platform, new NotificationHandler(platform));
+    before?.(platform);
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    await act(async () => {
+      await after?.(platform);
+    });
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
+
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'Home']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: opens });
+    expect(screen.getByTestId('home-webview')).toBeTruthy();
+  },
+);
