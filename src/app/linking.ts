@@ -111,21 +111,22 @@ export function subscribeToLinks(platform: Platform, listener: (url: string) => 
  *
  * The container never starts from the opening link: a stack that began on the linked page
  * would skip the lock. The shell follows that link once the navigator is ready. In the browser
- * the container's linking follows the address bar, which is not where links arrive; the shell
- * hands the incoming links to the navigator itself there.
+ * the container's linking keeps the address bar and the browser's back and forward in step
+ * with the stack, but an address typed there is no way in either; links arrive through the
+ * page's `link` value and the device relay, which the shell hands to the navigator itself.
  */
 export function createLinking(platform: Platform): LinkingOptions<DrawerParamList> {
+  const isWeb = platform.device.isWeb();
   return {
-    enabled: !platform.device.isWeb(),
     prefixes: [...config.linkPrefixes],
     config: linkingConfig,
-    getStateFromPath,
+    getStateFromPath: isWeb ? () => undefined : getStateFromPath,
     async getInitialURL() {
       return null;
     },
     subscribe(listener) {
       // In the browser the shell subscribes in the container's place.
-      if (platform.device.isWeb()) return () => undefined;
+      if (isWeb) return () => undefined;
       return subscribeToLinks(platform, listener);
     },
   };
