@@ -128,6 +128,27 @@ test('the relay’s app state moves the app: back from the background, the lock 
   await waitForTabs(page);
 });
 
+test('a damaged sealed PIN marker: the right PIN still opens the app, and the marker is written again', async () => {
+  const marker = 'tk._40_pincode';
+  await page.goto(stand.appUrl);
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  const before = await page.evaluate((key) => localStorage.getItem(key), marker);
+  assert.ok(before, 'no sealed marker was stored');
+  await page.evaluate((key) => localStorage.setItem(key, 'AAAAdamaged'), marker);
+  await page.reload();
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await typePin(page, PIN);
+  await waitForTabs(page);
+  await page.waitForFunction(
+    (key) => {
+      const value = localStorage.getItem(key);
+      return value !== null && value !== 'AAAAdamaged';
+    },
+    marker,
+    { timeout: 10000 },
+  );
+});
+
 test('after too many wrong PINs the platform pauses checks: the pad says so and counts down', async () => {
   // Four wrong ones lock the pad; a new start clears that, and the fifth is the last the
   // platform judges. The right PIN then meets the pause.
