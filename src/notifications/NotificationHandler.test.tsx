@@ -336,3 +336,17 @@ describe('hooks of the older push set-up', () => {
     expect(onNotification).toHaveBeenCalledWith({ id: 'n' });
   });
 });
+
+describe('what "Écouter" says of a media note', () => {
+  it.each([
+    ['🎤 Message vocal (0:07)', 'Message vocal de 7 secondes'],
+    ['📷 Photo', 'Photo'],
+  ])('%j is said %j, and the notification keeps its text', async (body, heard) => {
+    const shown = { ...message, title: 'Awa 🌸', body };
+    await raise(action(shown, 'ecouter'));
+    expect(platform.tts.spoken[0]?.text).toBe(
+      `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. de. Awa. le contenu du message est. ${heard}`,
+    );
+    expect(shown.body).toBe(body);
+  });
+});
