@@ -350,3 +350,34 @@ describe('what "Écouter" says of a media note', () => {
     expect(shown.body).toBe(body);
   });
 });
+
+describe('translation of a long message', () => {
+  const sentences = Array.from({ length: 64 }, (_, i) => `À côté, l’élève ${i} a déjà répété ça. `);
+  const body = sentences.join('');
+  const pieceOf = (url: string) => new URL(url).searchParams.get('text') ?? '';
+
+  it('translates it piece by piece, in order, and shows the joined answer', async () => {
+    platform.http.on('GET', /\/trans\//, ({ url }) => ({
+      status: 200,
+      text: JSON.stringify({ dyu: `[${pieceOf(url).length}]` }),
+    }));
+    await raise(action({ ...message, body }, 'traduire'));
+    const pieces = platform.http.requests.map(({ url }) => pieceOf(url));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join(' ')).toBe(body.trim());
+    expect(platform.alert.asked[0]?.message).toBe(pieces.map((p) => `[${p.length}]`).join(' '));
+  });
+
+  it.each([
+    ['fails', { status: 414, text: '{"error":"Text too long"}' }],
+    ['has no translation', { status: 200, text: '{}' }],
+  ])('shows "Erreur" and no dialog when one piece %s', async (_case, answer) => {
+    let calls = 0;
+    platform.http.on('GET', /\/trans\//, () =>
+      (calls += 1) === 2 ? answer : { status: 200, text: '{"dyu":"a"}' },
+    );
+    await raise(action({ ...message, body }, 'traduire'));
+    expect(platform.alert.asked).toEqual([]);
+    expect(platform.toast.shown).toEqual([expect.objectContaining({ text1: 'Erreur' })]);
+  });
+});
