@@ -7,6 +7,8 @@ export type SpeechLogState = 'queued' | 'speaking' | 'done' | 'stopped';
 export type SpeechLogEntry = SpeechRequest & {
   id: number;
   language: string;
+  /** The pace it was said at, 1 being normal. */
+  rate?: number;
   state: SpeechLogState;
   /** The browser voice that spoke it; null while none did (simulated speech). */
   voice: string | null;
