@@ -1,7 +1,10 @@
 import type { Tts } from '../platform/tts/types';
 import type { RootState } from './store';
 
-type Watched = { getState(): Pick<RootState, 'settings'>; subscribe(listener: () => void): unknown };
+type Watched = {
+  getState(): Pick<RootState, 'settings'>;
+  subscribe(listener: () => void): unknown;
+};
 
 /**
  * Keeps the engine at the user's speech rate for every screen and for readings started from a
