@@ -82,7 +82,6 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <Switch
             accessibilityLabel="Auto Lecture"
-            accessibilityRole="switch"
             value={isReading}
             onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
             trackColor={{ false: Colors.red, true: Colors.green }}

@@ -93,7 +93,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="settings-screen">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -112,7 +112,6 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
             <Text style={styles.label}>Auto Lecture</Text>
             <Switch
               accessibilityLabel="Auto Lecture"
-              accessibilityRole="switch"
               value={isReading}
               onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
               trackColor={{ false: Colors.red, true: Colors.green }}
@@ -164,7 +163,6 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
                 </View>
                 <Switch
                   accessibilityLabel={label}
-                  accessibilityRole="switch"
                   value={choice === 'accepted'}
                   onValueChange={(isOn) => {
                     dispatch(disclosureAnswered({ topic, choice: isOn ? 'accepted' : 'refused' }));
