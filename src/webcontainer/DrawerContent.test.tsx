@@ -15,17 +15,20 @@ import { SettingsScreen } from './SettingsScreen';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
+function Tabs({ route }: { route: { params?: unknown } }) {
+  return <Text>Onglets {JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function Container() {
+  return <Text>Conteneur web</Text>;
+}
+
 function Screens() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen
-        name="MainNavigator"
-        component={({ route }: { route: { params?: unknown } }) => (
-          <Text>Onglets {JSON.stringify(route.params ?? null)}</Text>
-        )}
-      />
+      <Stack.Screen name="MainNavigator" component={Tabs} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
-      <Stack.Screen name="WebviewContainer" component={() => <Text>Conteneur web</Text>} />
+      <Stack.Screen name="WebviewContainer" component={Container} />
     </Stack.Navigator>
   );
 }
