@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
 import { launchBrowser } from './support/browser.ts';
 import {
   DEMO_NAME,
@@ -215,15 +216,17 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
   await overlay.click({ position: { x: box.width - 20, y: 40 } });
 
   const text = 'Le marché ouvre à 8h & on se voit devant';
-  await deviceEvent(stand.appUrl, 'listener', {
-    app: 'com.whatsapp',
-    title: 'Moussa Traoré',
-    text: '2 messages',
-    groupedMessages: [
-      { title: 'Moussa Traoré', text: 'Bonjour' },
-      { title: 'Moussa Traoré', text },
-    ],
-  });
+  // An inbox-style notification, as the listener hands it over.
+  await deviceEvent(
+    stand.appUrl,
+    'listener',
+    listenerTaskData({
+      app: 'com.whatsapp',
+      title: 'Moussa Traoré',
+      text: '2 messages',
+      lines: ['Bonjour', text],
+    }),
+  );
   const card = page.getByRole('button', { name: /^Moussa Traoré/ });
   await card.waitFor({ timeout: 10000 });
   assert.match((await card.innerText()).replace(/\s+/g, ' '), /Message envoyé depuis WhatsApp/);

@@ -60,80 +60,139 @@ const clock = (page: Page) =>
     return `${now.getHours()}:${now.getMinutes()}`;
   });
 
-test(
-  'a WhatsApp message is listed, re-posted with "Écouter", and read from the detail screen',
-  async () => {
-    const { context, page } = await openContext();
-    const errors = watchErrors(page);
-    await page.goto(server.appUrl);
-    await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Terminer' }).click();
-    await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-    await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
+test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter", and read from the detail screen', async () => {
+  const { context, page } = await openContext();
+  const errors = watchErrors(page);
+  await page.goto(server.appUrl);
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    const autoLecture = page.getByRole('switch', { name: 'Auto Lecture' });
-    await autoLecture.click();
-    await page.waitForFunction(
-      () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
-    );
-    // The drawer lies over the left of its overlay: the overlay is pressed beside it.
-    const overlay = page.getByRole('button', { name: 'Close drawer' });
-    const box = await overlay.boundingBox();
-    assert.ok(box, 'the drawer has no overlay');
-    await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const autoLecture = page.getByRole('switch', { name: 'Auto Lecture' });
+  await autoLecture.click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
+  );
+  // The drawer lies over the left of its overlay: the overlay is pressed beside it.
+  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const box = await overlay.boundingBox();
+  assert.ok(box, 'the drawer has no overlay');
+  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
 
-    const before = await clock(page);
-    await device(
-      'listener',
-      '--app',
-      'com.whatsapp',
-      '--title',
-      'Awa Koné',
-      '--text',
-      '3 messages',
-      '--grouped',
-      'Awa Koné=Salut',
-      '--grouped',
-      'Awa Koné=Tu es là ?',
-      '--grouped',
-      'Awa Koné=On se voit à 18h',
-    );
-    const after = await clock(page);
+  const before = await clock(page);
+  await device(
+    'listener',
+    '--app',
+    'com.whatsapp',
+    '--title',
+    'Awa Koné',
+    '--text',
+    '3 messages',
+    '--line',
+    'Salut',
+    '--line',
+    'Tu es là ?',
+    '--line',
+    'On se voit à 18h',
+  );
+  const after = await clock(page);
 
-    const card = page.getByRole('button', { name: /^Awa Koné/ });
-    await card.waitFor({ timeout: 10000 });
-    const cardText = (await card.innerText()).replace(/\s+/g, ' ');
-    assert.match(cardText, /Aujourd'hui/);
-    assert.match(cardText, /Message envoyé depuis WhatsApp/);
-    // Three grouped messages: the last is the message, the badge counts the two before it.
-    assert.match(cardText, /\b2\b/);
-    const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
-    assert.ok(
-      time,
-      `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`,
-    );
-    await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
+  const card = page.getByRole('button', { name: /^Awa Koné/ });
+  await card.waitFor({ timeout: 10000 });
+  const cardText = (await card.innerText()).replace(/\s+/g, ' ');
+  assert.match(cardText, /Aujourd'hui/);
+  assert.match(cardText, /Message envoyé depuis WhatsApp/);
+  // Three grouped messages: the last is the message, the badge counts the two before it.
+  assert.match(cardText, /\b2\b/);
+  const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
+  assert.ok(time, `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`);
+  await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
 
-    const shade = page.getByRole('region', { name: 'Notifications' });
-    const notification = shade.getByRole('group', { name: 'Awa Koné' });
-    await notification.getByText('On se voit à 18h').waitFor();
-    await notification.getByRole('button', { name: 'Écouter' }).waitFor();
+  const shade = page.getByRole('region', { name: 'Notifications' });
+  const notification = shade.getByRole('group', { name: 'Awa Koné' });
+  await notification.getByText('On se voit à 18h').waitFor();
+  await notification.getByRole('button', { name: 'Écouter' }).waitFor();
 
-    await card.click();
-    // The device panel beside the phone shows the same text in its shade.
-    const phone = page.getByLabel('Téléphone');
-    await phone.getByRole('heading', { name: 'Détail' }).waitFor();
-    await phone.getByText('On se voit à 18h').waitFor();
-    await phone.getByRole('button', { name: 'Lire' }).click();
+  await card.click();
+  // The device panel beside the phone shows the same text in its shade.
+  const phone = page.getByLabel('Téléphone');
+  await phone.getByRole('heading', { name: 'Détail' }).waitFor();
+  await phone.getByText('On se voit à 18h').waitFor();
+  await phone.getByRole('button', { name: 'Lire' }).click();
 
-    const spoken = page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
-    const sentence = `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. ${time}. de.. Awa Koné. le contenu du message est. On se voit à 18h`;
-    const reading = spoken.filter({ hasText: sentence });
-    await reading.waitFor();
-    assert.match(await reading.innerText(), /STREAM_NOTIFICATION · pan -1 · volume 1/);
+  const spoken = page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
+  const sentence = `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. ${time}. de.. Awa Koné. le contenu du message est. On se voit à 18h`;
+  const reading = spoken.filter({ hasText: sentence });
+  await reading.waitFor();
+  assert.match(await reading.innerText(), /STREAM_NOTIFICATION · pan -1 · volume 1/);
 
-    assert.deepEqual(errors, []);
-    await context.close();
-  },
-);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a re-posted WhatsApp message is heard once, a summary is not read, a voice note is said in words', async () => {
+  const { context, page } = await openContext();
+  const errors = watchErrors(page);
+  await page.goto(server.appUrl);
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+
+  // The empty list says why nothing is listed yet, and turns reading on itself.
+  const phone = page.getByLabel('Téléphone');
+  await phone.getByRole('heading', { name: "Aucun message pour l'instant" }).waitFor();
+  await phone.getByRole('button', { name: 'Activer Auto Lecture' }).click();
+  await phone.getByRole('button', { name: 'Activer Auto Lecture' }).waitFor({ state: 'detached' });
+
+  // The usual kind: a messaging-style notification, which Android posts again on each update.
+  const message = ['--app', 'com.whatsapp', '--title', 'Awa Koné', '--text', 'Tu viens ce soir ?'];
+  await device('listener', ...message);
+  await device('listener', ...message);
+  await device(
+    'listener',
+    '--app',
+    'com.whatsapp',
+    '--title',
+    'Awa Koné',
+    '--text',
+    '3 nouveaux messages',
+  );
+  await device(
+    'listener',
+    '--app',
+    'com.whatsapp',
+    '--title',
+    'Koffi',
+    '--text',
+    '🎤 Message vocal (0:07)',
+  );
+
+  const shade = page.getByRole('region', { name: 'Notifications' });
+  const koffi = shade.getByRole('group', { name: 'Koffi' });
+  // Shown as it came.
+  await koffi.getByText('🎤 Message vocal (0:07)').waitFor({ timeout: 10000 });
+  const awa = shade.getByRole('group', { name: 'Awa Koné' });
+  assert.equal(await awa.count(), 1, 'the re-post was posted again');
+  assert.equal(await shade.getByText('3 nouveaux messages').count(), 0);
+
+  const spoken = page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
+  await awa.getByRole('button', { name: 'Écouter' }).click();
+  await spoken.filter({ hasText: 'le contenu du message est. Tu viens ce soir ?' }).waitFor();
+  await koffi.getByRole('button', { name: 'Écouter' }).click();
+  const voiceNote = spoken.filter({
+    hasText: 'de. Koffi. le contenu du message est. Message vocal de 7 secondes',
+  });
+  await voiceNote.waitFor();
+  assert.doesNotMatch(await voiceNote.innerText(), /🎤|0:07/);
+  assert.equal(await spoken.count(), 2);
+
+  await phone.getByRole('button', { name: /^Awa Koné/ }).click();
+  await phone.getByRole('heading', { name: 'Détail' }).waitFor();
+  assert.equal(await phone.getByText('Tu viens ce soir ?').count(), 1);
+  assert.equal(await phone.getByRole('button', { name: 'Lire' }).count(), 1);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -36,6 +36,11 @@ const servicesOrigin = setting(
 export type AppConfig = {
   /** The platform's web origin: the home page and every web service call. */
   platformOrigin: string;
+  /**
+   * The platform's sign-out page, opened in the KORIS web view to end the session: a path on
+   * the platform's origin, or a whole address.
+   */
+  signOutPage: string;
   /** Scheme, host and port of the translation service. */
   translationBaseUrl: string;
   /** Base address of the example web API. */
@@ -63,6 +68,7 @@ const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
 
 export const config: AppConfig = {
   platformOrigin,
+  signOutPage: setting(process.env.EXPO_PUBLIC_SIGN_OUT_PAGE, '/web/signout'),
   translationBaseUrl: setting(
     process.env.EXPO_PUBLIC_TRANSLATION_URL,
     servicesOrigin,

@@ -5,11 +5,15 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { type DeviceEvent, deviceEventError } from './deviceEvents.ts';
+import { listenerTaskData } from './listenerPayload.ts';
 
 export const USAGE = `Usage: npm run device -- <command> [options]
 
   push --title TEXT --body TEXT [--data key=value ...] [--message-id ID]
-  listener --app PACKAGE --title TEXT --text TEXT [--sub-text TEXT] [--grouped "title=text" ...]
+  listener --app PACKAGE --title TEXT --text TEXT [--sub-text TEXT] [--line TEXT ...]
+           sends what the phone's listener sends: a messaging-style notification (WhatsApp,
+           Messenger, SMS) by default; each --line makes it inbox-style, the line split at its
+           first ":" as the listener splits it
   biometrics --type FaceID|TouchID|Biometrics|none [--answer success|failure|cancel]
   contacts --file contacts.json | --add "Awa Koné=+2250101010101" [--add ...]
   network --offline | --online [--no-internet]
@@ -32,7 +36,7 @@ const OPTIONS = {
   app: { type: 'string' },
   text: { type: 'string' },
   'sub-text': { type: 'string' },
-  grouped: { type: 'string', multiple: true },
+  line: { type: 'string', multiple: true },
   type: { type: 'string' },
   answer: { type: 'string' },
   file: { type: 'string' },
@@ -107,24 +111,15 @@ export async function buildEvent(command: string, values: Values): Promise<Devic
       return { type: 'push', payload };
     }
     case 'listener': {
-      const title = required(values, 'title');
-      const text = required(values, 'text');
-      const grouped = values.grouped?.length
-        ? values.grouped.map((g) => {
-            const [t, x] = pair(g, 'grouped');
-            return { title: t, text: x };
-          })
-        : [{ title, text }];
-      return {
-        type: 'listener',
-        payload: {
-          app: required(values, 'app'),
-          title,
-          text,
-          subText: values['sub-text'] ?? '',
-          groupedMessages: grouped,
-        },
-      };
+      const payload = listenerTaskData({
+        app: required(values, 'app'),
+        title: required(values, 'title'),
+        // An inbox-style notification may carry its lines with a summary text or none.
+        text: values.line?.length ? (values.text ?? '') : required(values, 'text'),
+        subText: values['sub-text'],
+        lines: values.line,
+      });
+      return { type: 'listener', payload };
     }
     case 'biometrics': {
       const type = required(values, 'type');

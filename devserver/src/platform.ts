@@ -254,7 +254,14 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
         await signIn(req, res);
         return;
       case '/web/signout':
-        only('POST');
+        // The app opens this page in its web view to sign out, so a plain load ends the
+        // session too; a load that another site started does not, or any page could sign
+        // the user out.
+        if (isRead && req.headers['sec-fetch-site'] === 'cross-site') {
+          redirect(res, '/');
+          return;
+        }
+        if (!isRead) only('POST');
         accounts.closeSession(sessionToken(req));
         redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
         return;

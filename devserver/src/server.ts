@@ -6,7 +6,7 @@ import { openDb } from './db.ts';
 import { createDocumentStore } from './documents.ts';
 import { closeServer, createAppServer, listen } from './http.ts';
 import { createPlatformHandler, type Origins } from './platform.ts';
-import { createServicesHandler, seedExampleUsers } from './services.ts';
+import { answerOversizedRequests, createServicesHandler, seedExampleUsers } from './services.ts';
 
 export type DevServerOptions = {
   /** Folder of the SQLite database; created when missing. */
@@ -95,6 +95,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       log,
     );
     const servicesServer = createAppServer('services', createServicesHandler(db, documents), log);
+    answerOversizedRequests(servicesServer);
     servers.push(appServer, platformServer, servicesServer);
 
     ports.app = await listen(appServer, options.appPort ?? 0, host);

@@ -1,3 +1,6 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { Db } from './db.ts';
 import type { DocumentStore } from './documents.ts';
 import { translateToDioula } from './glossary.ts';
@@ -25,6 +28,32 @@ export function seedExampleUsers(db: Db): void {
 }
 
 const MAX_TRANSLATION_TEXT = 5000;
+
+/**
+ * A request head past Node's limit never reaches the handler: Node answers 431 on its own,
+ * without the CORS header, and a page then sees a bare network failure. The services answer it
+ * themselves, readable from any origin like every other answer.
+ */
+export function answerOversizedRequests(server: Server): void {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (error.code !== 'HPE_HEADER_OVERFLOW' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const body = JSON.stringify({ error: 'Request head too large: send a shorter text' });
+    socket.end(
+      [
+        'HTTP/1.1 431 Request Header Fields Too Large',
+        'access-control-allow-origin: *',
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  });
+}
 
 /** Translation, the example API and the push-token documents. None of them uses cookies. */
 export function createServicesHandler(db: Db, documents: DocumentStore): Handler {
@@ -57,7 +86,9 @@ export function createServicesHandler(db: Db, documents: DocumentStore): Handler
         throw new HttpError(400, 'Only French to Dioula is offered (sl=fra, tl=dyu)');
       }
       if (text === null) throw new HttpError(400, 'Missing text');
-      if (text.length > MAX_TRANSLATION_TEXT) throw new HttpError(400, 'Text too long');
+      if (text.length > MAX_TRANSLATION_TEXT) {
+        throw new HttpError(414, `Text too long: at most ${MAX_TRANSLATION_TEXT} characters`);
+      }
       sendJson(res, 200, { dyu: translateToDioula(text) });
       return;
     }

@@ -58,20 +58,6 @@ describe('device commands', () => {
       },
     ],
     [
-      'listener',
-      ['listener', '--app', 'com.whatsapp', '--title', 'Awa', '--text', 'Bonjour'],
-      {
-        type: 'listener',
-        payload: {
-          app: 'com.whatsapp',
-          title: 'Awa',
-          text: 'Bonjour',
-          subText: '',
-          groupedMessages: [{ title: 'Awa', text: 'Bonjour' }],
-        },
-      },
-    ],
-    [
       'biometrics',
       ['biometrics', '--type', 'FaceID', '--answer', 'success'],
       { type: 'biometrics', payload: { type: 'FaceID', answer: 'success' } },
@@ -151,6 +137,59 @@ describe('device commands', () => {
     });
   }
 
+  const listenerCases: [string, string[], Record<string, unknown>][] = [
+    [
+      'a messaging-style notification, the usual kind',
+      ['--title', ' Awa Koné ', '--text', 'On se voit à 18h', '--sub-text', 'Orange CI'],
+      { title: 'Awa Koné', text: 'On se voit à 18h', subText: 'Orange CI', groupedMessages: [] },
+    ],
+    [
+      'an inbox-style notification, its lines split at their first ":"',
+      ['--title', 'Awa', '--text', '2 messages', '--line', 'Salut', '--line', 'RDV à 14:30'],
+      {
+        title: 'Awa',
+        text: '2 messages',
+        subText: '',
+        groupedMessages: [
+          { title: 'Awa', text: 'Salut' },
+          { title: 'RDV à 14', text: '30' },
+        ],
+      },
+    ],
+  ];
+  for (const [label, argv, expected] of listenerCases) {
+    test(`listener sends ${label}, as the listener's JSON text`, async () => {
+      const before = Date.now();
+      const result = await cli('listener', '--app', 'com.whatsapp', ...argv);
+      assert.equal(result.code, 0, result.err);
+      const event = (await page.next()) as { type: string; payload: { notification: string } };
+      assert.equal(event.type, 'listener');
+      assert.deepEqual(Object.keys(event.payload), ['notification']);
+      const { time, ...notification } = JSON.parse(event.payload.notification);
+      assert.ok(Number(time) >= before && /^\d+$/.test(time), `time ${time}`);
+      assert.deepEqual(notification, {
+        app: 'com.whatsapp',
+        titleBig: '',
+        summaryText: '',
+        bigText: '',
+        audioContentsURI: '',
+        imageBackgroundURI: '',
+        extraInfoText: '',
+        icon: '',
+        image: '',
+        iconLarge: '',
+        ...expected,
+      });
+    });
+  }
+
+  test('listener escapes as the listener does', async () => {
+    await cli('listener', '--app', 'com.whatsapp', '--title', "L'équipe", '--text', 'a<b & c=d');
+    const event = (await page.next()) as { payload: { notification: string } };
+    assert.match(event.payload.notification, /"title":"L\\u0027équipe"/);
+    assert.match(event.payload.notification, /"text":"a\\u003cb \\u0026 c\\u003dd"/);
+  });
+
   test('contacts from a file, as a list or as {contacts}', async () => {
     const contact = {
       recordID: '42',
@@ -170,6 +209,7 @@ describe('device commands', () => {
   const mistakes: [string, string[]][] = [
     ['an unknown command', ['vibrate']],
     ['a push without a title', ['push', '--body', 'x']],
+    ['a listener notification without text or lines', ['listener', '--app', 'a', '--title', 'x']],
     ['a data entry without "="', ['push', '--title', 'x', '--data', 'link']],
     ['a biometric type of its own', ['biometrics', '--type', 'Iris']],
     ['network without a state', ['network']],

@@ -84,17 +84,37 @@ describe('sessions', () => {
     assert.match(await second.text(), /déjà pris/);
   });
 
-  test('signing out ends the session', async () => {
+  const signOuts: [string, RequestInit][] = [
+    ['the form of the home page', { method: 'POST' }],
+    ['the page loaded by the app', { method: 'GET' }],
+    ['the page loaded from the app’s own site', { headers: { 'sec-fetch-site': 'same-site' } }],
+  ];
+  for (const [label, init] of signOuts) {
+    test(`signing out through ${label} ends the session and leads to the sign-in page`, async () => {
+      const cookie = await signIn(stand.platformUrl);
+      const out = await fetch(`${stand.platformUrl}/web/signout`, {
+        ...init,
+        headers: { cookie, ...(init.headers as Record<string, string>) },
+        redirect: 'manual',
+      });
+      assert.equal(out.status, 303);
+      assert.equal(out.headers.get('location'), '/web/signup');
+      assert.match(out.headers.getSetCookie()[0]!, /Max-Age=0/);
+      const info = await fetch(`${stand.platformUrl}/session/info`, { headers: { cookie } });
+      assert.deepEqual(await info.json(), { uid: null });
+    });
+  }
+
+  test('a sign-out page loaded by another site leaves the session alone', async () => {
     const cookie = await signIn(stand.platformUrl);
     const out = await fetch(`${stand.platformUrl}/web/signout`, {
-      method: 'POST',
-      headers: { cookie },
+      headers: { cookie, 'sec-fetch-site': 'cross-site' },
       redirect: 'manual',
     });
     assert.equal(out.status, 303);
-    assert.match(out.headers.getSetCookie()[0]!, /Max-Age=0/);
+    assert.equal(out.headers.getSetCookie().length, 0);
     const info = await fetch(`${stand.platformUrl}/session/info`, { headers: { cookie } });
-    assert.deepEqual(await info.json(), { uid: null });
+    assert.notEqual(((await info.json()) as { uid: unknown }).uid, null);
   });
 });
 

@@ -54,6 +54,22 @@ describe('translation', () => {
     assert.deepEqual(await response.json(), { dyu: 'I ni sɔgɔma & i ni ce #1' });
   });
 
+  const tooLong: [string, string, number][] = [
+    ['5,001 characters', 'a'.repeat(5001), 414],
+    ['3,000 accented characters, past the size of a request head', 'é'.repeat(3000), 431],
+  ];
+  for (const [label, text, status] of tooLong) {
+    test(`a text of ${label} gets ${status}, readable from any origin`, async () => {
+      const response = await fetch(
+        `${stand.servicesUrl}/trans/?sl=fra&tl=dyu&text=${encodeURIComponent(text)}`,
+        { headers: { origin: 'http://127.0.0.1:1' } },
+      );
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      assert.match(((await response.json()) as { error: string }).error, /too (long|large)/);
+    });
+  }
+
   test('another language pair or a missing text gets 400', async () => {
     for (const query of ['sl=fra&tl=eng&text=bonjour', 'sl=dyu&tl=fra&text=i', 'sl=fra&tl=dyu']) {
       const response = await fetch(`${stand.servicesUrl}/trans/?${query}`);

@@ -9,7 +9,8 @@ import type { SenderGroup } from '../messages/types';
 // here, once, with the parameters each route takes.
 
 export type MainTabParamList = {
-  KORIS: undefined;
+  /** `url`: a page of the platform to open in place of the one shown, such as its sign-out. */
+  KORIS: { url?: string } | undefined;
   VOICE: undefined;
 };
 
@@ -21,6 +22,7 @@ export type MainStackParamList = {
   OcrScreen: undefined;
   HomeScreen: undefined;
   DetailScreen: { DetailScreenItem: SenderGroup };
+  SettingsScreen: undefined;
   WebviewContainer: undefined;
   LockScreen: undefined;
   /** The address to load; absent when a caller had none. */

@@ -4,6 +4,7 @@ import { HomesScreen } from '../messages/HomesScreen';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
 import { DrawerContent } from '../webcontainer/DrawerContent';
+import { SettingsScreen } from '../webcontainer/SettingsScreen';
 import { WebviewContainer } from '../webcontainer/WebviewContainer';
 import { Home } from './Home';
 import { Onboarding } from './onboarding/Onboarding';
@@ -21,4 +22,5 @@ export const screens = {
   VoiceTest,
   OcrScreen,
   DrawerContent,
+  SettingsScreen,
 };

@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo } from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, userStore } from '../store/user';
+import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 
 /**
  * Brings the store in line with the platform's session. Nobody signed in clears the user and
@@ -9,7 +9,7 @@ import { clear, PIN_KEY, userStore } from '../store/user';
  * (the empty text, 0 or false) changes nothing. A failed call rejects and changes nothing.
  */
 export async function refreshSession(platform: Platform, dispatch: AppDispatch): Promise<void> {
-  const { uid } = await getSessionInfo(platform.http);
+  const { uid, name, username } = await getSessionInfo(platform.http);
   if (uid === undefined || uid === null) {
     dispatch(clear());
     await platform.secureStore.removeItem(PIN_KEY);
@@ -18,4 +18,5 @@ export async function refreshSession(platform: Platform, dispatch: AppDispatch):
   if (uid === '' || uid === 0 || uid === false) return;
   const pin = await platform.secureStore.getItem(PIN_KEY);
   await dispatch(userStore({ uid: String(uid), pin }));
+  dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
 }

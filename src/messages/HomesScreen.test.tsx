@@ -3,6 +3,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 import { StackActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
+import { listenerTaskData } from '../../devserver/src/listenerPayload';
 import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialLectureState, lectureStore } from '../store/lecture';
@@ -250,5 +251,50 @@ describe('HomesScreen', () => {
       'Koffi',
       'Fatou',
     ]);
+  });
+});
+
+describe('the empty list', () => {
+  const EMPTY = "Aucun message pour l'instant";
+
+  it('says that no message came yet, and nothing stands in the way', async () => {
+    await renderList();
+    expect(screen.getByRole('heading', { name: EMPTY })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Activer Auto Lecture' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Autoriser/ })).toBeNull();
+  });
+
+  it('says when "Auto Lecture" is off, and its button turns it on', async () => {
+    const { user, store } = await renderList({ switchOn: false });
+    expect(screen.getByText(/Auto Lecture est désactivée/)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Activer Auto Lecture' }));
+    expect(store.getState().lecture.item).toEqual({ switch: true });
+    expect(screen.queryByText(/Auto Lecture est désactivée/)).toBeNull();
+  });
+
+  it('says when access is refused, asks again from its button, and sees it granted on return', async () => {
+    const platform = createFakePlatform();
+    platform.notificationListener.status = 'denied';
+    const { user } = await renderList({ platform });
+    const asked = platform.notificationListener.permissionRequests;
+    expect(screen.getByText(/L'accès aux notifications est refusé/)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: "Autoriser l'accès aux notifications" }));
+    expect(platform.notificationListener.permissionRequests).toBe(asked + 1);
+
+    platform.notificationListener.status = 'authorized';
+    await act(async () => platform.appState.change('active'));
+    expect(screen.queryByText(/L'accès aux notifications est refusé/)).toBeNull();
+  });
+
+  it('gives way to the first message, sent as the listener sends it', async () => {
+    const { platform } = await renderList();
+    await act(() =>
+      platform.backgroundTasks.run(
+        platform.notificationListener.taskName,
+        listenerTaskData({ app: WHATSAPP, title: 'Awa', text: '🎤 Message vocal (0:07)' }),
+      ),
+    );
+    expect(screen.queryByRole('heading', { name: EMPTY })).toBeNull();
+    expect(within(card('Awa')).getByText('WhatsApp', { exact: false })).toBeOnTheScreen();
   });
 });

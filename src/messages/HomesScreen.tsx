@@ -6,11 +6,14 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
+import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { lectureStore } from '../store/lecture';
 import { useTheme } from '../theme/useTheme';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { copyGroup, createCaptureState } from './captureState';
+import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
 import type { SenderGroup } from './types';
@@ -22,7 +25,11 @@ export function HomesScreen() {
   const platform = usePlatform();
   const { Colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const dispatch = useAppDispatch();
   const isSwitchOn = useAppSelector((state) => state.lecture.item.switch);
+  const isAndroid = platform.device.getOs() === 'android';
+  // The listener's access, for the empty list to say why nothing arrives. Only Android has it.
+  const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
   // Each screen has its own capture state; the handler it installs keeps it alive after the
   // screen closes, so late messages still land somewhere valid.
   const [capture] = useState(createCaptureState);
@@ -38,12 +45,33 @@ export function HomesScreen() {
       isSwitchOn,
       display: (title, body, subtitle, time) => notifications.display(title, body, subtitle, time),
     });
-    if (platform.device.getOs() === 'android') {
+    if (isAndroid) {
       runPermissionStep(platform.notificationListener).catch(() => {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, capture, isSwitchOn]);
+  }, [platform, capture, isSwitchOn, isAndroid]);
+
+  const checkAccess = useCallback(() => {
+    platform.notificationListener.getPermissionStatus().then(setAccess, () => {
+      // An unanswered query says nothing either way.
+    });
+  }, [platform]);
+
+  useEffect(() => {
+    if (!isAndroid) return undefined;
+    checkAccess();
+    // Access is granted in the system's settings: look again on the way back.
+    return platform.appState.subscribe((state) => {
+      if (state === 'active') checkAccess();
+    });
+  }, [platform, isAndroid, checkAccess]);
+
+  const askAccess = useCallback(() => {
+    runPermissionStep(platform.notificationListener)
+      .then(checkAccess)
+      .catch(() => undefined);
+  }, [platform, checkAccess]);
 
   const openGroup = useCallback(
     (group: SenderGroup) =>
@@ -90,12 +118,20 @@ export function HomesScreen() {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          removeClippedSubviews={platform.device.getOs() === 'android'}
+          removeClippedSubviews={isAndroid}
           contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <EmptyMessages
+              isReadingOn={isSwitchOn === true}
+              isAccessRefused={access !== 'authorized'}
+              onTurnReadingOn={() => void dispatch(lectureStore({ isEnabled: true }))}
+              onAskAccess={askAccess}
+            />
+          }
         />
       </View>
       <FloatingMenu
-        size={platform.device.getOs() === 'android' ? 55 : 60}
+        size={isAndroid ? 55 : 60}
         color="red"
         entries={[
           { title: 'Ocr', icon: 'camera', onPress: () => navigation.navigate('OcrScreen') },

@@ -1,9 +1,14 @@
 import * as fc from 'fast-check';
 
+import {
+  listenerTaskData,
+  type PostedNotification,
+  splitLine,
+} from '../../devserver/src/listenerPayload';
 import { getPlatform } from '../platform/current';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
-import { type CaptureState, createCaptureState } from './captureState';
+import { type CaptureState, createCaptureState, REPOST_WINDOW_MS } from './captureState';
 import { currentTime } from './currentTime';
 
 const SMS = 'com.google.android.apps.messaging';
@@ -20,7 +25,8 @@ type Posted = {
   groupedMessages?: unknown;
 };
 
-const grouped = (...texts: string[]) => texts.map((text) => ({ title: 'x', text }));
+/** Inbox lines of the default sender, split as the listener splits them. */
+const grouped = (...texts: string[]) => texts.map((text) => splitLine('Awa', text));
 
 /** A notification as the listener posts it, with the fields a test does not care about filled in. */
 const posted = (fields: Posted): Posted => ({
@@ -51,6 +57,9 @@ function install(isSwitchOn: boolean | undefined, at = new Date(2024, 0, 1, 9, 5
 const deliver = (data: unknown) =>
   platform.backgroundTasks.run(platform.notificationListener.taskName, data);
 const post = (fields: Posted) => deliver({ notification: JSON.stringify(fields) });
+/** A notification as another app posts it, delivered as the listener's service builds it. */
+const phonePost = (notification: PostedNotification) => deliver(listenerTaskData(notification));
+const filed = () => groups().flatMap((g) => g.messages);
 const groups = () => state.getSnapshot().groups;
 const counts = () => state.getSnapshot().counts;
 
@@ -419,5 +428,156 @@ describe('the permission step', () => {
     platform.notificationListener.status = status;
     await runPermissionStep(platform.notificationListener);
     expect(platform.notificationListener.permissionRequests).toBe(requests);
+  });
+});
+
+describe('notifications in the shape the listener delivers', () => {
+  it.each<[string, PostedNotification, string, Partial<ReturnType<typeof counts>>]>([
+    [
+      'a WhatsApp message, messaging style',
+      { app: WHATSAPP, title: 'Awa Koné', text: 'On se voit à 18h' },
+      'On se voit à 18h',
+      {},
+    ],
+    [
+      'a Messenger message, messaging style',
+      { app: MESSENGER, title: 'Awa Koné', text: ' Salut ' },
+      'Salut',
+      { messengerLength: 0 },
+    ],
+    [
+      'an SMS, messaging style',
+      { app: SMS, title: '+2250707070707', text: 'Code 1234', subText: 'Orange CI' },
+      'Code 1234',
+      { messageLength: 0 },
+    ],
+    [
+      'a WhatsApp inbox whose line holds a time',
+      { app: WHATSAPP, title: 'Awa Koné', text: '2 messages', lines: ['Salut', 'RDV à 14:30'] },
+      'RDV à 14:30',
+      { whatsappLength: 1 },
+    ],
+    [
+      'a WhatsApp inbox whose line has a colon in prose',
+      { app: WHATSAPP, title: 'Awa Koné', lines: ['Note : prendre du pain'] },
+      'Note: prendre du pain',
+      { whatsappLength: 0 },
+    ],
+    [
+      'a WhatsApp inbox whose line starts with the sender',
+      { app: WHATSAPP, title: 'Awa Koné', lines: ['Awa Koné: RDV à 14:30'] },
+      'RDV à 14:30',
+      { whatsappLength: 0 },
+    ],
+    [
+      'a WhatsApp group inbox, each line naming its writer',
+      { app: WHATSAPP, title: 'Famille', lines: ['Awa: Salut', 'Koffi: On arrive'] },
+      'Koffi: On arrive',
+      { whatsappLength: 1 },
+    ],
+  ])('files %s as the phone showed it', async (_case, notification, message, setCounts) => {
+    install(true);
+    await phonePost(notification);
+    expect(filed()).toEqual([message]);
+    expect(displayed.map(([, body]) => body)).toEqual([message]);
+    expect(counts()).toMatchObject(setCounts);
+  });
+
+  describe('summaries', () => {
+    const summaries = [
+      '3 nouveaux messages',
+      '1 nouveau message',
+      '5 messages de 3 discussions',
+      '5\u202Fmessages de 3\u00A0discussions',
+      '12 messages non lus',
+      '2 nouvelles discussions',
+      '2 new messages',
+      '4 messages from 2 chats',
+      '3 Messages',
+    ];
+
+    it.each(summaries)('a WhatsApp notification whose text is %j is no message', async (text) => {
+      install(true);
+      await phonePost({ app: WHATSAPP, title: 'Awa Koné', text });
+      expect(groups()).toEqual([]);
+      expect(displayed).toEqual([]);
+    });
+
+    it.each([SMS, MESSENGER])(
+      '%s: a summary text files nothing, the count still moves',
+      async (app) => {
+        install(true);
+        await phonePost({ app, title: 'Awa Koné', text: '3 nouveaux messages', lines: ['a', 'b'] });
+        expect(groups()).toEqual([]);
+        expect(Object.values(counts())).toContain(2);
+      },
+    );
+
+    it('an inbox with a summary text files its last line and counts the ones before', async () => {
+      install(true);
+      await phonePost({ app: WHATSAPP, title: 'Awa', text: '3 messages', lines: ['a', 'b', 'c'] });
+      expect(filed()).toEqual(['c']);
+      expect(counts().whatsappLength).toBe(2);
+    });
+
+    it.each(['3 messages pour toi', "J'ai 2 messages de ta mère", '3', 'messages'])(
+      'a message that mentions messages, %j, is filed',
+      async (text) => {
+        install(true);
+        await phonePost({ app: WHATSAPP, title: 'Awa Koné', text });
+        expect(filed()).toEqual([text]);
+      },
+    );
+  });
+
+  describe('re-posts', () => {
+    const at = (ms: number) => new Date(new Date(2024, 0, 1, 9, 5).getTime() + ms);
+    const repost = async (notification: PostedNotification, ms: number) => {
+      install(true, at(ms));
+      await phonePost({ ...notification, postTime: at(ms).getTime() });
+    };
+    const message = { app: WHATSAPP, title: 'Awa Koné', text: 'On se voit à 18h' };
+
+    it.each([
+      ['at once', 1, 0],
+      ['a minute later', 1, 60_000],
+      ['just inside the window', 1, REPOST_WINDOW_MS - 1],
+      ['once the window has passed', 2, REPOST_WINDOW_MS],
+    ])('the same notification posted again %s is filed %i time(s)', async (_c, times, later) => {
+      await repost(message, 0);
+      await repost(message, later);
+      expect(filed()).toEqual(Array(times).fill(message.text));
+      expect(displayed).toHaveLength(times);
+    });
+
+    it.each<[string, PostedNotification, number]>([
+      ['another text is a new message', { ...message, text: 'Tu es là ?' }, 2],
+      ['another source is a new message', { ...message, app: MESSENGER }, 2],
+      [
+        'the same text, now as an inbox line, is the same message',
+        { ...message, text: '', lines: ['Salut', message.text] },
+        1,
+      ],
+    ])('from the same sender within the window, %s', async (_c, next, times) => {
+      await repost(message, 0);
+      await repost(next, 1000);
+      expect(filed()).toHaveLength(times);
+    });
+
+    it('compares with the sender’s last message, so a text said again after another is filed', async () => {
+      await repost(message, 0);
+      await repost({ ...message, text: 'Tu es là ?' }, 1000);
+      await repost(message, 2000);
+      expect(filed()).toEqual([message.text, 'Tu es là ?', message.text]);
+    });
+
+    it('a re-post leaves the badge count as it is', async () => {
+      const inbox = { app: SMS, title: 'Awa', text: 'Bonsoir', subText: 'Orange CI', lines: ['a'] };
+      await repost(inbox, 0);
+      await repost({ ...inbox, title: 'Koffi', lines: ['a', 'b', 'c'] }, 1000);
+      await repost(inbox, 2000);
+      expect(counts().messageLength).toBe(3);
+      expect(filed()).toEqual(['Bonsoir', 'Bonsoir']);
+    });
   });
 });

@@ -31,11 +31,15 @@ export function createCaptureHandler({
   return async (data) => {
     // The task runs headless: whatever an event holds, it must end quietly.
     try {
-      const { count, message } = readListenerEvent(data, currentTime(now()));
+      const at = now();
+      const { count, message } = readListenerEvent(data, currentTime(at));
+      // Android posts an updated notification again with the same message: it was filed,
+      // counted and re-posted the first time.
+      if (message && state.isRepost(message, at.getTime())) return;
       if (count) state.setCount(count.name, count.value);
       if (isSwitchOn !== true || !message) return;
       if (!message.name || !message.message || !message.currentTime) return;
-      state.onMessageReceive(message);
+      state.onMessageReceive(message, at.getTime());
       await display(message.name, message.message, message.subTexte, message.currentTime);
     } catch {
       // A failed re-post leaves the message filed; nothing is retried, and the error is not

@@ -96,6 +96,37 @@ function parseNotification(data: unknown): Fields | null {
   return parsed as Fields;
 }
 
+// Counts of new messages or chats that an app posts in place of a message, in French or in
+// English: "3 nouveaux messages", "5 messages de 3 discussions", "2 new messages",
+// "4 messages from 2 chats". Android writes some of them with no-break spaces.
+const COUNT = String.raw`\d+`;
+const MESSAGES = String.raw`(?:nouveaux?\s+|new\s+|unread\s+)?messages?(?:\s+non\s+lus?)?`;
+const CHATS = String.raw`(?:nouvelles?\s+|new\s+)?(?:discussions?|conversations?|chats?)`;
+const SUMMARY = new RegExp(
+  String.raw`^${COUNT}\s+(?:${MESSAGES}|${CHATS})(?:\s+(?:de|dans|from|in)\s+${COUNT}\s+${CHATS})?$`,
+  'iu',
+);
+
+/** Whether a notification's text only counts what is waiting, rather than being a message. */
+export function isSummaryText(text: string): boolean {
+  return SUMMARY.test(text.replace(/[\s\u00A0\u202F]+/gu, ' ').trim());
+}
+
+/**
+ * The inbox line as the phone showed it. The listener cuts every line at its first ":", which
+ * is right for "Awa: Salut" but turns "RDV à 14:30" into "RDV à 14" and "30": when the part
+ * before the cut is not the sender, the two halves belong together.
+ */
+export function lineAsShown(line: Record<string, unknown>, sender: string): string | undefined {
+  const { title, text } = line;
+  if (!isText(text)) return undefined;
+  if (!isText(title) || title === '' || title === sender) return text;
+  // The halves come trimmed: a time or a ratio had no space around its colon, prose had one
+  // after it.
+  const isTight = /\d$/u.test(title) && /^\d/u.test(text);
+  return isTight ? `${title}:${text}` : `${title}: ${text}`;
+}
+
 function isDropped(source: Source, title: string): boolean {
   if (source.ignoredTitles.has(title)) return true;
   return source.kind === 'whatsapp' && title.includes('WhatsApp');
@@ -106,6 +137,15 @@ function isDropped(source: Source, title: string): boolean {
  * message it carries. Anything malformed reads as nothing rather than failing.
  */
 export function readListenerEvent(data: unknown, currentTime: string): Reading {
+  const reading = readFields(data, currentTime);
+  // A count posted as the text is no message; the badge still takes the notification's count.
+  if (reading.message && isSummaryText(reading.message.message)) {
+    return { count: reading.count, message: null };
+  }
+  return reading;
+}
+
+function readFields(data: unknown, currentTime: string): Reading {
   const fields = parseNotification(data);
   if (!fields || !isText(fields.app)) return NOTHING;
   const source = SOURCES.get(fields.app);
@@ -140,7 +180,7 @@ export function readListenerEvent(data: unknown, currentTime: string): Reading {
       // The conversation lists its messages oldest first: the last one is the new message,
       // and the badge counts the ones before it.
       const last = groupedMessages[groupedMessages.length - 1];
-      const lastText = isRecord(last) ? last.text : undefined;
+      const lastText = isRecord(last) ? lineAsShown(last, title) : undefined;
       if (!isText(lastText)) return NOTHING;
       return {
         count: { name: 'whatsappLength', value: groupedMessages.length - 1 },

@@ -15,9 +15,23 @@ export type CaptureSnapshot = {
   version: number;
 };
 
+/**
+ * How long a notification that repeats its sender's last filed message counts as the same
+ * message posted again: Android re-posts a notification each time its app updates it, with the
+ * same sender and text, while a person who writes the very same text again after a few minutes
+ * means it.
+ */
+export const REPOST_WINDOW_MS = 5 * 60 * 1000;
+
 /** The sender groups and badge counts that a message list shares with its capture handler. */
 export type CaptureState = {
-  onMessageReceive(message: CapturedMessage): void;
+  /** Files the message; `at` (milliseconds) is when it was captured. */
+  onMessageReceive(message: CapturedMessage, at?: number): void;
+  /**
+   * Whether the message is its sender's last filed one posted again: same source and text,
+   * filed less than `REPOST_WINDOW_MS` before `at`.
+   */
+  isRepost(message: CapturedMessage, at: number): boolean;
   /** Counts are overwritten by the latest notification of their source, never added to. */
   setCount(name: CountName, value: number): void;
   getSnapshot(): CaptureSnapshot;
@@ -29,6 +43,8 @@ export function createCaptureState(): CaptureState {
   // Name index: the position of each sender's group, so a sender is found in constant time
   // however many senders there are.
   const positions = new Map<string, number>();
+  // Each sender's last filed message, for telling a re-post from a new message.
+  const lastFiled = new Map<string, { subTexte: string; message: string; at: number }>();
   const listeners = new Set<() => void>();
   let snapshot: CaptureSnapshot = {
     groups,
@@ -42,7 +58,8 @@ export function createCaptureState(): CaptureState {
   };
 
   return {
-    onMessageReceive({ name, message, subTexte, currentTime }) {
+    onMessageReceive({ name, message, subTexte, currentTime }, at = Date.now()) {
+      lastFiled.set(name, { subTexte, message, at });
       const position = positions.get(name);
       if (position === undefined) {
         positions.set(name, groups.length);
@@ -52,6 +69,13 @@ export function createCaptureState(): CaptureState {
         groups[position]!.messages.push(message);
       }
       changed();
+    },
+    isRepost({ name, subTexte, message }, at) {
+      const last = lastFiled.get(name);
+      if (!last || last.subTexte !== subTexte || last.message !== message) return false;
+      // A clock set back makes the gap negative: that is no re-post to swallow.
+      const gap = at - last.at;
+      return gap >= 0 && gap < REPOST_WINDOW_MS;
     },
     setCount(name, value) {
       if (snapshot.counts[name] === value) return;

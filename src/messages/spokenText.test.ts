@@ -42,3 +42,32 @@ describe('spoken text', () => {
     expect(connectorFor(name)).toBe(connector);
   });
 });
+
+describe('what is heard', () => {
+  it.each([
+    ['🎤 Message vocal (0:07)', 'Message vocal de 7 secondes'],
+    ['🎤 Message vocal (0:01)', 'Message vocal de 1 seconde'],
+    ['🎤 Message vocal (1:05)', 'Message vocal de 1 minute 5 secondes'],
+    ['🎤 Message vocal (2:00)', 'Message vocal de 2 minutes'],
+    ['🎥 Vidéo (1:00:30)', 'Vidéo de 1 heure 30 secondes'],
+    ['📷 Photo', 'Photo'],
+    ['📷 Photo Regarde ça 😂😂', 'Photo Regarde ça'],
+    ['Bonne fête ❤️🎉 maman', 'Bonne fête maman'],
+    ['👍🏽', ''],
+    ['🇨🇮 Allez les Éléphants', 'Allez les Éléphants'],
+    ['👨‍👩‍👧 Famille', 'Famille'],
+    ['RDV demain (9:30)', 'RDV demain (9:30)'],
+    ['Le prix : 5 000 F (2:30 de route)', 'Le prix : 5 000 F (2:30 de route)'],
+  ])('%j is said %j', (message, heard) => {
+    expect(spokenText(group('Awa'), message)).toBe(
+      `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:5. de.. Awa. le contenu du message est. ${heard}`,
+    );
+  });
+
+  it('says a name without its emoji, and judges the connector on the name as written', () => {
+    expect(spokenText(group('Maman ❤️'), 'Bonsoir')).toContain('de.. Maman. le contenu');
+    expect(spokenText(group('+2250707070707'), '📷 Photo')).toMatch(
+      /du\.\. \+2250707070707\. le contenu du message est\. Photo$/,
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import type { SpeechRequest } from '../platform/tts/types';
+import { forTheEar } from './forTheEar';
 import type { SenderGroup } from './types';
 
 /**
@@ -15,7 +16,10 @@ export function connectorFor(name: string): 'du.' | 'de.' {
   return readsAsNumber(name) ? 'du.' : 'de.';
 }
 
-/** The sentence read for one message; source and time are the group's, whichever message. */
+/**
+ * The sentence read for one message; source and time are the group's, whichever message. Name
+ * and message are said as words (no emoji), while the connector judges the name as written.
+ */
 export function spokenText(group: SenderGroup, message: string): string {
   return [
     'Vous avez reçu un nouveau message envoyé depuis. ',
@@ -26,9 +30,9 @@ export function spokenText(group: SenderGroup, message: string): string {
     // The connector ends with its own full stop, so two stops follow each other here.
     connectorFor(group.name),
     '. ',
-    group.name,
+    forTheEar(group.name),
     '. le contenu du message est. ',
-    message,
+    forTheEar(message),
   ].join('');
 }
 

@@ -193,6 +193,8 @@ it(
 it(
   'ends quietly when the event itself is not shaped like one',
   async () => {
+    // A reaction that fails on junk is reported as debug output only; that is what is expected.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -212,6 +214,10 @@ it(
       ),
       fuzzSettings(RUNS, 20260205),
     );
+    expect(debug.mock.calls.every(([label]) => label === 'notification reaction failed')).toBe(
+      true,
+    );
+    debug.mockRestore();
   },
   fuzzTimeout(RUNS, 4),
 );

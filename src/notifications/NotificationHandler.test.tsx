@@ -336,3 +336,48 @@ describe('hooks of the older push set-up', () => {
     expect(onNotification).toHaveBeenCalledWith({ id: 'n' });
   });
 });
+
+describe('what "Écouter" says of a media note', () => {
+  it.each([
+    ['🎤 Message vocal (0:07)', 'Message vocal de 7 secondes'],
+    ['📷 Photo', 'Photo'],
+  ])('%j is said %j, and the notification keeps its text', async (body, heard) => {
+    const shown = { ...message, title: 'Awa 🌸', body };
+    await raise(action(shown, 'ecouter'));
+    expect(platform.tts.spoken[0]?.text).toBe(
+      `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. de. Awa. le contenu du message est. ${heard}`,
+    );
+    expect(shown.body).toBe(body);
+  });
+});
+
+describe('translation of a long message', () => {
+  const sentences = Array.from({ length: 64 }, (_, i) => `À côté, l’élève ${i} a déjà répété ça. `);
+  const body = sentences.join('');
+  const pieceOf = (url: string) => new URL(url).searchParams.get('text') ?? '';
+
+  it('translates it piece by piece, in order, and shows the joined answer', async () => {
+    platform.http.on('GET', /\/trans\//, ({ url }) => ({
+      status: 200,
+      text: JSON.stringify({ dyu: `[${pieceOf(url).length}]` }),
+    }));
+    await raise(action({ ...message, body }, 'traduire'));
+    const pieces = platform.http.requests.map(({ url }) => pieceOf(url));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join(' ')).toBe(body.trim());
+    expect(platform.alert.asked[0]?.message).toBe(pieces.map((p) => `[${p.length}]`).join(' '));
+  });
+
+  it.each([
+    ['fails', { status: 414, text: '{"error":"Text too long"}' }],
+    ['has no translation', { status: 200, text: '{}' }],
+  ])('shows "Erreur" and no dialog when one piece %s', async (_case, answer) => {
+    let calls = 0;
+    platform.http.on('GET', /\/trans\//, () =>
+      (calls += 1) === 2 ? answer : { status: 200, text: '{"dyu":"a"}' },
+    );
+    await raise(action({ ...message, body }, 'traduire'));
+    expect(platform.alert.asked).toEqual([]);
+    expect(platform.toast.shown).toEqual([expect.objectContaining({ text1: 'Erreur' })]);
+  });
+});

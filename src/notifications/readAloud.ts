@@ -1,3 +1,4 @@
+import { forTheEar } from '../messages/forTheEar';
 import type { LocalNotification } from '../platform/localNotifications/types';
 import type { SpeechRequest } from '../platform/tts/types';
 
@@ -24,7 +25,7 @@ export function connectorFor(title: string | undefined): 'du' | 'de' {
   return readsAsNumber(title) ? 'du' : 'de';
 }
 
-/** The sentence that reads a notification aloud: source, sender, then the message. */
+/** The sentence that reads a notification aloud: source, sender, then the message, in words. */
 export function spokenText({ title, subtitle, body }: LocalNotification): string {
   return (
     'Vous avez reçu un nouveau message envoyé depuis. ' +
@@ -32,9 +33,9 @@ export function spokenText({ title, subtitle, body }: LocalNotification): string
     '. ' +
     connectorFor(title) +
     '. ' +
-    (title ?? '') +
+    forTheEar(title ?? '') +
     '. le contenu du message est. ' +
-    (body ?? '')
+    forTheEar(body ?? '')
   );
 }
 

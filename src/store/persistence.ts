@@ -34,13 +34,14 @@ const isRecord = (value: unknown): value is Loose =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function withoutPin(user: unknown): unknown {
-  if (!isRecord(user) || !isRecord(user.item) || !('pin' in user.item)) return user;
-  const { pin: _pin, ...item } = user.item;
-  return { ...user, item };
+  if (!isRecord(user)) return user;
+  // The signed-in person's name stays off the device's storage too.
+  const { profile: _profile, ...rest } = user;
+  if (!isRecord(rest.item) || !('pin' in rest.item)) return rest;
+  const { pin: _pin, ...item } = rest.item;
+  return { ...rest, item };
 }
 
-// The PIN is a secret: it stays in the secure store and in memory, so it is cut out on the
-// way to storage, and again on the way back in case an older build wrote one.
 const dropPin = createTransform(withoutPin, withoutPin, { whitelist: ['user'] });
 
 export const migrations: MigrationManifest = {
@@ -105,6 +106,8 @@ function userSlice(value: unknown): UserState {
     typeof item.uid === 'number' ? String(item.uid) : ((item.uid as string | null) ?? null);
   return {
     item: 'uid' in item ? { uid } : {},
+    // The profile is never written; the session brings it back.
+    profile: null,
     userStore: asyncRecord(userStore),
     fetchPin: asyncRecord(fetchPin),
   };

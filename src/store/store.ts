@@ -17,6 +17,7 @@ import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
 import { persistConfig } from './persistence';
 import { settingsReducer } from './settings';
+import { followSpeechRate } from './speechRate';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 import { userApi } from './userApi';
@@ -69,6 +70,7 @@ export type AppStoreBundle = { store: AppStore; persistor: Persistor };
 export function createAppStore(platform: Platform, options: AppStoreOptions = {}): AppStoreBundle {
   const store = buildStore(platform, options);
   const persistor = persistStore(store);
+  followSpeechRate(store, platform.tts);
   return { store, persistor };
 }
 

@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   addAsyncPhases,
@@ -13,8 +13,15 @@ export const PIN_KEY = '@pincode';
 /** Empty while nobody is signed in. `pin` is a copy of the PIN marker, kept in memory only. */
 export type UserItem = { uid?: string | null; pin?: string | null };
 
+/**
+ * Who the platform's session names, for the drawer. Kept in memory only (each start asks the
+ * session again), and shown only while its uid is the stored user's.
+ */
+export type UserProfile = { uid: string; name: string | null; username: string | null };
+
 export type UserState = {
   item: UserItem;
+  profile: UserProfile | null;
   userStore: AsyncRecord;
   fetchPin: AsyncRecord;
 };
@@ -27,6 +34,7 @@ export type UserStoreArgument = {
 
 const initialState: UserState = {
   item: {},
+  profile: null,
   userStore: initialAsyncRecord(),
   fetchPin: initialAsyncRecord(),
 };
@@ -56,6 +64,10 @@ const userSlice = createSlice({
   reducers: {
     clear(state) {
       state.item = {};
+      state.profile = null;
+    },
+    profileStore(state, action: PayloadAction<UserProfile>) {
+      state.profile = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -64,6 +76,6 @@ const userSlice = createSlice({
   },
 });
 
-export const { clear } = userSlice.actions;
+export const { clear, profileStore } = userSlice.actions;
 export const userReducer = userSlice.reducer;
 export const initialUserState = initialState;

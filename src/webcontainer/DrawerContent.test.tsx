@@ -6,17 +6,29 @@ import { Text } from 'react-native';
 
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
 import { setup } from '../app/test-utils';
+import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { PIN_KEY, profileStore, userStore } from '../store/user';
 import { DrawerContent } from './DrawerContent';
+import { SettingsScreen } from './SettingsScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
+function Tabs({ route }: { route: { params?: unknown } }) {
+  return <Text>Onglets {JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function Container() {
+  return <Text>Conteneur web</Text>;
+}
+
 function Screens() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainNavigator" component={() => <Text>Onglets</Text>} />
-      <Stack.Screen name="WebviewContainer" component={() => <Text>Conteneur web</Text>} />
+      <Stack.Screen name="MainNavigator" component={Tabs} />
+      <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      <Stack.Screen name="WebviewContainer" component={Container} />
     </Stack.Navigator>
   );
 }
@@ -52,7 +64,7 @@ describe('the drawer', () => {
   it('shows its header, items and reading switch', async () => {
     await start(createFakePlatform());
     for (const text of [
-      'Name',
+      'Non connecté',
       'Home',
       'Settings',
       'Setting Lecture',
@@ -66,7 +78,7 @@ describe('the drawer', () => {
 
   it('"Home" goes to the stack route of the web container', async () => {
     const { user } = await start(createFakePlatform());
-    expect(screen.getByText('Onglets')).toBeOnTheScreen();
+    expect(screen.getByText('Onglets null')).toBeOnTheScreen();
     await user.press(screen.getByText('Home'));
     expect(screen.getByText('Conteneur web')).toBeOnTheScreen();
   });
@@ -86,5 +98,54 @@ describe('the drawer', () => {
     await flip();
     await settle();
     expect(second.store.getState().lecture.item).toEqual({ switch: false });
+  });
+});
+
+describe('the drawer and the signed-in person', () => {
+  async function signedIn(profile: { uid: string; name: string | null; username: string | null }) {
+    const view = await start(createFakePlatform());
+    await act(async () => {
+      await view.store.dispatch(userStore({ uid: '7', pin: '1234' }));
+      view.store.dispatch(profileStore(profile));
+    });
+    return view;
+  }
+
+  it.each([
+    ['name and username', { name: 'Awa Koné', username: 'akone' }, 'Awa Koné', '@akone'],
+    ['a username alone', { name: null, username: 'akone' }, 'akone', ''],
+  ])('shows the session’s %s', async (_case, names, title, caption) => {
+    await signedIn({ uid: '7', ...names });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    if (caption) expect(screen.getByText(caption)).toBeOnTheScreen();
+    expect(screen.queryByText('Non connecté')).toBeNull();
+  });
+
+  it('shows nobody when the profile names another user than the stored one', async () => {
+    await signedIn({ uid: '8', name: 'Moussa', username: 'mtraore' });
+    expect(screen.queryByText('Moussa')).toBeNull();
+    expect(screen.getByText('Non connecté')).toBeOnTheScreen();
+  });
+
+  it('"Se déconnecter" clears the user and the PIN marker and opens the sign-out page in KORIS', async () => {
+    const { user, store, platform } = await signedIn({ uid: '7', name: 'Awa', username: 'a' });
+    await platform.secureStore.setItem(PIN_KEY, '1234');
+    await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await settle();
+    expect(store.getState().user.item).toEqual({});
+    expect(store.getState().user.profile).toBeNull();
+    expect(await platform.secureStore.getItem(PIN_KEY)).toBeNull();
+    expect(
+      screen.getByText(
+        `Onglets ${JSON.stringify({ screen: 'KORIS', params: { url: `${config.platformOrigin}/web/signout` } })}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Non connecté')).toBeOnTheScreen();
+  });
+
+  it('"Settings" opens the settings screen', async () => {
+    const { user } = await start(createFakePlatform());
+    await user.press(screen.getByRole('button', { name: 'Réglages' }));
+    expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
   });
 });

@@ -4,28 +4,52 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import { Colors } from '../theme/variables';
+import { signOut } from './signOut';
 
 const ICON_SIZE = 24;
 const ICON_COLOR = '#333333';
 
-type ItemProps = { label: string; icon: ComponentProps<typeof Ionicons>['name']; onPress?(): void };
+type ItemProps = {
+  label: string;
+  /** What a screen reader says, in French, where the label is not. */
+  accessibilityLabel: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress?(): void;
+};
 
-function Item({ label, icon, onPress }: ItemProps) {
+function Item({ label, accessibilityLabel, icon, onPress }: ItemProps) {
   return (
-    <Pressable style={styles.item} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+    >
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );
 }
 
-/** The side drawer: back to the web container, and the automatic-reading switch. */
+/** The signed-in person as the session names them, while that is the stored user. */
+function useSignedInProfile() {
+  return useAppSelector(({ user }) =>
+    user.profile && user.profile.uid === user.item.uid ? user.profile : null,
+  );
+}
+
+/** The side drawer: back to the web container, settings, the reading switch, sign-out. */
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const platform = usePlatform();
   const dispatch = useAppDispatch();
   const isReading = useAppSelector((state) => state.lecture.item.switch) === true;
+  const profile = useSignedInProfile();
+  const title = profile?.name || profile?.username || 'Non connecté';
+  const caption = profile?.name && profile.username ? `@${profile.username}` : '';
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -34,16 +58,25 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
             <MaterialCommunityIcons name="account" size={36} color="white" />
           </View>
           <View style={styles.headerText}>
-            <Text style={styles.title}>Name</Text>
-            <Text style={styles.caption} />
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.caption}>{caption}</Text>
           </View>
         </View>
         <Item
           label="Home"
+          accessibilityLabel="Accueil"
           icon="home-outline"
           onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
         />
-        <Item label="Settings" icon="settings-outline" />
+        <Item
+          label="Settings"
+          accessibilityLabel="Réglages"
+          icon="settings-outline"
+          onPress={() => {
+            navigation.closeDrawer();
+            navigation.navigate('Contact', { screen: 'SettingsScreen' });
+          }}
+        />
         <Text style={styles.sectionTitle}>Setting Lecture</Text>
         <View style={styles.item}>
           <Text style={styles.switchLabel}>Auto Lecture</Text>
@@ -56,7 +89,12 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable style={styles.item} accessibilityRole="button">
+        <Pressable
+          style={styles.item}
+          accessibilityRole="button"
+          accessibilityLabel="Se déconnecter"
+          onPress={() => void signOut(platform, dispatch, navigation).catch(() => undefined)}
+        >
           <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />
           <Text style={styles.itemLabel}>Se déconnecter</Text>
         </Pressable>
@@ -77,9 +115,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { marginLeft: 15 },
+  headerText: { marginLeft: 15, flexShrink: 1 },
   title: { fontSize: 16, fontWeight: 'bold', marginTop: 3 },
-  caption: { fontSize: 14, lineHeight: 14 },
+  caption: { fontSize: 14, lineHeight: 18, color: '#666666' },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

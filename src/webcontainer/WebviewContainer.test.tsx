@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { setup } from '../app/test-utils';
 import { config } from '../config';
@@ -45,6 +46,34 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
+});
+
+describe('a page asked for through the tab', () => {
+  let askPage: (url: string) => void = () => undefined;
+
+  /** The tab as its navigator draws it: one parameters object per navigation. */
+  function Tab() {
+    const [params, setParams] = useState<{ url: string }>();
+    askPage = (url) => setParams({ url });
+    return (
+      <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} route={{ params }} />
+    );
+  }
+
+  it('keeps the session’s name for the drawer, and opens the page the tab is given', async () => {
+    const platform = phone();
+    const { store } = await setup(<Tab />, { platform });
+    await settle();
+    expect(store.getState().user.profile).toEqual({
+      uid: '42',
+      name: 'Awa Koné',
+      username: 'awa@koris.ci',
+    });
+    const signOut = `${config.platformOrigin}/web/signout`;
+    await act(async () => askPage(signOut));
+    await settle();
+    expect(platform.webView.current.props.uri).toBe(signOut);
+  });
 });
 
 describe('the session refresh', () => {

@@ -26,10 +26,12 @@ const ignore = () => undefined;
 /** What the screen needs of its navigator, whether it is the tab or the stack route. */
 export type WebviewContainerProps = {
   navigation: { goBack(): void; canGoBack(): boolean };
+  /** The tab's parameters: a page to open now, such as the platform's sign-out page. */
+  route?: { params?: { url?: string } };
 };
 
 /** The platform's web application, with the phone doing what its pages ask. */
-export function WebviewContainer({ navigation }: WebviewContainerProps) {
+export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const { Colors } = useTheme();
@@ -95,6 +97,12 @@ export function WebviewContainer({ navigation }: WebviewContainerProps) {
       onUid: setUid,
     }).catch(ignore);
   }, [platform, dispatch, uid]);
+
+  // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
+  const params = route?.params;
+  useEffect(() => {
+    if (params?.url) setPageAddress(params.url);
+  }, [params]);
 
   const onMessage = useCallback(
     (message: WebViewMessage) =>

@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { getSessionInfo, type SessionInfo } from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, userStore } from '../store/user';
+import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
@@ -47,5 +47,7 @@ export async function refreshContainerSession(
   onPage(homePage());
   onUid(uid);
   void dispatch(userStore({ uid }));
+  const { name, username } = session;
+  dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
   void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(() => undefined);
 }

@@ -16,6 +16,7 @@ export function MainStackNavigator() {
       <Stack.Screen name="OcrScreen" component={screens.OcrScreen} />
       <Stack.Screen name="HomeScreen" component={screens.HomesScreen} />
       <Stack.Screen name="DetailScreen" component={screens.DetailScreen} />
+      <Stack.Screen name="SettingsScreen" component={screens.SettingsScreen} />
       <Stack.Screen name="WebviewContainer" component={screens.WebviewContainer} />
       <Stack.Screen name="LockScreen" component={screens.LockScreen} />
       <Stack.Screen name="Home" component={screens.Home} />

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import type { DeviceInfo } from './types';
 
 // The web target plays an Android phone: the device panel stands in for the Android-only
@@ -6,6 +8,8 @@ export function createDeviceInfo(): DeviceInfo {
   return {
     getOs: () => 'android',
     getModelName: () => null,
+    // The export inlines the app config, version included.
+    getAppVersion: () => Constants.expoConfig?.version ?? '',
     isWeb: () => true,
   };
 }

@@ -1,6 +1,11 @@
 import type { DeviceInfo, DeviceOs } from './types';
 
-export type FakeDeviceInfo = DeviceInfo & { os: DeviceOs; modelName: string | null; web: boolean };
+export type FakeDeviceInfo = DeviceInfo & {
+  os: DeviceOs;
+  modelName: string | null;
+  appVersion: string;
+  web: boolean;
+};
 
 export function createFakeDeviceInfo(
   os: DeviceOs = 'android',
@@ -9,9 +14,11 @@ export function createFakeDeviceInfo(
   const fake: FakeDeviceInfo = {
     os,
     modelName,
+    appVersion: '1.0.0',
     web: false,
     getOs: () => fake.os,
     getModelName: () => fake.modelName,
+    getAppVersion: () => fake.appVersion,
     isWeb: () => fake.web,
   };
   return fake;

@@ -31,6 +31,7 @@ export function SpeechLogView() {
               `pan ${e.pan}`,
               `volume ${e.volume}`,
               e.language,
+              ...(e.rate !== undefined && e.rate !== 1 ? [`vitesse ${e.rate}`] : []),
               e.voice ?? 'voix simulée',
               stateLabels[e.state],
             ].join(' · ')}

@@ -1,9 +1,8 @@
 import { type DeviceEvent, deviceLog } from '../deviceRelay/relay';
 import { createEmitter } from '../events';
+import { PANEL_LIST_LIMIT } from '../panelLimit';
 
 export type JournalRecord = DeviceEvent & { id: number; at: number };
-
-const LIMIT = 200;
 
 // Subscribed from the moment the panel's module loads, which is before the entry runs, so the
 // journal holds every record of the session, not only those after the panel was drawn.
@@ -12,7 +11,7 @@ let records: readonly JournalRecord[] = [];
 let nextId = 1;
 
 deviceLog.on((event) => {
-  records = [{ ...event, id: nextId++, at: Date.now() }, ...records].slice(0, LIMIT);
+  records = [{ ...event, id: nextId++, at: Date.now() }, ...records].slice(0, PANEL_LIST_LIMIT);
   changes.emit();
 });
 

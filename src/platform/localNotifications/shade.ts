@@ -1,4 +1,5 @@
 import { createEmitter } from '../events';
+import { PANEL_LIST_LIMIT } from '../panelLimit';
 import { bodyPress, buttonPress, removedByPress } from './pressEvents';
 import type { LocalNotification, NotificationEvent } from './types';
 
@@ -41,10 +42,14 @@ export const notificationShade = {
   connect(next: Deliver) {
     deliver = next;
   },
-  /** A notification posted again under the same id takes the old one's place. */
+  /**
+   * A notification posted again under the same id takes the old one's place. The oldest go
+   * once the shade is full, as a phone drops an app's oldest notifications.
+   */
   post(notification: LocalNotification & { id: string }) {
     const entry: ShadeNotification = { ...notification, shownAt: Date.now() };
-    setEntries([entry, ...entries.filter((n) => n.id !== notification.id)]);
+    const others = entries.filter((n) => n.id !== notification.id);
+    setEntries([entry, ...others.slice(0, PANEL_LIST_LIMIT - 1)]);
   },
   remove(id: string) {
     setEntries(entries.filter((n) => n.id !== id));

@@ -10,6 +10,8 @@ export type FakeTts = Tts & {
   language: string | null;
   silentSwitch: 'ignore' | 'obey' | null;
   ducking: boolean | null;
+  /** The last rate set; null while none was. */
+  rate: number | null;
   /** The init status error, such as one with code "no_engine"; null means ready. */
   initError: Error | null;
   installRequests: number;
@@ -36,6 +38,7 @@ export function createFakeTts(): FakeTts {
     language: null,
     silentSwitch: null,
     ducking: null,
+    rate: null,
     initError: null,
     installRequests: 0,
     async getInitStatus() {
@@ -53,6 +56,9 @@ export function createFakeTts(): FakeTts {
     },
     async setDucking(enabled) {
       fake.ducking = enabled;
+    },
+    async setDefaultRate(rate) {
+      fake.rate = rate;
     },
     speak(request) {
       fake.spoken.push(request);

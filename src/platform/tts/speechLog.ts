@@ -1,4 +1,5 @@
 import { createEmitter } from '../events';
+import { PANEL_LIST_LIMIT } from '../panelLimit';
 import type { SpeechRequest } from './types';
 
 export type SpeechLogState = 'queued' | 'speaking' | 'done' | 'stopped';
@@ -6,6 +7,8 @@ export type SpeechLogState = 'queued' | 'speaking' | 'done' | 'stopped';
 export type SpeechLogEntry = SpeechRequest & {
   id: number;
   language: string;
+  /** The pace it was said at, 1 being normal. */
+  rate?: number;
   state: SpeechLogState;
   /** The browser voice that spoke it; null while none did (simulated speech). */
   voice: string | null;
@@ -21,8 +24,9 @@ export const speechLog = {
     return entries;
   },
   subscribe: (listener: () => void) => changes.on(listener),
+  /** The oldest entries go once the log holds its limit. */
   add(entry: SpeechLogEntry) {
-    entries = [...entries, entry];
+    entries = [...entries.slice(-(PANEL_LIST_LIMIT - 1)), entry];
     changes.emit();
   },
   update(id: number, change: Partial<Pick<SpeechLogEntry, 'state' | 'voice'>>) {

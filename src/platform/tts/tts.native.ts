@@ -3,6 +3,8 @@ import Tts, { type Options } from 'react-native-tts';
 
 import type { Tts as TtsPort } from './types';
 
+const IOS_NORMAL_RATE = 0.5;
+
 export function createTts(): TtsPort {
   return {
     async getInitStatus() {
@@ -22,6 +24,12 @@ export function createTts(): TtsPort {
     },
     async setDucking(enabled) {
       await Tts.setDucking(enabled);
+    },
+    async setDefaultRate(rate) {
+      // Android takes the rate as it is (1 normal) when the library is told not to rescale it.
+      // iOS speaks at 0.5 by default and takes rates strictly between 0 and 1.
+      if (Platform.OS === 'android') await Tts.setDefaultRate(rate, true);
+      else await Tts.setDefaultRate(Math.min(0.99, Math.max(0.01, rate * IOS_NORMAL_RATE)));
     },
     speak({ text, pan, volume, stream }) {
       if (Platform.OS !== 'android') {

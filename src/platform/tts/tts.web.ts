@@ -33,6 +33,7 @@ export function createTts(): Tts {
     return e;
   };
   let language = 'fr-FR';
+  let rate = 1;
   let nextId = 1;
   const queue: Utterance[] = [];
   let current: Utterance | null = null;
@@ -69,6 +70,7 @@ export function createTts(): Tts {
       spoken.lang = language;
       spoken.voice = voice;
       spoken.volume = request.volume;
+      spoken.rate = rate;
       spoken.onend = () => finish(id);
       spoken.onerror = (event) => {
         // A cancel comes from stop(), which reports it itself.
@@ -80,7 +82,7 @@ export function createTts(): Tts {
         finish(id);
       }, watchdogDuration(request.text));
     } else {
-      utterance.timer = setTimeout(() => finish(id), simulatedDuration(request.text));
+      utterance.timer = setTimeout(() => finish(id), simulatedDuration(request.text) / rate);
     }
   };
 
@@ -98,9 +100,20 @@ export function createTts(): Tts {
     // The silent switch and ducking belong to a phone's audio session.
     setIgnoreSilentSwitch: async () => {},
     setDucking: async () => {},
+    async setDefaultRate(next) {
+      // The browser's speech takes 0.1 to 10, 1 being normal, as the phone's does.
+      if (Number.isFinite(next) && next > 0) rate = Math.min(10, Math.max(0.1, next));
+    },
     speak(request) {
       const utterance: Utterance = { id: nextId++, request };
-      speechLog.add({ ...request, id: utterance.id, language, state: 'queued', voice: null });
+      speechLog.add({
+        ...request,
+        id: utterance.id,
+        language,
+        rate,
+        state: 'queued',
+        voice: null,
+      });
       queue.push(utterance);
       startNext();
     },

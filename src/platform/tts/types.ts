@@ -19,6 +19,8 @@ export type Tts = {
   setDefaultLanguage(language: string): Promise<void>;
   setIgnoreSilentSwitch(mode: 'ignore' | 'obey'): Promise<void>;
   setDucking(enabled: boolean): Promise<void>;
+  /** The pace of every later utterance: 1 is the engine's normal pace, 2 twice as fast. */
+  setDefaultRate(rate: number): Promise<void>;
   speak(request: SpeechRequest): void;
   stop(): Promise<void>;
   addEventListener(event: TtsEvent, listener: () => void): Unsubscribe;

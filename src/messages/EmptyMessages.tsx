@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  isReadingOn: boolean;
+  /** Access to the notifications refused (or never given): nothing can arrive. */
+  isAccessRefused: boolean;
+  onTurnReadingOn(): void;
+  onAskAccess(): void;
+};
+
+function Action({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** What the list says before its first message, and what stands in the way of one. */
+export function EmptyMessages({
+  isReadingOn,
+  isAccessRefused,
+  onTurnReadingOn,
+  onAskAccess,
+}: Props) {
+  return (
+    <View style={styles.root}>
+      <Text role="heading" style={styles.title}>
+        Aucun message pour l'instant
+      </Text>
+      <Text style={styles.text}>
+        Les messages reçus sur WhatsApp, Messenger et SMS s'afficheront ici, prêts à être écoutés.
+      </Text>
+      {isReadingOn ? null : (
+        <View style={styles.notice}>
+          <Text style={styles.text}>
+            Auto Lecture est désactivée : les nouveaux messages ne sont pas enregistrés.
+          </Text>
+          <Action label="Activer Auto Lecture" onPress={onTurnReadingOn} />
+        </View>
+      )}
+      {isAccessRefused ? (
+        <View style={styles.notice}>
+          <Text style={styles.text}>
+            L'accès aux notifications est refusé : TaliKoris ne peut pas voir vos messages.
+          </Text>
+          <Action label="Autoriser l'accès aux notifications" onPress={onAskAccess} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 24, paddingTop: 16, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  text: { fontSize: 16, color: '#555555', textAlign: 'center' },
+  notice: { gap: 10, alignItems: 'center', marginTop: 12 },
+  button: {
+    backgroundColor: '#282534',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  buttonText: { color: 'white', fontSize: 15 },
+});

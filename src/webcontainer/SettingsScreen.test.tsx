@@ -1,0 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { MainStackParamList } from '../app/routes';
+import { setup } from '../app/test-utils';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function open(platform: FakePlatform = createFakePlatform()) {
+  const view = await setup(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { platform },
+  );
+  await settle();
+  return view;
+}
+
+const speed = () => screen.getByLabelText(/^Vitesse .*×/);
+
+describe('the settings screen', () => {
+  it('shows the reading switch, the rate, the permissions, the emergency numbers and the version', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
+    expect(speed()).toHaveTextContent('normale (1 ×)');
+    for (const label of ['Lecture des notifications de messages', 'Accès aux contacts']) {
+      expect(screen.getByRole('switch', { name: label })).toHaveProp('value', false);
+    }
+    expect(screen.getAllByText('Pas encore demandé')).toHaveLength(2);
+    for (const text of ['Police', '170', 'Pompiers', '180', 'Ambulance', '185', '1.0.0']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['Lecture plus rapide', 3, '1,75 ×', 1.75],
+    ['Lecture plus lente', 1, '0,75 ×', 0.75],
+    ['Lecture plus lente', 4, '0,5 ×', 0.5],
+    ['Lecture plus rapide', 6, '2 ×', 2],
+  ])('"%s" pressed %i times reads %s and sets the engine', async (button, times, label, rate) => {
+    const { user, store, platform } = await open();
+    for (let i = 0; i < times; i += 1) {
+      const control = screen.getByRole('button', { name: button });
+      if (control.props.accessibilityState?.disabled) break;
+      await user.press(control);
+    }
+    await settle();
+    expect(speed()).toHaveTextContent(label);
+    expect(store.getState().settings.speechRate).toBe(rate);
+    expect(platform.tts.rate).toBe(rate);
+  });
+
+  it('"Normale" goes back to the engine’s pace', async () => {
+    const { user, store, platform } = await open();
+    await user.press(screen.getByRole('button', { name: 'Lecture plus rapide' }));
+    await user.press(screen.getByRole('button', { name: 'Vitesse normale' }));
+    await settle();
+    expect(store.getState().settings.speechRate).toBeNull();
+    expect(platform.tts.rate).toBe(1);
+  });
+
+  it('"Écouter un exemple" says the sample at the chosen rate', async () => {
+    const { user, platform } = await open();
+    await user.press(screen.getByRole('button', { name: 'Lecture plus lente' }));
+    await user.press(screen.getByRole('button', { name: 'Écouter un exemple' }));
+    await settle();
+    expect(platform.tts.rate).toBe(0.75);
+    expect(platform.tts.spoken.map((r) => r.text)).toEqual([SAMPLE_SENTENCE]);
+  });
+
+  it('says nothing when the engine is not ready', async () => {
+    const platform = createFakePlatform();
+    platform.tts.initError = new Error('no_engine');
+    const { user } = await open(platform);
+    await user.press(screen.getByRole('button', { name: 'Écouter un exemple' }));
+    await settle();
+    expect(platform.tts.spoken).toEqual([]);
+  });
+
+  it('keeps the choices across a restart, and gives the engine the rate at start', async () => {
+    const platform = createFakePlatform();
+    const first = await open(platform);
+    await first.user.press(screen.getByRole('button', { name: 'Lecture plus rapide' }));
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Accès aux contacts' }),
+      'valueChange',
+      true,
+    );
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Lecture des notifications de messages' }),
+      'valueChange',
+      false,
+    );
+    await settle();
+    await first.unmount();
+    platform.tts.rate = null;
+
+    const second = await open(platform);
+    expect(second.store.getState().settings).toEqual({
+      speechRate: 1.25,
+      disclosure: { contacts: 'accepted', notifications: 'refused' },
+    });
+    expect(speed()).toHaveTextContent('1,25 ×');
+    expect(screen.getByRole('switch', { name: 'Accès aux contacts' })).toHaveProp('value', true);
+    expect(screen.getByText('Refusé')).toBeOnTheScreen();
+    expect(platform.tts.rate).toBe(1.25);
+  });
+});

@@ -1,0 +1,232 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { MainStackScreenProps } from '../app/routes';
+import { config } from '../config';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { lectureStore } from '../store/lecture';
+import {
+  disclosureAnswered,
+  type DisclosureTopic,
+  SPEECH_RATE_RANGE,
+  speechRateSet,
+} from '../store/settings';
+import { Colors } from '../theme/variables';
+
+const RATE_STEP = 0.25;
+export const SAMPLE_SENTENCE =
+  'Bonjour, voici la vitesse à laquelle TaliKoris vous lira vos messages.';
+
+const DISCLOSURES: { topic: DisclosureTopic; label: string }[] = [
+  { topic: 'notifications', label: 'Lecture des notifications de messages' },
+  { topic: 'contacts', label: 'Accès aux contacts' },
+];
+
+const EMERGENCIES = [
+  { label: 'Police', number: config.emergencyNumbers.police },
+  { label: 'Pompiers', number: config.emergencyNumbers.pompiers },
+  { label: 'Ambulance', number: config.emergencyNumbers.ambulance },
+];
+
+/** 1.25 as "1,25 ×"; the engine's own pace reads "normale". */
+export function rateLabel(rate: number): string {
+  return rate === 1 ? 'normale (1 ×)' : `${String(rate).replace('.', ',')} ×`;
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Button({
+  label,
+  accessibilityLabel = label,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The app's settings: reading, speech rate, permissions answered, emergency numbers, version. */
+export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScreen'>) {
+  const { tts, device } = usePlatform();
+  const dispatch = useAppDispatch();
+  const isReading = useAppSelector((state) => state.lecture.item.switch) === true;
+  const { speechRate, disclosure } = useAppSelector((state) => state.settings);
+  const rate = speechRate ?? 1;
+  const step = (delta: number) => dispatch(speechRateSet(Math.round((rate + delta) * 100) / 100));
+
+  const playSample = async () => {
+    try {
+      await tts.getInitStatus();
+      await tts.stop();
+      // The rate the user sees, even if the store's follower has not reached the engine yet.
+      await tts.setDefaultRate(rate);
+    } catch {
+      return;
+    }
+    tts.speak({ text: SAMPLE_SENTENCE, pan: 0, volume: 1, stream: 'STREAM_MUSIC' });
+  };
+
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => navigation.goBack()}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={32} color="white" />
+        </Pressable>
+        <Text role="heading" style={styles.title}>
+          Réglages
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Lecture">
+          <View style={styles.row}>
+            <Text style={styles.label}>Auto Lecture</Text>
+            <Switch
+              accessibilityLabel="Auto Lecture"
+              value={isReading}
+              onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
+              trackColor={{ false: Colors.red, true: Colors.green }}
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>Vitesse de lecture</Text>
+            <Text style={styles.value} accessibilityLabel={`Vitesse ${rateLabel(rate)}`}>
+              {rateLabel(rate)}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              label="Plus lente"
+              accessibilityLabel="Lecture plus lente"
+              disabled={rate <= SPEECH_RATE_RANGE.min}
+              onPress={() => step(-RATE_STEP)}
+            />
+            <Button
+              label="Normale"
+              accessibilityLabel="Vitesse normale"
+              disabled={speechRate === null}
+              onPress={() => dispatch(speechRateSet(null))}
+            />
+            <Button
+              label="Plus rapide"
+              accessibilityLabel="Lecture plus rapide"
+              disabled={rate >= SPEECH_RATE_RANGE.max}
+              onPress={() => step(RATE_STEP)}
+            />
+          </View>
+          <Button label="Écouter un exemple" onPress={() => void playSample()} />
+        </Section>
+
+        <Section title="Autorisations">
+          {DISCLOSURES.map(({ topic, label }) => {
+            const choice = disclosure[topic];
+            return (
+              <View key={topic} style={styles.row}>
+                <View style={styles.labels}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.caption}>
+                    {choice === undefined
+                      ? 'Pas encore demandé'
+                      : choice === 'accepted'
+                        ? 'Accepté'
+                        : 'Refusé'}
+                  </Text>
+                </View>
+                <Switch
+                  accessibilityLabel={label}
+                  value={choice === 'accepted'}
+                  onValueChange={(isOn) => {
+                    dispatch(disclosureAnswered({ topic, choice: isOn ? 'accepted' : 'refused' }));
+                  }}
+                  trackColor={{ false: Colors.red, true: Colors.green }}
+                />
+              </View>
+            );
+          })}
+        </Section>
+
+        <Section title="Numéros d'urgence">
+          {EMERGENCIES.map(({ label, number }) => (
+            <View key={label} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{number}</Text>
+            </View>
+          ))}
+        </Section>
+
+        <Section title="Application">
+          <View style={styles.row}>
+            <Text style={styles.label}>Version</Text>
+            <Text style={styles.value}>{device.getAppVersion() || 'inconnue'}</Text>
+          </View>
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  title: { fontSize: 24, color: 'white' },
+  content: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    padding: 20,
+    paddingBottom: 60,
+    flexGrow: 1,
+  },
+  section: { marginBottom: 24, gap: 8 },
+  sectionTitle: { fontSize: 13, color: '#666666', textTransform: 'uppercase' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    gap: 12,
+  },
+  labels: { flexShrink: 1 },
+  label: { fontSize: 16, color: '#333333' },
+  caption: { fontSize: 13, color: '#666666' },
+  value: { fontSize: 16, color: '#333333', fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+    alignSelf: 'flex-start',
+  },
+  buttonDisabled: { opacity: 0.4 },
+  buttonText: { color: 'white', fontSize: 15 },
+});
