@@ -146,7 +146,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ios: { useFrameworks: 'static' },
       },
     ],
-    ['expo-tracking-transparency', { userTrackingPermission: usage.NSUserTrackingUsageDescription }],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: usage.NSUserTrackingUsageDescription },
+    ],
     // Draws the background of the system's appearance before the first screen (the app follows
     // the phone's light or dark mode).
     'expo-system-ui',
