@@ -7,6 +7,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppSelector } from '../store/hooks';
 import { useTheme } from '../theme/useTheme';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
@@ -23,6 +24,7 @@ export function HomesScreen() {
   const { Colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const isSwitchOn = useAppSelector((state) => state.lecture.item.switch);
+  const consent = useConsent();
   // Each screen has its own capture state; the handler it installs keeps it alive after the
   // screen closes, so late messages still land somewhere valid.
   const [capture] = useState(createCaptureState);
@@ -39,11 +41,11 @@ export function HomesScreen() {
       display: (title, body, subtitle, time) => notifications.display(title, body, subtitle, time),
     });
     if (platform.device.getOs() === 'android') {
-      runPermissionStep(platform.notificationListener).catch(() => {
+      runPermissionStep(platform.notificationListener, consent).catch(() => {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, capture, isSwitchOn]);
+  }, [platform, capture, isSwitchOn, consent]);
 
   const openGroup = useCallback(
     (group: SenderGroup) =>

@@ -5,6 +5,7 @@ import { createEmitter, type Listener, type Unsubscribe } from '../platform/even
 import type { PermissionName, Permissions } from '../platform/permissions/types';
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
+import type { Consent } from '../privacy/disclosureGate';
 import { firstNumber, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
@@ -14,6 +15,8 @@ export type ContactCallerDeps = {
   tts: Tts;
   appLauncher: AppLauncher;
   urlOpener: UrlOpener;
+  /** The user's leave, asked before the system's contacts permission screen. */
+  consent: Consent;
 };
 
 export type ContactCallerState = {
@@ -49,6 +52,11 @@ export type ContactCaller = {
   /** The permission and loading steps of a first show; each runs on its own. */
   start(): void;
   load(): Promise<void>;
+  /**
+   * Asks for the contacts permission (after the disclosure) and reads the contacts; every
+   * request of the contacts permission goes through here.
+   */
+  requestPermission(options?: { askAgain?: boolean }): Promise<void>;
   /** Finds the contact the page named and calls it, or asks the user to choose. */
   matchAndCall(name: unknown): Promise<void>;
   /** A row of the contact-choice sheet was pressed. */
@@ -59,7 +67,7 @@ export type ContactCaller = {
 
 /** The web container's contacts: the two lists, the matching, the calls and the sheet. */
 export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
-  const { os, contacts, permissions, tts, appLauncher, urlOpener } = deps;
+  const { os, contacts, permissions, tts, appLauncher, urlOpener, consent } = deps;
   const changes = createEmitter<ContactCallerState>();
   let state: ContactCallerState = { full: [], shown: [], isSheetOpen: false };
 
@@ -76,11 +84,16 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     change({ full: all, shown: all });
   }
 
-  async function requestContactsPermission() {
-    try {
-      await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
-    } catch {
-      // A request that cannot even be made: the contacts are read all the same.
+  async function requestContactsPermission(options: { askAgain?: boolean } = {}) {
+    // Already granted: no permission screen would show, so there is nothing to disclose.
+    if ((await contacts.checkPermission().catch(() => null)) !== 'authorized') {
+      // Refused: the app goes on without the contacts; calling by name finds no one.
+      if (!(await consent('contacts', options))) return;
+      try {
+        await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
+      } catch {
+        // A request that cannot even be made: the contacts are read all the same.
+      }
     }
     await load();
   }
@@ -96,6 +109,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     getState: () => state,
     subscribe: (listener) => changes.on(listener),
     load,
+    requestPermission: requestContactsPermission,
 
     start() {
       // Asked first: a request below may change what the phone reports.
@@ -107,13 +121,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
         .checkPermission()
         .then((permission) => (permission === 'authorized' ? load() : requestContactsPermission()))
         .catch(ignore);
-      if (os === 'android') {
-        void permissions
-          .requestMultiple(CONTACTS_PERMISSIONS.android)
-          .catch(ignore)
-          .then(load)
-          .catch(ignore);
-      }
+      if (os === 'android') void requestContactsPermission().catch(ignore);
     },
 
     async matchAndCall(name) {

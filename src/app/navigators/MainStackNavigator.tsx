@@ -19,6 +19,11 @@ export function MainStackNavigator() {
       <Stack.Screen name="WebviewContainer" component={screens.WebviewContainer} />
       <Stack.Screen name="LockScreen" component={screens.LockScreen} />
       <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen
+        name="Disclosure"
+        component={screens.DisclosureScreen}
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }
