@@ -46,6 +46,31 @@ const CONTACTS_PERMISSIONS: Record<DeviceOs, PermissionName[]> = {
 
 const ignore = () => undefined;
 
+export type ContactsAccessDeps = Pick<
+  ContactCallerDeps,
+  'os' | 'contacts' | 'permissions' | 'consent'
+>;
+
+/**
+ * The one way to the system's contacts permission screen: after the app's disclosure, and
+ * only when access is not granted yet. Answers whether the contacts may be read now; false
+ * when the user refused the disclosure, and the app goes on without the contacts.
+ */
+export async function requestContactsAccess(
+  { os, contacts, permissions, consent }: ContactsAccessDeps,
+  options: { askAgain?: boolean } = {},
+): Promise<boolean> {
+  // Already granted: no permission screen would show, so there is nothing to disclose.
+  if ((await contacts.checkPermission().catch(() => null)) === 'authorized') return true;
+  if (!(await consent('contacts', options))) return false;
+  try {
+    await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
+  } catch {
+    // A request that cannot even be made: the contacts are read all the same.
+  }
+  return true;
+}
+
 export type ContactCaller = {
   getState(): ContactCallerState;
   subscribe(listener: Listener<ContactCallerState>): Unsubscribe;
@@ -67,7 +92,7 @@ export type ContactCaller = {
 
 /** The web container's contacts: the two lists, the matching, the calls and the sheet. */
 export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
-  const { os, contacts, permissions, tts, appLauncher, urlOpener, consent } = deps;
+  const { os, contacts, permissions, tts, appLauncher, urlOpener } = deps;
   const changes = createEmitter<ContactCallerState>();
   let state: ContactCallerState = { full: [], shown: [], isSheetOpen: false };
 
@@ -85,17 +110,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
   }
 
   async function requestContactsPermission(options: { askAgain?: boolean } = {}) {
-    // Already granted: no permission screen would show, so there is nothing to disclose.
-    if ((await contacts.checkPermission().catch(() => null)) !== 'authorized') {
-      // Refused: the app goes on without the contacts; calling by name finds no one.
-      if (!(await consent('contacts', options))) return;
-      try {
-        await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
-      } catch {
-        // A request that cannot even be made: the contacts are read all the same.
-      }
-    }
-    await load();
+    if (await requestContactsAccess(deps, options)) await load();
   }
 
   async function directCall(number: string) {
