@@ -216,6 +216,38 @@ const STRIPPED = [
     missing: 'android.permission.SCHEDULE_EXACT_ALARM',
   },
   {
+    item: "the removal of the tracking module's advertising id",
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'com.google.android.gms.permission.AD_ID',
+  },
+  {
+    item: 'the removal of foreground services',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="android.permission.FOREGROUND_SERVICE" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'android.permission.FOREGROUND_SERVICE',
+  },
+  {
+    item: 'the tracking usage text',
+    file: () => INFO_PLIST,
+    strip: (text) => text.replace(expected.usageDescriptions.NSUserTrackingUsageDescription, ''),
+    missing: 'NSUserTrackingUsageDescription',
+  },
+  {
+    item: "the system appearance's style (expo-system-ui)",
+    file: () => 'android/app/src/main/res/values/strings.xml',
+    strip: (text) => text.replace('expo_system_ui_user_interface_style', 'none'),
+    missing: 'user interface style',
+  },
+  {
     item: 'a monochrome small icon',
     file: () => NOTIFICATIONS,
     strip: (text) => text.replace("smallIcon: 'ic_notification',", "smallIcon: 'ic_launcher',"),
