@@ -22,7 +22,7 @@ export function MainStackNavigator() {
       <Stack.Screen
         name="Disclosure"
         component={screens.DisclosureScreen}
-        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+        options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
       />
     </Stack.Navigator>
   );
