@@ -557,8 +557,19 @@ function libraryChecks(project) {
   const gradleFiles = Object.keys(files).filter((path) =>
     /^node_modules\/.+\/android\/build\.gradle$/.test(path),
   );
+  // Prebuild names a module that a setting of app config needs and that is not installed.
+  const asksForModules = (project.log ?? '')
+    .split('\n')
+    .filter((line) => line.startsWith('»') && /\b(install|needs?|requires?)\b/i.test(line))
+    .filter((line) => /expo-[a-z-]+/.test(line));
   return [
     { label: 'native libraries patched at install', wanted, present },
+    {
+      label: 'prebuild asks for no module that is missing',
+      wanted: [],
+      present: [],
+      unexpected: asksForModules,
+    },
     {
       label: "libraries' Gradle files without jcenter()",
       wanted: [],

@@ -307,3 +307,12 @@ for (const { item, file, strip, missing, unexpected } of STRIPPED) {
     );
   });
 }
+
+test('the check fails when prebuild asks for a module that is not installed', async () => {
+  const warning =
+    '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.';
+  const failures = failuresOf(
+    await checkProject({ ...project, log: `${project.log}\n${warning}` }, expected),
+  );
+  assert.ok(failures.some((failure) => failure.unexpected.includes(warning)));
+});
