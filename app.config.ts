@@ -16,8 +16,18 @@ const hasFirebaseFiles = Boolean(googleServicesJson || googleServiceInfoPlist);
 // Each store upload needs a higher build number than the last one.
 const buildNumber = Number(setting('APP_BUILD_NUMBER') ?? '1');
 
-// Critical alerts need Apple's grant on the team: a team without it switches them off to sign.
-const criticalAlerts = setting('IOS_CRITICAL_ALERTS') !== '0';
+// Critical alerts need Apple's grant on the team, which few apps get, and a build without the
+// grant fails to sign with the entitlement: they are on only for a team that says it has it.
+// The same setting tells the app's code whether to ask for them.
+const criticalAlerts = setting('EXPO_PUBLIC_IOS_CRITICAL_ALERTS') === '1';
+
+// Release builds are shrunk by R8. The notification listener turns each notification into
+// JSON with Gson, by reflection over fields that nothing else names: without these rules R8
+// renames or strips them and every captured message arrives as "{}".
+const PROGUARD_RULES = [
+  '-keepattributes Signature',
+  '-keep class com.lesimoes.androidnotificationlistener.** { *; }',
+].join('\n');
 
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -41,6 +51,12 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // The notification library's core asks for these for foreground services and exact
+  // schedules, which the app never starts; each raises a question in the Play Console.
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  // The tracking module's plugin adds it; the app shows no ads and reads no advertising id.
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff' };
@@ -123,15 +139,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...firebasePlugins,
     // The Firebase pods are built as static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        android: { enableMinifyInReleaseBuilds: true, extraProguardRules: PROGUARD_RULES },
+        ios: { useFrameworks: 'static' },
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: usage.NSUserTrackingUsageDescription },
+    ],
+    // Draws the background of the system's appearance before the first screen (the app follows
+    // the phone's light or dark mode).
+    'expo-system-ui',
+    // Android 12 and later draw the launch screen themselves, from this icon and colour only.
+    [
+      'expo-splash-screen',
+      { image: './assets/phone/splash.png', imageWidth: 200, backgroundColor: COLORS.white },
+    ],
     [
       './plugins/withTaliKoris',
       {
         rootComponentName: appRecord.name,
         notificationIcons: './assets/phone/ic_notification',
         notificationColor: COLORS.green,
-        splashImage: './assets/phone/splash.png',
-        splashBackground: COLORS.white,
       },
     ],
   ],

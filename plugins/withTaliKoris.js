@@ -1,9 +1,8 @@
-// The app's own config plugin: app config lists it last, with the icons and the launch-screen
-// picture; the launcher table and the link hosts come from the app's sources.
+// The app's own config plugin: app config lists it last, with the notification icons and
+// colour; the launcher table and the link hosts come from the app's sources.
 const { createRunOncePlugin } = require('expo/config-plugins');
 
 const { loadAppSources } = require('./appSources');
-const { withLegacyGradleFixes } = require('./withLegacyGradleFixes');
 const { withTaliKorisAndroid } = require('./withTaliKorisAndroid');
 const { withTaliKorisIos } = require('./withTaliKorisIos');
 
@@ -13,15 +12,12 @@ const { withTaliKorisIos } = require('./withTaliKorisIos');
  *   rootComponentName: string,
  *   notificationIcons: string,
  *   notificationColor: string,
- *   splashImage: string,
- *   splashBackground: string,
  * }} props
  */
 const withTaliKoris = (config, props) => {
   const sources = loadAppSources(config._internal?.projectRoot ?? process.cwd());
   const shared = { ...props, ...sources };
   config = withTaliKorisAndroid(config, shared);
-  config = withLegacyGradleFixes(config);
   return withTaliKorisIos(config, shared);
 };
 

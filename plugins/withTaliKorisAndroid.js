@@ -1,6 +1,6 @@
 // What app config cannot say about the Android project: the notification listener's service,
 // package visibility for the launcher and the intents the app starts, verified app links, the
-// root component's name, the notification icon and the launch screen.
+// root component's name and the notification icon.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
@@ -17,6 +17,12 @@ const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNoti
 const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
 const BIND_LISTENER = 'android.permission.BIND_NOTIFICATION_LISTENER_SERVICE';
 const LISTENER_ACTION = 'android.service.notification.NotificationListenerService';
+// The notification library's core declares a short foreground service that the app never
+// starts; declared, it makes the Play Console ask for a foreground-service justification.
+const NOTIFEE_FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+// Play services download the text recognition model at install instead of at the first photo,
+// when recognition would fail until the download ends.
+const MLKIT_DEPENDENCIES = 'com.google.mlkit.vision.DEPENDENCIES';
 
 /**
  * Intents the app resolves or starts for other apps. From Android 11 on, an app sees only the
@@ -62,6 +68,22 @@ function addListenerService(application) {
   application.receiver.push({
     $: { 'android:name': LISTENER_BOOT_RECEIVER, 'tools:node': 'remove' },
   });
+}
+
+function removeUnusedServices(application) {
+  application.service = (application.service ?? []).filter(
+    (service) => service.$['android:name'] !== NOTIFEE_FOREGROUND_SERVICE,
+  );
+  application.service.push({
+    $: { 'android:name': NOTIFEE_FOREGROUND_SERVICE, 'tools:node': 'remove' },
+  });
+}
+
+function setValueMetaData(application, name, value) {
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] !== name,
+  );
+  application['meta-data'].push({ $: { 'android:name': name, 'android:value': value } });
 }
 
 function addQueries(manifest, packages) {
@@ -125,6 +147,8 @@ const withManifestEntries = (config, { launcherPackages, hosts, skipped }) =>
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
     addListenerService(application);
+    removeUnusedServices(application);
+    setValueMetaData(application, MLKIT_DEPENDENCIES, 'ocr');
     addQueries(manifest, launcherPackages);
     addAppLinks(activity, hosts);
     // Push messages that the system shows by itself, while the app is not running, get the
@@ -159,48 +183,29 @@ const withRootComponentName = (config, name) =>
     return config;
   });
 
-const withColors = (config, { notificationColor, splashBackground }) =>
+const withColors = (config, { notificationColor }) =>
   withAndroidColors(config, (config) => {
-    const assign = (name, value) => {
-      config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, { name, value });
-    };
-    assign(NOTIFICATION_COLOR, notificationColor);
-    assign('splashscreen_background', splashBackground);
+    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
+      name: NOTIFICATION_COLOR,
+      value: notificationColor,
+    });
     return config;
   });
 
-/**
- * The notification icon at every density, and a launch screen that centres the app's picture
- * on a plain background instead of stretching the template's placeholder over the window.
- */
-const withResources = (config, { notificationIcons, splashImage }) =>
+/** The notification icon at every density (the launch screen is expo-splash-screen's). */
+const withResources = (config, { notificationIcons }) =>
   withDangerousMod(config, [
     'android',
     async (config) => {
       const { projectRoot, platformProjectRoot } = config.modRequest;
       const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
-      const copy = (from, dir, name) => {
-        fs.mkdirSync(path.join(res, dir), { recursive: true });
-        fs.copyFileSync(path.resolve(projectRoot, from), path.join(res, dir, name));
-      };
       for (const density of NOTIFICATION_DENSITIES) {
-        copy(`${notificationIcons}-${density}.png`, `drawable-${density}`, 'ic_notification.png');
+        fs.mkdirSync(path.join(res, `drawable-${density}`), { recursive: true });
+        fs.copyFileSync(
+          path.resolve(projectRoot, `${notificationIcons}-${density}.png`),
+          path.join(res, `drawable-${density}`, 'ic_notification.png'),
+        );
       }
-      for (const dir of fs.readdirSync(res)) {
-        fs.rmSync(path.join(res, dir, 'splashscreen_logo.png'), { force: true });
-      }
-      copy(splashImage, 'drawable-xxxhdpi', 'talikoris_splash.png');
-      fs.writeFileSync(
-        path.join(res, 'drawable', 'splashscreen_logo.xml'),
-        [
-          '<?xml version="1.0" encoding="utf-8"?>',
-          '<layer-list xmlns:android="http://schemas.android.com/apk/res/android">',
-          '  <item android:drawable="@color/splashscreen_background"/>',
-          '  <item><bitmap android:gravity="center" android:src="@drawable/talikoris_splash"/></item>',
-          '</layer-list>',
-          '',
-        ].join('\n'),
-      );
       return config;
     },
   ]);

@@ -1,10 +1,6 @@
 // What app config cannot say about the iOS project: the schemes whose apps the launcher may
-// test for, the universal-link domains, the root component's name, Firebase's start and the
-// launch screen's picture.
-const fs = require('node:fs');
-const path = require('node:path');
+// test for, the universal-link domains, the root component's name and Firebase's start.
 const {
-  IOSConfig,
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
@@ -70,28 +66,6 @@ const withAppDelegateSetup = (config, rootComponentName) =>
     return config;
   });
 
-/** The launch screen's storyboard shows the image set "SplashScreen", centred. */
-const withSplashImage = (config, splashImage) =>
-  withDangerousMod(config, [
-    'ios',
-    async (config) => {
-      const { projectRoot } = config.modRequest;
-      const dir = path.join(
-        IOSConfig.Paths.getSourceRoot(projectRoot),
-        'Images.xcassets',
-        'SplashScreen.imageset',
-      );
-      fs.mkdirSync(dir, { recursive: true });
-      fs.copyFileSync(path.resolve(projectRoot, splashImage), path.join(dir, 'splash.png'));
-      const contents = {
-        images: [{ idiom: 'universal', filename: 'splash.png', scale: '3x' }],
-        info: { version: 1, author: 'talikoris' },
-      };
-      fs.writeFileSync(path.join(dir, 'Contents.json'), `${JSON.stringify(contents, null, 2)}\n`);
-      return config;
-    },
-  ]);
-
 const withFirebaseFileRequired = (config) =>
   withDangerousMod(config, [
     'ios',
@@ -110,7 +84,6 @@ const withTaliKorisIos = (config, props) => {
   config = withQueriedSchemes(config, props.launcherSchemes);
   config = withAssociatedDomains(config, props.hosts);
   config = withAppDelegateSetup(config, props.rootComponentName);
-  config = withSplashImage(config, props.splashImage);
   return withFirebaseFileRequired(config);
 };
 

@@ -52,6 +52,21 @@ export const DROPPED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** Components that libraries declare and the app never uses, removed from the merged manifest. */
+export const REMOVED_COMPONENTS = [
+  'service app.notifee.core.ForegroundService',
+  'receiver com.lesimoes.androidnotificationlistener.BootUpReceiver',
+];
+
+/** What R8 must keep in a release build: the listener's notification, read by Gson's reflection. */
+export const KEEP_RULES = [
+  '-keepattributes Signature',
+  '-keep class com.lesimoes.androidnotificationlistener.** { *; }',
 ];
 
 /** Dial, call, web pages, alarms and the speech engine, as `action scheme`. */
@@ -67,25 +82,43 @@ export const QUERIED_INTENTS = [
 const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
 const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
 
-export const LEGACY_LIBRARIES = {
-  'react-native-tts': 'net.no_mad.tts',
-  'react-native-android-notification-listener': 'com.lesimoes.androidnotificationlistener',
+// Old native libraries mended at install by patch-package (patches/), pinned to the exact
+// versions the patches were written for: the install fails when a version changes.
+export const PATCHED_LIBRARIES = {
+  'react-native-tts': [
+    // Its build script fetched Gradle plugin 1.3.1 from jcenter(), which Gradle 9 no longer knows.
+    ['no buildscript of its own', (files) => !/^\s*buildscript\s*\{/m.test(files.gradle)],
+  ],
+  'react-native-android-notification-listener': [
+    // Its build script put Gradle plugin 4.2.1 on the classpath beside the app's own.
+    ['no buildscript of its own', (files) => !/^\s*buildscript\s*\{/m.test(files.gradle)],
+    // Its allowBackup="false" clashes with the app's own choice and stops the manifest merge.
+    ['no allowBackup in its manifest', (files) => !/android:allowBackup=/.test(files.manifest)],
+  ],
+  'expo-text-extractor': [
+    [
+      'French recognition on iOS',
+      (files) => /recognitionLanguages = \["fr-FR"\]/.test(files.swift),
+    ],
+  ],
 };
 
-/** What current Android Gradle needs of an old library's build file and manifest. */
-const LEGACY_FIXES = [
-  [
-    'namespace',
-    (gradle, _manifest, namespace) =>
-      new RegExp(`^\\s*namespace\\s+["']${namespace.replace(/\./g, '\\.')}["']`, 'm').test(gradle),
-  ],
-  ['no jcenter()', (gradle) => !/jcenter\(\)/.test(gradle)],
-  ['no buildscript of its own', (gradle) => !/^\s*buildscript\s*\{/m.test(gradle)],
-  ['no repositories of its own', (gradle) => !/^repositories\s*\{/m.test(gradle)],
-  ['no lintOptions', (gradle) => !/\blintOptions\b/.test(gradle)],
-  ['no manifest package', (_gradle, manifest) => !/<manifest\b[^>]*\spackage=/.test(manifest)],
-  ['no allowBackup in its manifest', (_gradle, manifest) => !/android:allowBackup=/.test(manifest)],
-];
+const LIBRARY_FILES = {
+  gradle: 'android/build.gradle',
+  manifest: 'android/src/main/AndroidManifest.xml',
+  swift: 'ios/ExpoTextExtractorModule.swift',
+};
+
+/** The names of the notification icons the app's code asks for, and its iOS sounds. */
+const NOTIFICATION_SOURCE = 'src/notifications/LocalNotificationService.ts';
+
+/** The stack route that asks the user's leave before a system permission screen. */
+const DISCLOSURE_ROUTE = 'Disclosure';
+const DISCLOSURE_SOURCES = {
+  navigator: 'src/app/navigators/MainStackNavigator.tsx',
+  notifications: 'src/messages/captureHandler.ts',
+  contacts: 'src/webcontainer/contactCaller.ts',
+};
 
 const APP_ID = 'com.talikoris.app';
 const ROOT_COMPONENT = 'TaliKoris';
@@ -134,7 +167,22 @@ const PROJECT_FILES = [
   'assets/phone',
   'src/config.ts',
   'src/webcontainer/launcherTable.ts',
+  'patches',
+  NOTIFICATION_SOURCE,
+  ...Object.values(DISCLOSURE_SOURCES),
 ];
+
+/** Every Gradle build file of an installed library, scoped packages included. */
+function libraryGradleFiles(modules) {
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`)
+      : [entry],
+  );
+  return packages
+    .map((name) => `${name}/android/build.gradle`)
+    .filter((path) => existsSync(join(modules, path)));
+}
 
 // Stand-ins for the push project's files, in the shape Firebase expects; they hold no key.
 const PLACEHOLDER_GOOGLE_SERVICES = {
@@ -158,25 +206,14 @@ const PLACEHOLDER_SERVICE_INFO = plist.build({
   PROJECT_ID: 'talikoris-check',
 });
 
-/**
- * A copy of the project that prebuild can write into. Its node_modules links to the real one,
- * except the legacy libraries, which are copied: prebuild rewrites their Gradle files.
- */
+/** A copy of the project that prebuild can write into; its node_modules is the real one. */
 function makeProjectCopy() {
   const dir = mkdtempSync(join(tmpdir(), 'talikoris-prebuild-'));
   for (const file of PROJECT_FILES) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(ROOT, file), join(dir, file), { recursive: true });
   }
-  const modules = join(ROOT, 'node_modules');
-  mkdirSync(join(dir, 'node_modules'));
-  for (const entry of readdirSync(modules)) {
-    if (entry in LEGACY_LIBRARIES) {
-      cpSync(join(modules, entry), join(dir, 'node_modules', entry), { recursive: true });
-    } else {
-      symlinkSync(join(modules, entry), join(dir, 'node_modules', entry));
-    }
-  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   mkdirSync(join(dir, 'settings'));
   writeFileSync(
     join(dir, 'settings/google-services.json'),
@@ -215,9 +252,13 @@ const TEXT_FILES = [
   /^android\/app\/src\/main\/AndroidManifest\.xml$/,
   /^android\/app\/src\/main\/java\/.*\/MainActivity\.kt$/,
   /^android\/app\/build\.gradle$/,
+  /^android\/app\/proguard-rules\.pro$/,
+  /^android\/gradle\.properties$/,
+  /^android\/app\/src\/main\/res\/values\/styles\.xml$/,
   /^android\/app\/src\/main\/res\/values\/strings\.xml$/,
   /^ios\/[^/]+\/(Info\.plist|AppDelegate\.swift|[^/]+\.entitlements)$/,
   /^ios\/[^/]+\.xcodeproj\/project\.pbxproj$/,
+  /^ios\/[^/]+\/SplashScreen\.storyboard$/,
 ];
 
 /** The generated files the checks read, keyed by their path in the project. */
@@ -229,11 +270,23 @@ export function readProject(dir) {
       files[path] = readFileSync(join(dir, path), 'utf8');
     }
   }
-  for (const library of Object.keys(LEGACY_LIBRARIES)) {
-    for (const path of ['android/build.gradle', 'android/src/main/AndroidManifest.xml']) {
+  const modules = join(dir, 'node_modules');
+  for (const path of libraryGradleFiles(modules)) {
+    files[`node_modules/${path}`] = readFileSync(join(modules, path), 'utf8');
+  }
+  for (const library of Object.keys(PATCHED_LIBRARIES)) {
+    for (const path of Object.values(LIBRARY_FILES)) {
       const key = `node_modules/${library}/${path}`;
-      files[key] = readFileSync(join(dir, key), 'utf8');
+      if (existsSync(join(dir, key))) files[key] = readFileSync(join(dir, key), 'utf8');
     }
+    const { version } = JSON.parse(readFileSync(join(modules, library, 'package.json'), 'utf8'));
+    files[`installed ${library}`] = version;
+  }
+  for (const path of readdirSync(join(dir, 'patches'))) {
+    files[`patches/${path}`] = readFileSync(join(dir, 'patches', path), 'utf8');
+  }
+  for (const path of [NOTIFICATION_SOURCE, ...Object.values(DISCLOSURE_SOURCES)]) {
+    files[path] = readFileSync(join(dir, path), 'utf8');
   }
   return { dir, paths, files };
 }
@@ -257,6 +310,9 @@ export function generateProject() {
 export function removeProject({ dir }) {
   rmSync(dir, { recursive: true, force: true });
 }
+
+const storyboardPath = (project) =>
+  Object.keys(project.files).find((path) => /^ios\/[^/]+\/SplashScreen\.storyboard$/.test(path));
 
 // ---- the checks ---------------------------------------------------------------------------
 
@@ -341,19 +397,60 @@ async function androidChecks(project, expected) {
   const strings = fileOf(project, /strings\.xml$/, 'strings.xml');
   const res = (path) => project.paths.includes(`android/app/src/main/res/${path}`);
 
-  const legacy = Object.entries(LEGACY_LIBRARIES).flatMap(([library, namespace]) => {
-    const gradle = project.files[`node_modules/${library}/android/build.gradle`];
-    const libraryManifest =
-      project.files[`node_modules/${library}/android/src/main/AndroidManifest.xml`];
-    return LEGACY_FIXES.filter(([, holds]) => holds(gradle, libraryManifest, namespace)).map(
-      ([fix]) => `${library}: ${fix}`,
-    );
-  });
-  const legacyWanted = Object.keys(LEGACY_LIBRARIES).flatMap((library) =>
-    LEGACY_FIXES.map(([fix]) => `${library}: ${fix}`),
+  const proguard = fileOf(project, /proguard-rules\.pro$/, 'proguard-rules.pro');
+  const gradleProperties = fileOf(project, /^android\/gradle\.properties$/, 'gradle.properties');
+  const styles = fileOf(project, /values\/styles\.xml$/, 'styles.xml');
+  const removedComponents = ['service', 'receiver', 'activity'].flatMap((kind) =>
+    (application[kind] ?? [])
+      .filter((node) => node.$['tools:node'] === 'remove')
+      .map((node) => `${kind} ${nameOf(node)}`),
   );
+  const notificationSource = project.files[NOTIFICATION_SOURCE];
+  const smallIcons = [...notificationSource.matchAll(/smallIcon: '([^']+)'/g)].map((m) => m[1]);
+  const drawn = (icon) => DENSITIES.every((d) => res(`drawable-${d}/${icon}.png`));
 
   return [
+    {
+      label: 'release shrinking keeps what Gson reads',
+      wanted: ['R8 on for release', ...KEEP_RULES],
+      present: [
+        /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) &&
+          /minifyEnabled enableMinifyInReleaseBuilds/.test(appGradle) &&
+          'R8 on for release',
+        ...KEEP_RULES.filter((rule) => proguard.split('\n').some((line) => line.trim() === rule)),
+      ],
+    },
+    {
+      label: 'ML Kit text model asked for at install',
+      wanted: ['com.google.mlkit.vision.DEPENDENCIES ocr'],
+      present: [
+        metaData['com.google.mlkit.vision.DEPENDENCIES'] === 'ocr' &&
+          'com.google.mlkit.vision.DEPENDENCIES ocr',
+      ],
+    },
+    {
+      label: 'unused library components removed (tools:node="remove")',
+      wanted: REMOVED_COMPONENTS,
+      present: removedComponents,
+    },
+    {
+      label: 'monochrome small icon of every notification',
+      wanted: smallIcons.length
+        ? [...new Set(smallIcons)].map((icon) => `drawable ${icon}`)
+        : ['a small icon'],
+      present: smallIcons.filter(drawn).map((icon) => `drawable ${icon}`),
+      unexpected: smallIcons.filter((icon) => icon === 'ic_launcher'),
+    },
+    {
+      label: 'Android launch screen and appearance',
+      wanted: ['splash icon', 'user interface style'],
+      present: [
+        /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+          DENSITIES.every((d) => res(`drawable-${d}/splashscreen_logo.png`)) &&
+          'splash icon',
+        /name="expo_system_ui_user_interface_style"/.test(strings) && 'user interface style',
+      ],
+    },
     { label: 'Android permissions', wanted: REQUIRED_PERMISSIONS, present: declared },
     {
       label: 'Android permissions beyond those (must be none)',
@@ -433,10 +530,74 @@ async function androidChecks(project, expected) {
           'upload key from settings',
       ],
     },
+  ];
+}
+
+/** The install-time patches, the libraries' files they mend, and no jcenter() anywhere. */
+function libraryChecks(project) {
+  const files = project.files;
+  const wanted = [];
+  const present = [];
+  for (const [library, fixes] of Object.entries(PATCHED_LIBRARIES)) {
+    const version = files[`installed ${library}`];
+    const patch = `patches/${library}+${version}.patch`;
+    wanted.push(patch);
+    if (files[patch]) present.push(patch);
+    const own = Object.fromEntries(
+      Object.entries(LIBRARY_FILES).map(([kind, path]) => [
+        kind,
+        files[`node_modules/${library}/${path}`] ?? '',
+      ]),
+    );
+    for (const [fix, holds] of fixes) {
+      wanted.push(`${library}: ${fix}`);
+      if (holds(own)) present.push(`${library}: ${fix}`);
+    }
+  }
+  const gradleFiles = Object.keys(files).filter((path) =>
+    /^node_modules\/.+\/android\/build\.gradle$/.test(path),
+  );
+  // Prebuild names a module that a setting of app config needs and that is not installed.
+  const asksForModules = (project.log ?? '')
+    .split('\n')
+    .filter((line) => line.startsWith('»') && /\b(install|needs?|requires?)\b/i.test(line))
+    .filter((line) => /expo-[a-z-]+/.test(line));
+  return [
+    { label: 'native libraries patched at install', wanted, present },
     {
-      label: 'legacy libraries fixed for current Android Gradle',
-      wanted: legacyWanted,
-      present: legacy,
+      label: 'prebuild asks for no module that is missing',
+      wanted: [],
+      present: [],
+      unexpected: asksForModules,
+    },
+    {
+      label: "libraries' Gradle files without jcenter()",
+      wanted: [],
+      present: [],
+      unexpected: gradleFiles.filter((path) => /^[^/\n]*\bjcenter\(\)/m.test(files[path])),
+    },
+  ];
+}
+
+/** The screen that asks the user's leave, and the two permission requests it stands before. */
+function disclosureChecks(project) {
+  const files = project.files;
+  const navigator = files[DISCLOSURE_SOURCES.navigator];
+  return [
+    {
+      label: 'disclosure before notification access and contacts',
+      wanted: [
+        `route ${DISCLOSURE_ROUTE}`,
+        'gate before notification access',
+        'gate before contacts',
+      ],
+      present: [
+        new RegExp(`<Stack\\.Screen\\s+name="${DISCLOSURE_ROUTE}"`).test(navigator) &&
+          `route ${DISCLOSURE_ROUTE}`,
+        /consent\('notifications'/.test(files[DISCLOSURE_SOURCES.notifications]) &&
+          'gate before notification access',
+        /consent\('contacts'/.test(files[DISCLOSURE_SOURCES.contacts]) && 'gate before contacts',
+      ],
     },
   ];
 }
@@ -465,15 +626,10 @@ function iosChecks(project, expected) {
       present: entitlements['com.apple.developer.associated-domains'] ?? [],
     },
     {
-      label: 'critical alerts and push',
-      wanted: [
-        'critical-alerts entitlement',
-        'aps-environment',
-        'UIBackgroundModes remote-notification',
-      ],
+      label: 'push, with critical alerts off unless the team has the grant',
+      wanted: ['aps-environment', 'UIBackgroundModes remote-notification'],
+      unexpected: Object.keys(entitlements).filter((key) => key.endsWith('critical-alerts')),
       present: [
-        entitlements['com.apple.developer.usernotifications.critical-alerts'] === true &&
-          'critical-alerts entitlement',
         typeof entitlements['aps-environment'] === 'string' && 'aps-environment',
         (info.UIBackgroundModes ?? []).includes('remote-notification') &&
           'UIBackgroundModes remote-notification',
@@ -505,15 +661,32 @@ function iosChecks(project, expected) {
         pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`) && `bundle ${APP_ID}`,
         info.CFBundleDisplayName === ROOT_COMPONENT && `display name ${ROOT_COMPONENT}`,
         ios('Images\\.xcassets/AppIcon\\.appiconset/[^/]+\\.png') && 'app icon',
-        ios('Images\\.xcassets/SplashScreen\\.imageset/[^/]+\\.png') && 'launch picture',
+        ios('Images\\.xcassets/SplashScreenLogo\\.imageset/[^/]+\\.png') &&
+          /image name="SplashScreenLogo"/.test(project.files[storyboardPath(project)] ?? '') &&
+          'launch picture',
       ],
+    },
+    {
+      label: 'iOS sounds bundled',
+      wanted: [],
+      present: [],
+      unexpected: [...project.files[NOTIFICATION_SOURCE].matchAll(/sound: '([^']+)'/g)]
+        .map((m) => m[1])
+        .filter(
+          (sound) => sound !== 'default' && !project.paths.some((p) => p.endsWith(`/${sound}`)),
+        ),
     },
   ];
 }
 
 /** Every check with what it wanted, what is missing and what should not be there. */
 export async function checkProject(project, expected) {
-  const checks = [...(await androidChecks(project, expected)), ...iosChecks(project, expected)];
+  const checks = [
+    ...(await androidChecks(project, expected)),
+    ...iosChecks(project, expected),
+    ...libraryChecks(project),
+    ...disclosureChecks(project),
+  ];
   return checks.map(({ label, wanted, present, unexpected = [] }) => ({
     label,
     wanted,

@@ -14,9 +14,17 @@ import {
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/TaliKoris/Info.plist';
 const ENTITLEMENTS = 'ios/TaliKoris/TaliKoris.entitlements';
+const PROGUARD = 'android/app/proguard-rules.pro';
+const STYLES = 'android/app/src/main/res/values/styles.xml';
 const TTS_GRADLE = 'node_modules/react-native-tts/android/build.gradle';
+const LISTENER_GRADLE =
+  'node_modules/react-native-android-notification-listener/android/build.gradle';
 const LISTENER_MANIFEST =
   'node_modules/react-native-android-notification-listener/android/src/main/AndroidManifest.xml';
+const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorModule.swift';
+const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
+const patchOf = (library) => () =>
+  Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
 
 let project;
 let expected;
@@ -120,14 +128,14 @@ const STRIPPED = [
     missing: 'applinks:*.koris.ci',
   },
   {
-    item: 'the critical alerts entitlement',
+    item: 'critical alerts staying off by default',
     file: () => ENTITLEMENTS,
     strip: (text) =>
       text.replace(
-        /<key>com\.apple\.developer\.usernotifications\.critical-alerts<\/key>\s*<true\/>/,
-        '',
+        '<dict>',
+        '<dict>\n<key>com.apple.developer.usernotifications.critical-alerts</key>\n<true/>',
       ),
-    missing: 'critical-alerts entitlement',
+    unexpected: 'com.apple.developer.usernotifications.critical-alerts',
   },
   {
     item: "the removal of the listener's boot receiver",
@@ -136,10 +144,35 @@ const STRIPPED = [
     missing: 'boot receiver removed',
   },
   {
-    item: "react-native-tts's namespace",
+    item: "the listener's keep rule for R8",
+    file: () => PROGUARD,
+    strip: (text) =>
+      text.replace('-keep class com.lesimoes.androidnotificationlistener.** { *; }', ''),
+    missing: '-keep class com.lesimoes.androidnotificationlistener.** { *; }',
+  },
+  {
+    item: 'R8 on for release builds',
+    file: () => 'android/gradle.properties',
+    strip: (text) => text.replace('android.enableMinifyInReleaseBuilds=true', ''),
+    missing: 'R8 on for release',
+  },
+  {
+    item: "react-native-tts's patch",
+    file: patchOf('react-native-tts'),
+    strip: () => undefined,
+    missing: 'patches/react-native-tts+4.1.1.patch',
+  },
+  {
+    item: "the patch of react-native-tts's jcenter() build script",
     file: () => TTS_GRADLE,
-    strip: (text) => text.replace(/^\s*namespace .*$/m, ''),
-    missing: 'react-native-tts: namespace',
+    strip: (text) => `buildscript {\n    repositories {\n        jcenter()\n    }\n}\n${text}`,
+    missing: 'react-native-tts: no buildscript of its own',
+  },
+  {
+    item: "the patch of the listener's build script",
+    file: () => LISTENER_GRADLE,
+    strip: (text) => `buildscript {\n  repositories {\n    google()\n  }\n}\n${text}`,
+    missing: 'react-native-android-notification-listener: no buildscript of its own',
   },
   {
     item: "the fix of the listener manifest's backup setting",
@@ -147,25 +180,139 @@ const STRIPPED = [
     strip: (text) => text.replace('<application', '<application android:allowBackup="false"'),
     missing: 'react-native-android-notification-listener: no allowBackup in its manifest',
   },
+  {
+    item: 'jcenter() out of every library',
+    file: () => 'node_modules/react-native-webview/android/build.gradle',
+    strip: (text) => `${text}\nrepositories {\n    jcenter()\n}\n`,
+    unexpected: 'node_modules/react-native-webview/android/build.gradle',
+  },
+  {
+    item: 'French text recognition on iOS',
+    file: () => TEXT_EXTRACTOR,
+    strip: (text) => text.replace(/.*recognitionLanguages.*\n/, ''),
+    missing: 'expo-text-extractor: French recognition on iOS',
+  },
+  {
+    item: "ML Kit's model asked for at install",
+    file: () => MANIFEST,
+    strip: (text) => text.replace('com.google.mlkit.vision.DEPENDENCIES', 'none'),
+    missing: 'com.google.mlkit.vision.DEPENDENCIES ocr',
+  },
+  {
+    item: "the removal of the notification library's foreground service",
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(/<service android:name="app\.notifee\.core\.ForegroundService"[^>]*\/>/, ''),
+    missing: 'service app.notifee.core.ForegroundService',
+  },
+  {
+    item: 'the removal of exact alarms',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'android.permission.SCHEDULE_EXACT_ALARM',
+  },
+  {
+    item: "the removal of the tracking module's advertising id",
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'com.google.android.gms.permission.AD_ID',
+  },
+  {
+    item: 'the removal of foreground services',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="android.permission.FOREGROUND_SERVICE" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'android.permission.FOREGROUND_SERVICE',
+  },
+  {
+    item: 'the tracking usage text',
+    file: () => INFO_PLIST,
+    strip: (text) => text.replace(expected.usageDescriptions.NSUserTrackingUsageDescription, ''),
+    missing: 'NSUserTrackingUsageDescription',
+  },
+  {
+    item: "the system appearance's style (expo-system-ui)",
+    file: () => 'android/app/src/main/res/values/strings.xml',
+    strip: (text) => text.replace('expo_system_ui_user_interface_style', 'none'),
+    missing: 'user interface style',
+  },
+  {
+    item: 'a monochrome small icon',
+    file: () => NOTIFICATIONS,
+    strip: (text) => text.replace("smallIcon: 'ic_notification',", "smallIcon: 'ic_launcher',"),
+    unexpected: 'ic_launcher',
+  },
+  {
+    item: 'a bundled file for a named sound',
+    file: () => NOTIFICATIONS,
+    strip: (text) => text.replace("sound: 'default'", "sound: 'Beacon'"),
+    unexpected: 'Beacon',
+  },
+  {
+    item: 'the Android 12 launch screen',
+    file: () => STYLES,
+    strip: (text) => text.replace(/.*windowSplashScreenAnimatedIcon.*\n/, ''),
+    missing: 'splash icon',
+  },
+  {
+    item: 'the disclosure route',
+    file: () => 'src/app/navigators/MainStackNavigator.tsx',
+    strip: (text) => text.replace('name="Disclosure"', 'name="Other"'),
+    missing: 'route Disclosure',
+  },
+  {
+    item: 'the disclosure before notification access',
+    file: () => 'src/messages/captureHandler.ts',
+    strip: (text) => text.replaceAll("consent('notifications'", "ignore('notifications'"),
+    missing: 'gate before notification access',
+  },
+  {
+    item: 'the disclosure before contacts',
+    file: () => 'src/webcontainer/contactCaller.ts',
+    strip: (text) => text.replaceAll("consent('contacts'", "ignore('contacts'"),
+    missing: 'gate before contacts',
+  },
 ];
 
 test('the generated projects hold every item', async () => {
   assert.deepEqual(failuresOf(await checkProject(project, expected)), []);
 });
 
-for (const { item, file, strip, missing } of STRIPPED) {
+for (const { item, file, strip, missing, unexpected } of STRIPPED) {
   test(`the check fails without ${item}`, async () => {
     const path = file();
     const original = project.files[path];
     assert.ok(original, `the generated project has ${path}`);
     const stripped = strip(original);
     assert.notEqual(stripped, original, `${item} was found in ${path}`);
-    const failures = failuresOf(
-      await checkProject({ ...project, files: { ...project.files, [path]: stripped } }, expected),
-    );
+    const files = { ...project.files, [path]: stripped };
+    if (stripped === undefined) delete files[path];
+    const failures = failuresOf(await checkProject({ ...project, files }, expected));
+    const named = (failure) =>
+      missing ? failure.missing.includes(missing) : failure.unexpected.includes(unexpected);
     assert.ok(
-      failures.some((failure) => failure.missing.includes(missing)),
-      `expected "${missing}" among the missing items, got ${JSON.stringify(failures)}`,
+      failures.some(named),
+      `expected "${missing ?? unexpected}" to be reported, got ${JSON.stringify(failures)}`,
     );
   });
 }
+
+test('the check fails when prebuild asks for a module that is not installed', async () => {
+  const warning =
+    '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.';
+  const failures = failuresOf(
+    await checkProject({ ...project, log: `${project.log}\n${warning}` }, expected),
+  );
+  assert.ok(failures.some((failure) => failure.unexpected.includes(warning)));
+});

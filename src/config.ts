@@ -62,6 +62,8 @@ export type AppConfig = {
   customerServiceNumber: string;
   emergencyNumbers: { police: string; pompiers: string; ambulance: string };
   slogan: string;
+  /** iOS critical alerts, only for a team that Apple granted the entitlement. */
+  iosCriticalAlerts: boolean;
 };
 
 const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
@@ -105,4 +107,6 @@ export const config: AppConfig = {
     ambulance: setting(process.env.EXPO_PUBLIC_EMERGENCY_AMBULANCE, '185'),
   },
   slogan: setting(process.env.EXPO_PUBLIC_SLOGAN, 'Le marché qui vous parle'),
+  // The same setting puts the entitlement into the iOS build (app config).
+  iosCriticalAlerts: process.env.EXPO_PUBLIC_IOS_CRITICAL_ALERTS?.trim() === '1',
 };

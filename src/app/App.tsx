@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { WithDevicePanel } from '../platform/devicePanel/DevicePanel';
 import { usePlatform } from '../platform/PlatformProvider';
+import { DisclosureProvider } from '../privacy/DisclosureProvider';
 import { getAppStore } from '../store/appStore';
 import { RestoreGate } from '../store/RestoreGate';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -22,7 +23,9 @@ export function App() {
         <SafeAreaProvider>
           <Provider store={store}>
             <RestoreGate persistor={persistor}>
-              <ApplicationNavigator />
+              <DisclosureProvider>
+                <ApplicationNavigator />
+              </DisclosureProvider>
               <toast.Host />
             </RestoreGate>
             <alert.Host />

@@ -4,6 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SenderGroup } from '../messages/types';
+import type { DisclosureTopic } from '../store/settings';
 
 // Route names are part of the app's contract with links and notifications: they are kept
 // here, once, with the parameters each route takes.
@@ -27,6 +28,8 @@ export type MainStackParamList = {
   LockScreen: undefined;
   /** The address to load; absent when a caller had none. */
   Home: { url?: string } | undefined;
+  /** What the app will read, asked before the system's permission screen of `topic`. */
+  Disclosure: { topic: DisclosureTopic };
 };
 
 export type DrawerParamList = {

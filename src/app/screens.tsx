@@ -1,6 +1,7 @@
 import { LockScreen } from '../lock/LockScreen';
 import { DetailScreen } from '../messages/DetailScreen';
 import { HomesScreen } from '../messages/HomesScreen';
+import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
 import { DrawerContent } from '../webcontainer/DrawerContent';
@@ -23,4 +24,5 @@ export const screens = {
   OcrScreen,
   DrawerContent,
   SettingsScreen,
+  DisclosureScreen,
 };

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { DisclosureProvider } from '../privacy/DisclosureProvider';
 import {
   type AppStoreBundle,
   createAppStore,
@@ -37,7 +38,9 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const user = userEvent.setup();
   const view = await render(
     <Provider store={store}>
-      <PlatformProvider platform={platform}>{ui}</PlatformProvider>
+      <PlatformProvider platform={platform}>
+        <DisclosureProvider>{ui}</DisclosureProvider>
+      </PlatformProvider>
     </Provider>,
   );
   return { ...view, platform, user, store, persistor };

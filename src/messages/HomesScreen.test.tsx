@@ -7,6 +7,7 @@ import { listenerTaskData } from '../../devserver/src/listenerPayload';
 import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialLectureState, lectureStore } from '../store/lecture';
+import { type DisclosureChoice, initialSettingsState } from '../store/settings';
 import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
 
 const WHATSAPP = 'com.whatsapp';
@@ -27,13 +28,24 @@ function notify(
   );
 }
 
-const renderList = (options: { switchOn?: boolean; platform?: FakePlatform } = {}) =>
+const renderList = (
+  options: { switchOn?: boolean; platform?: FakePlatform; disclosure?: DisclosureChoice } = {},
+) =>
   setup(<MessagesTestNavigator />, {
     platform: options.platform,
-    preloadedState:
-      options.switchOn === false
-        ? undefined
-        : { lecture: { ...initialLectureState, item: { switch: true } } },
+    preloadedState: {
+      ...(options.switchOn === false
+        ? {}
+        : { lecture: { ...initialLectureState, item: { switch: true } } }),
+      ...(options.disclosure
+        ? {
+            settings: {
+              ...initialSettingsState,
+              disclosure: { notifications: options.disclosure },
+            },
+          }
+        : {}),
+    },
   });
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -167,16 +179,17 @@ describe('HomesScreen', () => {
   });
 
   it.each([
-    ['android', 'denied', 3],
-    ['android', 'authorized', 0],
-    ['ios', 'denied', 0],
+    ['android', 'denied', 'accepted', 3],
+    ['android', 'denied', 'refused', 0],
+    ['android', 'authorized', 'accepted', 0],
+    ['ios', 'denied', 'accepted', 0],
   ] as const)(
-    'on %s with access %s asks for it %i time(s) over three installations',
-    async (os, status, requests) => {
+    'on %s with access %s and the disclosure %s asks for it %i time(s) over three installations',
+    async (os, status, disclosure, requests) => {
       const platform = createFakePlatform();
       platform.device.os = os;
       platform.notificationListener.status = status;
-      const { store } = await renderList({ platform, switchOn: false });
+      const { store } = await renderList({ platform, switchOn: false, disclosure });
       await act(() => store.dispatch(lectureStore({ isEnabled: true })));
       await act(() => store.dispatch(lectureStore({ isEnabled: false })));
       expect(platform.notificationListener.permissionRequests).toBe(requests);

@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import { useTheme } from '../theme/useTheme';
@@ -30,6 +31,7 @@ export function HomesScreen() {
   const isAndroid = platform.device.getOs() === 'android';
   // The listener's access, for the empty list to say why nothing arrives. Only Android has it.
   const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
+  const consent = useConsent();
   // Each screen has its own capture state; the handler it installs keeps it alive after the
   // screen closes, so late messages still land somewhere valid.
   const [capture] = useState(createCaptureState);
@@ -46,11 +48,11 @@ export function HomesScreen() {
       display: (title, body, subtitle, time) => notifications.display(title, body, subtitle, time),
     });
     if (isAndroid) {
-      runPermissionStep(platform.notificationListener).catch(() => {
+      runPermissionStep(platform.notificationListener, consent).catch(() => {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, capture, isSwitchOn, isAndroid]);
+  }, [platform, capture, isSwitchOn, isAndroid, consent]);
 
   const checkAccess = useCallback(() => {
     platform.notificationListener.getPermissionStatus().then(setAccess, () => {
@@ -68,10 +70,10 @@ export function HomesScreen() {
   }, [platform, isAndroid, checkAccess]);
 
   const askAccess = useCallback(() => {
-    runPermissionStep(platform.notificationListener)
+    runPermissionStep(platform.notificationListener, consent, { askAgain: true })
       .then(checkAccess)
       .catch(() => undefined);
-  }, [platform, checkAccess]);
+  }, [platform, consent, checkAccess]);
 
   const openGroup = useCallback(
     (group: SenderGroup) =>

@@ -7,6 +7,7 @@ import {
 } from '../../devserver/src/listenerPayload';
 import { getPlatform } from '../platform/current';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { answeringConsent } from '../testing/consent';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { type CaptureState, createCaptureState, REPOST_WINDOW_MS } from './captureState';
 import { currentTime } from './currentTime';
@@ -421,14 +422,20 @@ describe('bad input', () => {
 
 describe('the permission step', () => {
   it.each([
-    ['authorized', 0],
-    ['denied', 1],
-    ['unknown', 1],
-  ] as const)('with the status %s asks %i time(s)', async (status, requests) => {
-    platform.notificationListener.status = status;
-    await runPermissionStep(platform.notificationListener);
-    expect(platform.notificationListener.permissionRequests).toBe(requests);
-  });
+    ['authorized', 'accepted', 0, []],
+    ['denied', 'accepted', 1, ['notifications']],
+    ['unknown', 'accepted', 1, ['notifications']],
+    ['denied', 'refused', 0, ['notifications']],
+  ] as const)(
+    'with the status %s and the disclosure %s asks %i time(s)',
+    async (status, choice, requests, disclosed) => {
+      platform.notificationListener.status = status;
+      const consent = answeringConsent(choice);
+      await runPermissionStep(platform.notificationListener, consent);
+      expect(platform.notificationListener.permissionRequests).toBe(requests);
+      expect(consent.asked).toEqual(disclosed);
+    },
+  );
 });
 
 describe('notifications in the shape the listener delivers', () => {

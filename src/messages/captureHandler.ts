@@ -1,6 +1,7 @@
 import type { BackgroundTask } from '../platform/backgroundTasks/types';
 import type { NotificationListener } from '../platform/notificationListener/types';
 import type { Platform } from '../platform/types';
+import type { Consent } from '../privacy/disclosureGate';
 import { readListenerEvent } from './captureRules';
 import type { CaptureState } from './captureState';
 import { currentTime } from './currentTime';
@@ -57,7 +58,14 @@ export function installCaptureHandler(platform: Platform, options: CaptureHandle
 }
 
 /** Without access to notifications the listener delivers nothing, so ask for it again. */
-export async function runPermissionStep(listener: NotificationListener): Promise<void> {
+export async function runPermissionStep(
+  listener: NotificationListener,
+  consent: Consent,
+  options: { askAgain?: boolean } = {},
+): Promise<void> {
   const status = await listener.getPermissionStatus();
-  if (status !== 'authorized') await listener.requestPermission();
+  if (status === 'authorized') return;
+  // The system's access screen comes only after the user accepted the app's disclosure.
+  if (!(await consent('notifications', options))) return;
+  await listener.requestPermission();
 }

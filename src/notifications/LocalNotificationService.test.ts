@@ -27,7 +27,7 @@ function shown(): LocalNotification {
 const ios = {
   critical: true,
   criticalVolume: 1,
-  sound: 'Beacon',
+  sound: 'default',
 };
 const presentation = { foregroundPresentationOptions: { alert: true, badge: true, sound: true } };
 const openButton = {
@@ -60,7 +60,7 @@ describe('the record each operation hands the facility', () => {
         subtitle: 'Koris',
         android: android({
           channelId: 'default',
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_notification',
           autoCancel: false,
           actions: [],
         }),
@@ -77,7 +77,7 @@ describe('the record each operation hands the facility', () => {
         subtitle: 'Promo',
         android: android({
           channelId: 'default',
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_notification',
           autoCancel: false,
           actions: [],
         }),
@@ -94,7 +94,7 @@ describe('the record each operation hands the facility', () => {
         subtitle: 'WhatsApp',
         android: android({
           channelId: 'custom_default',
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_notification',
           autoCancel: false,
           actions: [
             { title: '<b>Écouter</b>', pressAction: { id: 'ecouter', launchActivity: 'default' } },

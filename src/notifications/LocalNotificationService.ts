@@ -79,7 +79,8 @@ type Variant = {
   channel: NotificationChannel;
   categories: NotificationCategory[] | null;
   categoryId?: string;
-  smallIcon: 'ic_launcher' | 'ic_notification';
+  /** Android draws a small icon from its alpha alone: the launcher icon would be a blob. */
+  smallIcon: 'ic_notification';
   autoCancel: boolean;
   actions: AndroidAction[];
 };
@@ -100,7 +101,7 @@ export class LocalNotificationService {
       subtitle: subtitle ?? 'Koris',
       channel: DEFAULT_CHANNEL,
       categories: [READING_CATEGORY],
-      smallIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
       autoCancel: false,
       actions: [],
     });
@@ -115,7 +116,7 @@ export class LocalNotificationService {
       channel: MESSAGE_CHANNEL,
       categories: [MESSAGE_CATEGORY],
       categoryId: 'actions',
-      smallIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
       autoCancel: false,
       actions: MESSAGE_BUTTONS,
     });
@@ -224,7 +225,8 @@ function notificationRecord(variant: Variant, channelId: string, now: number): L
     ios: {
       critical: true,
       criticalVolume: 1,
-      sound: 'Beacon',
+      // The system's sound: the app bundles no sound file of its own.
+      sound: 'default',
       ...(categoryId
         ? { categoryId, foregroundPresentationOptions: { alert: true, badge: true, sound: true } }
         : {}),

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
+import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
@@ -51,7 +52,8 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   useEffect(() => {
     latestNavigation.current = navigation;
   }, [navigation]);
-  const [caller] = useState(() => createContactCaller({ ...platform, os }));
+  const consent = useConsent();
+  const [caller] = useState(() => createContactCaller({ ...platform, os, consent }));
 
   useEffect(() => {
     void checkForUpdate(platform, os).catch(ignore);

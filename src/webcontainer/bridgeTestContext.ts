@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { answeringConsent } from '../testing/consent';
 import type { BridgeContext } from './bridgeDispatcher';
 import { createContactCaller } from './contactCaller';
 import { sharedNotificationService } from './sharedNotificationService';
@@ -16,7 +17,7 @@ export function bridgeTestContext(
 ) {
   platform.device.os = os;
   const record = { goBacks: 0 };
-  const contacts = createContactCaller({ ...platform, os });
+  const contacts = createContactCaller({ ...platform, os, consent: answeringConsent() });
   const context: BridgeContext = {
     os,
     goBack: () => {

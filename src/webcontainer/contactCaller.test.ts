@@ -2,8 +2,9 @@ import type { Contact } from '../platform/contacts/types';
 import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { answeringConsent } from '../testing/consent';
 import { contact } from './bridgeTestContext';
-import { CALL_PERMISSION_RATIONALE, createContactCaller } from './contactCaller';
+import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -16,7 +17,7 @@ const settle = async () => {
 
 async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
   platform.contacts.contacts = contacts;
-  const caller = createContactCaller({ ...platform, os });
+  const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
   await caller.load();
   return caller;
 }
@@ -173,7 +174,7 @@ describe('matching a name on Android', () => {
 
   it('without contacts every name is not found', async () => {
     platform.contacts.error = new Error('permission denied');
-    const caller = createContactCaller({ ...platform, os: 'android' });
+    const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
     await expect(caller.load()).rejects.toThrow();
     await caller.matchAndCall('awa');
     expect(spoken()).toEqual([['Aucun contact trouver avec ce nom.', 'STREAM_SYSTEM']]);
@@ -242,7 +243,8 @@ describe('the contact-choice sheet', () => {
 
 describe('loading the contacts when the web container is first shown', () => {
   it.each<[string, DeviceOs, () => void, number, string[]]>([
-    ['Android, authorised', 'android', () => undefined, 2, ['READ_CONTACTS', 'WRITE_CONTACTS']],
+    // Already granted: no permission screen would show, so nothing is asked.
+    ['Android, authorised', 'android', () => undefined, 2, []],
     [
       'Android, not authorised',
       'android',
@@ -253,9 +255,16 @@ describe('loading the contacts when the web container is first shown', () => {
     [
       'Android, blocked',
       'android',
-      () => platform.permissions.statuses.set('READ_CONTACTS', 'blocked'),
+      () => {
+        platform.permissions.statuses.set('READ_CONTACTS', 'blocked');
+        platform.contacts.permission = 'denied';
+      },
       3,
-      ['READ_CONTACTS', 'WRITE_CONTACTS', 'READ_CONTACTS', 'WRITE_CONTACTS'],
+      [
+        ...['READ_CONTACTS', 'WRITE_CONTACTS'],
+        ...['READ_CONTACTS', 'WRITE_CONTACTS'],
+        ...['READ_CONTACTS', 'WRITE_CONTACTS'],
+      ],
     ],
     ['iOS, authorised', 'ios', () => undefined, 1, []],
     [
@@ -268,7 +277,7 @@ describe('loading the contacts when the web container is first shown', () => {
   ])('%s', async (_, os, arrange, reads, requested) => {
     arrange();
     platform.contacts.contacts = [koné];
-    const caller = createContactCaller({ ...platform, os });
+    const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
     caller.start();
     await settle();
     expect(platform.contacts.reads).toBe(reads);
@@ -277,10 +286,36 @@ describe('loading the contacts when the web container is first shown', () => {
     expect(ids(caller.getState().shown)).toEqual(['1']);
   });
 
+  it.each<[DeviceOs]>([['android'], ['ios']])(
+    'on %s, a refused disclosure asks the phone nothing and calling finds no one',
+    async (os) => {
+      platform.contacts.permission = 'denied';
+      platform.contacts.contacts = [koné];
+      const consent = answeringConsent('refused');
+      const caller = createContactCaller({ ...platform, os, consent });
+      caller.start();
+      await settle();
+      expect(platform.permissions.requests).toEqual([]);
+      expect(platform.contacts.reads).toBe(0);
+      await caller.matchAndCall('Awa');
+      expect(platform.tts.spoken.map((s) => s.text)).toEqual([NOT_FOUND_PHRASE]);
+      expect(new Set(consent.asked)).toEqual(new Set(['contacts']));
+    },
+  );
+
+  it('the request the user makes again goes through the disclosure too', async () => {
+    platform.contacts.permission = 'denied';
+    const consent = answeringConsent('refused');
+    const caller = createContactCaller({ ...platform, os: 'android', consent });
+    await caller.requestPermission({ askAgain: true });
+    expect(consent.asked).toEqual(['contacts']);
+    expect(platform.permissions.requests).toEqual([]);
+  });
+
   it('reads the contacts even when the permission request cannot be made', async () => {
     platform.contacts.permission = 'denied';
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
-    const caller = createContactCaller({ ...platform, os: 'android' });
+    const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
     caller.start();
     await settle();
     expect(platform.contacts.reads).toBe(2);

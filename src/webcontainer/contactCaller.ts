@@ -5,6 +5,7 @@ import { createEmitter, type Listener, type Unsubscribe } from '../platform/even
 import type { PermissionName, Permissions } from '../platform/permissions/types';
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
+import type { Consent } from '../privacy/disclosureGate';
 import { firstNumber, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
@@ -14,6 +15,8 @@ export type ContactCallerDeps = {
   tts: Tts;
   appLauncher: AppLauncher;
   urlOpener: UrlOpener;
+  /** The user's leave, asked before the system's contacts permission screen. */
+  consent: Consent;
 };
 
 export type ContactCallerState = {
@@ -43,12 +46,42 @@ const CONTACTS_PERMISSIONS: Record<DeviceOs, PermissionName[]> = {
 
 const ignore = () => undefined;
 
+export type ContactsAccessDeps = Pick<
+  ContactCallerDeps,
+  'os' | 'contacts' | 'permissions' | 'consent'
+>;
+
+/**
+ * The one way to the system's contacts permission screen: after the app's disclosure, and
+ * only when access is not granted yet. Answers whether the contacts may be read now; false
+ * when the user refused the disclosure, and the app goes on without the contacts.
+ */
+export async function requestContactsAccess(
+  { os, contacts, permissions, consent }: ContactsAccessDeps,
+  options: { askAgain?: boolean } = {},
+): Promise<boolean> {
+  // Already granted: no permission screen would show, so there is nothing to disclose.
+  if ((await contacts.checkPermission().catch(() => null)) === 'authorized') return true;
+  if (!(await consent('contacts', options))) return false;
+  try {
+    await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
+  } catch {
+    // A request that cannot even be made: the contacts are read all the same.
+  }
+  return true;
+}
+
 export type ContactCaller = {
   getState(): ContactCallerState;
   subscribe(listener: Listener<ContactCallerState>): Unsubscribe;
   /** The permission and loading steps of a first show; each runs on its own. */
   start(): void;
   load(): Promise<void>;
+  /**
+   * Asks for the contacts permission (after the disclosure) and reads the contacts; every
+   * request of the contacts permission goes through here.
+   */
+  requestPermission(options?: { askAgain?: boolean }): Promise<void>;
   /** Finds the contact the page named and calls it, or asks the user to choose. */
   matchAndCall(name: unknown): Promise<void>;
   /** A row of the contact-choice sheet was pressed. */
@@ -76,13 +109,8 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     change({ full: all, shown: all });
   }
 
-  async function requestContactsPermission() {
-    try {
-      await permissions.requestMultiple(CONTACTS_PERMISSIONS[os]);
-    } catch {
-      // A request that cannot even be made: the contacts are read all the same.
-    }
-    await load();
+  async function requestContactsPermission(options: { askAgain?: boolean } = {}) {
+    if (await requestContactsAccess(deps, options)) await load();
   }
 
   async function directCall(number: string) {
@@ -96,6 +124,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     getState: () => state,
     subscribe: (listener) => changes.on(listener),
     load,
+    requestPermission: requestContactsPermission,
 
     start() {
       // Asked first: a request below may change what the phone reports.
@@ -107,13 +136,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
         .checkPermission()
         .then((permission) => (permission === 'authorized' ? load() : requestContactsPermission()))
         .catch(ignore);
-      if (os === 'android') {
-        void permissions
-          .requestMultiple(CONTACTS_PERMISSIONS.android)
-          .catch(ignore)
-          .then(load)
-          .catch(ignore);
-      }
+      if (os === 'android') void requestContactsPermission().catch(ignore);
     },
 
     async matchAndCall(name) {

@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
+import { DisclosureScreen } from '../../privacy/DisclosureScreen';
 import type { MainStackParamList, MainStackScreenProps } from '../routes';
 import { navigationRef } from './navigationService';
 
 // A small stand-in for the navigation shell, for tests of code that navigates through the
-// navigation service: each screen shows its name, and "Home" also the address it was given.
-// It starts on "Startup", in front of which nothing opens, unless told otherwise.
+// navigation service: each screen shows its name, and "Home" also the address it was given;
+// the disclosure is the real screen. It starts on "Startup", in front of which nothing opens,
+// unless told otherwise.
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -30,6 +32,7 @@ export function TestNavigator({ onReady, initialRouteName = 'Startup' }: Props) 
         <Stack.Screen name="LockScreen" component={Named} />
         <Stack.Screen name="Onboarding" component={Named} />
         <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Disclosure" component={DisclosureScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -20,6 +20,11 @@ export function MainStackNavigator() {
       <Stack.Screen name="WebviewContainer" component={screens.WebviewContainer} />
       <Stack.Screen name="LockScreen" component={screens.LockScreen} />
       <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen
+        name="Disclosure"
+        component={screens.DisclosureScreen}
+        options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { isGranted, watchGrants } from '../deviceRelay/grants';
 import { onDeviceEvent } from '../deviceRelay/relay';
 import { readContactList } from './records';
 import type { Contact, ContactsStore } from './types';
@@ -14,8 +15,10 @@ function storedContacts(): Contact[] {
 }
 
 // The simulated phone's address book comes from the panel's "contacts" events and is kept in
-// the page's storage, so a reload finds it again. Its user has allowed access.
+// the page's storage, so a reload finds it again. Its user has allowed access, unless the
+// panel's "grants" event said otherwise.
 export function createContactsStore(): ContactsStore {
+  watchGrants();
   let contacts = storedContacts();
   onDeviceEvent('contacts', (payload) => {
     const list = readContactList((payload as { contacts?: unknown } | null)?.contacts);
@@ -28,7 +31,7 @@ export function createContactsStore(): ContactsStore {
     }
   });
   return {
-    checkPermission: async () => 'authorized',
+    checkPermission: async () => (isGranted('contacts') ? 'authorized' : 'denied'),
     getAll: async () => contacts,
   };
 }

@@ -7,6 +7,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
+import { config } from '../../config';
 import type {
   LightColor,
   LocalNotification,
@@ -60,7 +61,12 @@ function toNotifee(notification: LocalNotification): Notification {
       ...(style ? { style: { type: AndroidStyle.BIGTEXT, text: style.text } } : {}),
     };
   }
-  if (ios) out.ios = ios;
+  if (ios) {
+    // Without Apple's grant on the team the build carries no critical-alerts entitlement, and
+    // a critical notification would be refused its sound: it is shown as an ordinary one.
+    const { critical, criticalVolume, ...ordinary } = ios;
+    out.ios = config.iosCriticalAlerts ? { ...ordinary, critical, criticalVolume } : ordinary;
+  }
   return out;
 }
 
@@ -110,12 +116,13 @@ export function createLocalNotifications(): LocalNotifications {
       }),
     setCategories: (categories) => notifee.setNotificationCategories(categories),
     async requestPermission() {
-      // Critical alerts play their sound only with this grant (and Apple's entitlement).
+      // Critical alerts play their sound only with this grant and Apple's entitlement; a
+      // build without the entitlement does not ask for what it cannot use.
       await notifee.requestPermission({
         alert: true,
         badge: true,
         sound: true,
-        criticalAlert: true,
+        criticalAlert: config.iosCriticalAlerts,
       });
     },
     displayNotification: (notification) => notifee.displayNotification(toNotifee(notification)),

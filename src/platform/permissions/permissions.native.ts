@@ -1,5 +1,6 @@
 import * as Contacts from 'expo-contacts';
 import * as ImagePicker from 'expo-image-picker';
+import * as TrackingTransparency from 'expo-tracking-transparency';
 import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import { fromAndroidAnswer, fromModulePermission, type ModulePermission } from './statuses';
@@ -15,9 +16,13 @@ const ANDROID: Partial<Record<PermissionName, Permission>> = {
 
 type ModuleCalls = { get(): Promise<ModulePermission>; request(): Promise<ModulePermission> };
 
-// iOS asks through the module that uses the permission. Tracking has no module in this build,
-// so it answers 'unavailable' rather than failing.
+// iOS asks through the module that uses the permission. The tracking module shows Apple's
+// tracking prompt, with the usage text that the build declares.
 const IOS: Partial<Record<PermissionName, ModuleCalls>> = {
+  APP_TRACKING_TRANSPARENCY: {
+    get: TrackingTransparency.getTrackingPermissionsAsync,
+    request: TrackingTransparency.requestTrackingPermissionsAsync,
+  },
   IOS_CAMERA: {
     get: ImagePicker.getCameraPermissionsAsync,
     request: ImagePicker.requestCameraPermissionsAsync,

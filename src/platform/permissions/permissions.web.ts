@@ -1,18 +1,28 @@
+import { allow, isGranted, watchGrants } from '../deviceRelay/grants';
 import { reportToDevice } from '../deviceRelay/relay';
-import type { Permissions, PermissionStatus } from './types';
+import type { PermissionName, Permissions, PermissionStatus } from './types';
 
-// The browser plays a phone whose user grants every permission; the panel records each request.
+const CONTACTS: PermissionName[] = ['READ_CONTACTS', 'WRITE_CONTACTS', 'IOS_CONTACTS'];
+
+// The browser plays a phone whose user grants every permission when asked; the contacts may
+// start refused (the panel's "grants" event). The panel records each request.
 export function createPermissions(): Permissions {
+  watchGrants();
+  const grant = (permission: PermissionName): PermissionStatus => {
+    if (CONTACTS.includes(permission)) allow('contacts');
+    return 'granted';
+  };
   return {
-    check: async () => 'granted',
+    check: async (permission) =>
+      CONTACTS.includes(permission) && !isGranted('contacts') ? 'denied' : 'granted',
     async request(permission, rationale) {
       reportToDevice('permission', rationale ? { permission, rationale } : { permission });
-      return 'granted';
+      return grant(permission);
     },
     async requestMultiple(permissions) {
       reportToDevice('permission', { permissions });
       const result: Record<string, PermissionStatus> = {};
-      for (const permission of permissions) result[permission] = 'granted';
+      for (const permission of permissions) result[permission] = grant(permission);
       return result;
     },
   };

@@ -1,0 +1,14 @@
+import type { Consent } from '../privacy/disclosureGate';
+import type { DisclosureChoice, DisclosureTopic } from '../store/settings';
+
+export type FakeConsent = Consent & { readonly asked: DisclosureTopic[] };
+
+/** A user who answers every disclosure with `choice`; records the topics asked. */
+export function answeringConsent(choice: DisclosureChoice = 'accepted'): FakeConsent {
+  const asked: DisclosureTopic[] = [];
+  const consent = async (topic: DisclosureTopic) => {
+    asked.push(topic);
+    return choice === 'accepted';
+  };
+  return Object.assign(consent, { asked });
+}
