@@ -288,7 +288,8 @@ describe('the empty list', () => {
   it('says when access is refused, asks again from its button, and sees it granted on return', async () => {
     const platform = createFakePlatform();
     platform.notificationListener.status = 'denied';
-    const { user } = await renderList({ platform });
+    // The disclosure was accepted once; access was then turned off in the system's settings.
+    const { user } = await renderList({ platform, disclosure: 'accepted' });
     const asked = platform.notificationListener.permissionRequests;
     expect(screen.getByText(/L'accès aux notifications est refusé/)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: "Autoriser l'accès aux notifications" }));

@@ -95,7 +95,7 @@ describe('the disclosure screen', () => {
     async (button, choice, result) => {
       const { user, store } = await setup(
         <>
-          <TestNavigator />
+          <TestNavigator initialRouteName="MainNavigator" />
           <Ask topic="contacts" />
         </>,
       );
@@ -108,7 +108,7 @@ describe('the disclosure screen', () => {
       await user.press(screen.getByRole('button', { name: button }));
       expect(await screen.findByText(`Réponse ${result}`)).toBeOnTheScreen();
       expect(store.getState().settings.disclosure).toEqual({ contacts: choice });
-      expect(screen.getByText('Écran Startup')).toBeOnTheScreen();
+      expect(screen.getByText('Écran MainNavigator')).toBeOnTheScreen();
       expect(screen.queryByRole('heading', { name: 'Accès à vos contacts' })).toBeNull();
     },
   );
@@ -116,7 +116,7 @@ describe('the disclosure screen', () => {
   it('names the translation service and the "Traduire" button before notification access', async () => {
     const { user } = await setup(
       <>
-        <TestNavigator />
+        <TestNavigator initialRouteName="MainNavigator" />
         <Ask topic="notifications" />
       </>,
     );
