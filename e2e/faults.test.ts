@@ -10,6 +10,7 @@ import {
   openPhone,
   passSlides,
   type Phone,
+  setPhoneOffline,
   shadeNotification,
   signUpAndSetPin,
   speechLog,
@@ -111,7 +112,7 @@ test('offline at a first start: the slides, the network toast, the offline banne
   const { page, context } = phone;
   await installAppLocally(context, stand.appUrl);
   await watchTexts(context, [NETWORK_TOAST]);
-  await context.setOffline(true);
+  await setPhoneOffline(context, true);
   await page.goto(stand.appUrl);
   await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
   await waitForSeen(page, NETWORK_TOAST);
@@ -122,7 +123,7 @@ test('offline at a first start: the slides, the network toast, the offline banne
   await page.getByText('Pas de connexion').waitFor({ timeout: 10000 });
   await page.getByText('Vérifiez la connexion à internet').waitFor();
 
-  await context.setOffline(false);
+  await setPhoneOffline(context, false);
   await page.getByText('Pas de connexion').waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(crashes(phone), []);
 });
@@ -137,7 +138,7 @@ test('offline with a stored PIN: the lock screen, the toast, and the PIN works o
   // The lock screen's own toast (no fingerprint sensor in the browser) may take the network
   // toast's place at once.
   await watchTexts(context, [NETWORK_TOAST]);
-  await context.setOffline(true);
+  await setPhoneOffline(context, true);
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   await waitForSeen(page, NETWORK_TOAST);
@@ -148,7 +149,7 @@ test('offline with a stored PIN: the lock screen, the toast, and the PIN works o
   assert.equal(await page.getByRole('tab', { name: /KORIS/ }).count(), 0);
   assert.deepEqual(await userItem(page), storedUser);
 
-  await context.setOffline(false);
+  await setPhoneOffline(context, false);
   await typePin(page, PIN);
   await waitForTabs(page);
   await waitForHome(page);

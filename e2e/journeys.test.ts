@@ -14,6 +14,7 @@ import {
   koris,
   openPhone,
   type Phone,
+  setPhoneOffline,
   setPin,
   shade,
   shadeNotification,
@@ -270,7 +271,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
 test('offline: the banner, the network toast, then the return online', async () => {
   await page.getByRole('tab', { name: /KORIS/ }).click();
   await waitForHome(page);
-  await phone.context.setOffline(true);
+  await setPhoneOffline(phone.context, true);
   await page.getByText('Pas de connexion').waitFor({ timeout: 10000 });
   await page.getByText('Vérifiez la connexion à internet').waitFor();
   // Each drawing of the navigators checks the connection again; a new colour scheme redraws.
@@ -278,7 +279,7 @@ test('offline: the banner, the network toast, then the return online', async () 
   await page.getByText(NETWORK_TOAST).waitFor({ timeout: 10000 });
   await screenshot('offline');
 
-  await phone.context.setOffline(false);
+  await setPhoneOffline(phone.context, false);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.getByText('Pas de connexion').waitFor({ state: 'detached', timeout: 10000 });
   await waitForHome(page);

@@ -108,6 +108,45 @@ export function launchBrowserForLocalApp(): Promise<Browser> {
 
 export const koris = (page: Page): FrameLocator => page.frameLocator('iframe');
 
+const pinnedOnLine = new WeakSet<BrowserContext>();
+
+/**
+ * Cuts or restores the phone's network. Chromium 150 gives a document loaded while the context
+ * is offline `navigator.onLine === true`, so the page's flag also follows the test's word: every
+ * document loaded from now on reads it at its start, and the open ones are told at once.
+ */
+export async function setPhoneOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  if (!pinnedOnLine.has(context)) {
+    pinnedOnLine.add(context);
+    await context.addInitScript(() => {
+      const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get(this: Navigator) {
+          const pinned = (globalThis as { __phoneOffline?: boolean }).__phoneOffline;
+          return pinned === undefined ? Boolean(real?.get?.call(this)) : !pinned;
+        },
+      });
+    });
+  }
+  // Init scripts run in the order they were added, so the newest word wins in a new document.
+  await context.addInitScript((value: boolean) => {
+    (globalThis as { __phoneOffline?: boolean }).__phoneOffline = value;
+  }, offline);
+  await context.setOffline(offline);
+  // A document that began with the wrong flag gets no change event of the browser's own.
+  for (const page of context.pages()) {
+    for (const frame of page.frames()) {
+      await frame
+        .evaluate((value: boolean) => {
+          (globalThis as { __phoneOffline?: boolean }).__phoneOffline = value;
+          window.dispatchEvent(new Event(value ? 'offline' : 'online'));
+        }, offline)
+        .catch(() => undefined);
+    }
+  }
+}
+
 export async function passSlides(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Terminer' }).click();
