@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation/navigationService';
-import { setup } from '../app/test-utils';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
-import { LockTestNavigator } from './LockTestNavigator';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
 import {
   CHECK_PIN,
   lockPhone,
@@ -13,7 +12,8 @@ import {
   SESSION,
   SET_PIN,
   signedIn,
-} from './lockTestPhone';
+} from '../testing/lockTestPhone';
+import { setup } from '../testing/renderWithProviders';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
 const SET_TITLE = 'Créer votre code secret';

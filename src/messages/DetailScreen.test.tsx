@@ -2,8 +2,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
-import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
 import type { SenderGroup } from './types';
 
 const awa: SenderGroup = {

@@ -3,10 +3,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 import { StackActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialLectureState, lectureStore } from '../store/lecture';
-import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
 
 const WHATSAPP = 'com.whatsapp';
 const MESSENGER = 'com.facebook.orca';

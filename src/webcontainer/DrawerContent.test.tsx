@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
-import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
 import { DrawerContent } from './DrawerContent';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

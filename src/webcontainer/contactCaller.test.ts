@@ -2,7 +2,7 @@ import type { Contact } from '../platform/contacts/types';
 import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { contact } from './bridgeTestContext';
+import { contact } from '../testing/bridgeTestContext';
 import { CALL_PERMISSION_RATIONALE, createContactCaller } from './contactCaller';
 
 let platform: FakePlatform;

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../test-utils';
+import { setup } from '../../testing/renderWithProviders';
 import {
   navigate,
   navigateAndReset,
   navigateAndSimpleReset,
   navigationRef,
 } from './navigationService';
-import { TestNavigator } from './TestNavigator';
+import { StackTestNavigator } from '../../testing/StackTestNavigator';
 
 it('drops every request made before the container is drawn, without a failure', async () => {
   expect(navigationRef.isReady()).toBe(false);
@@ -17,14 +17,14 @@ it('drops every request made before the container is drawn, without a failure', 
     navigateAndSimpleReset('LockScreen');
   }).not.toThrow();
 
-  await setup(<TestNavigator />);
+  await setup(<StackTestNavigator />);
   expect(screen.getByText('Écran Startup')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Startup']);
 });
 
 describe('once the container is ready', () => {
   beforeEach(async () => {
-    await setup(<TestNavigator />);
+    await setup(<StackTestNavigator />);
     expect(navigationRef.isReady()).toBe(true);
   });
 

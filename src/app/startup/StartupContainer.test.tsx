@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 import { navigationRef } from '../navigation/navigationService';
-import { setup } from '../test-utils';
+import { setup } from '../../testing/renderWithProviders';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { MainStackParamList, MainStackScreenProps } from '../routes';
-import { navigationRef } from './navigationService';
+import { navigationRef } from '../app/navigation/navigationService';
+import type { MainStackParamList, MainStackScreenProps } from '../app/routes';
 
 // A small stand-in for the navigation shell, for tests of code that navigates through the
 // navigation service: each screen shows its name, and "Home" also the address it was given.
@@ -18,7 +18,7 @@ function Home({ route }: MainStackScreenProps<'Home'>) {
   return <Text>Page {route.params?.url ?? 'sans adresse'}</Text>;
 }
 
-export function TestNavigator({ onReady }: { onReady?: () => void }) {
+export function StackTestNavigator({ onReady }: { onReady?: () => void }) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
       <Stack.Navigator initialRouteName="Startup">
