@@ -60,80 +60,74 @@ const clock = (page: Page) =>
     return `${now.getHours()}:${now.getMinutes()}`;
   });
 
-test(
-  'a WhatsApp message is listed, re-posted with "Écouter", and read from the detail screen',
-  async () => {
-    const { context, page } = await openContext();
-    const errors = watchErrors(page);
-    await page.goto(server.appUrl);
-    await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Terminer' }).click();
-    await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-    await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
+test('a WhatsApp message is listed, re-posted with "Écouter", and read from the detail screen', async () => {
+  const { context, page } = await openContext();
+  const errors = watchErrors(page);
+  await page.goto(server.appUrl);
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    const autoLecture = page.getByRole('switch', { name: 'Auto Lecture' });
-    await autoLecture.click();
-    await page.waitForFunction(
-      () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
-    );
-    // The drawer lies over the left of its overlay: the overlay is pressed beside it.
-    const overlay = page.getByRole('button', { name: 'Close drawer' });
-    const box = await overlay.boundingBox();
-    assert.ok(box, 'the drawer has no overlay');
-    await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const autoLecture = page.getByRole('switch', { name: 'Auto Lecture' });
+  await autoLecture.click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
+  );
+  // The drawer lies over the left of its overlay: the overlay is pressed beside it.
+  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
+  const box = await overlay.boundingBox();
+  assert.ok(box, 'the drawer has no overlay');
+  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
 
-    const before = await clock(page);
-    await device(
-      'listener',
-      '--app',
-      'com.whatsapp',
-      '--title',
-      'Awa Koné',
-      '--text',
-      '3 messages',
-      '--grouped',
-      'Awa Koné=Salut',
-      '--grouped',
-      'Awa Koné=Tu es là ?',
-      '--grouped',
-      'Awa Koné=On se voit à 18h',
-    );
-    const after = await clock(page);
+  const before = await clock(page);
+  await device(
+    'listener',
+    '--app',
+    'com.whatsapp',
+    '--title',
+    'Awa Koné',
+    '--text',
+    '3 messages',
+    '--grouped',
+    'Awa Koné=Salut',
+    '--grouped',
+    'Awa Koné=Tu es là ?',
+    '--grouped',
+    'Awa Koné=On se voit à 18h',
+  );
+  const after = await clock(page);
 
-    const card = page.getByRole('button', { name: /^Awa Koné/ });
-    await card.waitFor({ timeout: 10000 });
-    const cardText = (await card.innerText()).replace(/\s+/g, ' ');
-    assert.match(cardText, /Aujourd'hui/);
-    assert.match(cardText, /Message envoyé depuis WhatsApp/);
-    // Three grouped messages: the last is the message, the badge counts the two before it.
-    assert.match(cardText, /\b2\b/);
-    const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
-    assert.ok(
-      time,
-      `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`,
-    );
-    await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
+  const card = page.getByRole('button', { name: /^Awa Koné/ });
+  await card.waitFor({ timeout: 10000 });
+  const cardText = (await card.innerText()).replace(/\s+/g, ' ');
+  assert.match(cardText, /Aujourd'hui/);
+  assert.match(cardText, /Message envoyé depuis WhatsApp/);
+  // Three grouped messages: the last is the message, the badge counts the two before it.
+  assert.match(cardText, /\b2\b/);
+  const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
+  assert.ok(time, `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`);
+  await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
 
-    const shade = page.getByRole('region', { name: 'Notifications' });
-    const notification = shade.getByRole('group', { name: 'Awa Koné' });
-    await notification.getByText('On se voit à 18h').waitFor();
-    await notification.getByRole('button', { name: 'Écouter' }).waitFor();
+  const shade = page.getByRole('region', { name: 'Notifications' });
+  const notification = shade.getByRole('group', { name: 'Awa Koné' });
+  await notification.getByText('On se voit à 18h').waitFor();
+  await notification.getByRole('button', { name: 'Écouter' }).waitFor();
 
-    await card.click();
-    // The device panel beside the phone shows the same text in its shade.
-    const phone = page.getByLabel('Téléphone');
-    await phone.getByRole('heading', { name: 'Détail' }).waitFor();
-    await phone.getByText('On se voit à 18h').waitFor();
-    await phone.getByRole('button', { name: 'Lire' }).click();
+  await card.click();
+  // The device panel beside the phone shows the same text in its shade.
+  const phone = page.getByLabel('Téléphone');
+  await phone.getByRole('heading', { name: 'Détail' }).waitFor();
+  await phone.getByText('On se voit à 18h').waitFor();
+  await phone.getByRole('button', { name: 'Lire' }).click();
 
-    const spoken = page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
-    const sentence = `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. ${time}. de.. Awa Koné. le contenu du message est. On se voit à 18h`;
-    const reading = spoken.filter({ hasText: sentence });
-    await reading.waitFor();
-    assert.match(await reading.innerText(), /STREAM_NOTIFICATION · pan -1 · volume 1/);
+  const spoken = page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
+  const sentence = `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. ${time}. de.. Awa Koné. le contenu du message est. On se voit à 18h`;
+  const reading = spoken.filter({ hasText: sentence });
+  await reading.waitFor();
+  assert.match(await reading.innerText(), /STREAM_NOTIFICATION · pan -1 · volume 1/);
 
-    assert.deepEqual(errors, []);
-    await context.close();
-  },
-);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
