@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setup } from '../../testing/renderWithProviders';
+import { StackTestNavigator } from '../../testing/StackTestNavigator';
 import {
   navigate,
   navigateAndReset,
   navigateAndSimpleReset,
   navigationRef,
 } from './navigationService';
-import { StackTestNavigator } from '../../testing/StackTestNavigator';
 
 it('drops every request made before the container is drawn, without a failure', async () => {
   expect(navigationRef.isReady()).toBe(false);
