@@ -179,7 +179,7 @@ describe('the PIN check', () => {
     ).toBeTruthy();
     expect(
       screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
-    ).toHaveStyle({ color: 'red' });
+    ).toHaveStyle({ color: '#d32f2f' });
     // A lock icon is given, so the word is not drawn.
     expect(screen.queryByText('Verrouillé')).toBeNull();
     expect(screen.getByText('0:20')).toBeTruthy();

@@ -30,7 +30,8 @@ describe('DetailScreen', () => {
   it('shows the header, the sender and every message with a play button', async () => {
     await openDetail();
     expect(screen.getByRole('heading', { name: 'Détail' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nadia')).toBeOnTheScreen();
+    // The avatar only decorates: the name is said once, from the text beside it.
+    expect(screen.queryByLabelText('Nadia')).toBeNull();
     expect(screen.getByText('Nadia')).toBeOnTheScreen();
     expect(screen.getByText('Tu es là ?')).toBeOnTheScreen();
     expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);

@@ -35,7 +35,9 @@ const renderList = (options: { switchOn?: boolean; platform?: FakePlatform } = {
         : { lecture: { ...initialLectureState, item: { switch: true } } },
   });
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+// A card is named by what it shows, the sender first; its avatar is hidden from screen readers.
+const card = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`${name} Aujourd'hui`) });
 
 // Only the clock is simulated: the capture time is part of what a card shows, while the
 // screens' own scheduling keeps running on real timers.

@@ -13,6 +13,8 @@ type MessageCardProps = {
   group: SenderGroup;
   counts: MessageCounts;
   Avatar: InitialsAvatar;
+  /** The card's height, which grows with the phone's text size. */
+  height?: number;
   onOpen: (group: SenderGroup) => void;
 };
 
@@ -21,10 +23,11 @@ export const MessageCard = memo(function MessageCard({
   group,
   counts,
   Avatar,
+  height = CARD_HEIGHT,
   onOpen,
 }: MessageCardProps) {
   return (
-    <Pressable role="button" onPress={() => onOpen(group)} style={styles.card}>
+    <Pressable role="button" onPress={() => onOpen(group)} style={[styles.card, { height }]}>
       <View style={styles.row}>
         {returnNames(group.name, Avatar)}
         <View style={styles.names}>
@@ -47,7 +50,6 @@ export const MessageCard = memo(function MessageCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     marginBottom: CARD_SPACING,
     marginHorizontal: 16,
     paddingHorizontal: 12,
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 20, width: 153, color: 'black' },
+  name: { fontWeight: 'bold', fontSize: 20, maxWidth: 153, color: 'black' },
   from: { fontSize: 15, color: 'grey' },
   time: { color: 'grey' },
 });

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
@@ -14,17 +13,15 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const INACTIVE_TINT = 'rgba(156,157,164,0.99)';
 const INACTIVE_TINT_ON_WHITE = '#6b6c73';
 
-// The library's bar is 49 points high, room for a 10-point label only: the bar grows with the
-// 14-point label, and with the phone's text size, so the label is never cut.
+// The library's bar is 49 points high, room for a 10-point label only: the bar takes the
+// height of its 14-point labels instead, at any text size of the phone, so they are never cut.
 const LABEL_LINE = 18;
 const ICON_AND_PADDING = 38;
 
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
   const isDark = useSystemColorScheme() === 'dark';
-  const { fontScale } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const barHeight = ICON_AND_PADDING + Math.ceil(LABEL_LINE * fontScale) + bottom;
   return (
     <Tab.Navigator
       initialRouteName="KORIS"
@@ -32,7 +29,11 @@ export function MainNavigator() {
         headerShown: false,
         tabBarActiveTintColor: isDark ? 'white' : 'black',
         tabBarInactiveTintColor: isDark ? INACTIVE_TINT : INACTIVE_TINT_ON_WHITE,
-        tabBarStyle: { backgroundColor: isDark ? 'black' : 'white', height: barHeight },
+        tabBarStyle: {
+          backgroundColor: isDark ? 'black' : 'white',
+          height: 'auto',
+          minHeight: ICON_AND_PADDING + LABEL_LINE + bottom,
+        },
         tabBarLabelStyle: { fontSize: 14, lineHeight: LABEL_LINE },
       }}
     >

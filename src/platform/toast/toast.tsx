@@ -47,7 +47,7 @@ export function createToastHost(): ToastHost {
 }
 
 const styles = StyleSheet.create({
-  toast: { height: undefined, minHeight: 60 },
+  toast: { height: 'auto', minHeight: 60 },
   content: { paddingVertical: 8 },
   text1: { fontSize: 14, color: '#000' },
   text2: { fontSize: 13, color: '#4d4d4d' },
