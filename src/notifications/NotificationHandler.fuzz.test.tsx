@@ -193,6 +193,8 @@ it(
 it(
   'ends quietly when the event itself is not shaped like one',
   async () => {
+    // A malformed event ends at the callback's catch, which notes it as a debug line.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -212,6 +214,7 @@ it(
       ),
       fuzzSettings(RUNS, 20260205),
     );
+    for (const [what] of debug.mock.calls) expect(what).toBe('notification reaction failed');
   },
   fuzzTimeout(RUNS, 4),
 );

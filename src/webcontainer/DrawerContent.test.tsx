@@ -12,11 +12,14 @@ import { DrawerContent } from './DrawerContent';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
+const Tabs = () => <Text>Onglets</Text>;
+const Container = () => <Text>Conteneur web</Text>;
+
 function Screens() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainNavigator" component={() => <Text>Onglets</Text>} />
-      <Stack.Screen name="WebviewContainer" component={() => <Text>Conteneur web</Text>} />
+      <Stack.Screen name="MainNavigator" component={Tabs} />
+      <Stack.Screen name="WebviewContainer" component={Container} />
     </Stack.Navigator>
   );
 }
