@@ -89,7 +89,8 @@ describe('first show', () => {
   it('opens in enter mode with the French texts when a PIN is stored', async () => {
     await start(lockPhone({ pincode: '1234' }));
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Supprimer' })).toBeTruthy();
+    // The delete key is drawn as an icon and named for what it does.
+    expect(screen.getByRole('button', { name: 'Effacer' })).toBeTruthy();
     await fireEvent.press(
       screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
     );

@@ -20,11 +20,15 @@ async function openDetail(group: SenderGroup = awa) {
 }
 
 /** The button at the end of each row, top to bottom. */
+// Each row's button says what it does and which message it reads: "Lire : Tu es là ?".
+const ROW_BUTTON = /^(Lire|Pause) : /;
 const rowButtons = () =>
-  screen.getAllByRole('button', { name: /^(Lire|Pause)$/ }).map((b) => b.props.accessibilityLabel);
+  screen
+    .getAllByRole('button', { name: ROW_BUTTON })
+    .map((b) => String(b.props.accessibilityLabel).split(' : ')[0]);
 
 const playRow = (user: Awaited<ReturnType<typeof openDetail>>['user'], index: number) =>
-  user.press(screen.getAllByRole('button', { name: /^(Lire|Pause)$/ })[index]!);
+  user.press(screen.getAllByRole('button', { name: ROW_BUTTON })[index]!);
 
 describe('DetailScreen', () => {
   it('shows the header, the sender and every message with a play button', async () => {
@@ -130,7 +134,7 @@ describe('DetailScreen', () => {
   it('stops the reading and opens the voice notepad from the floating button', async () => {
     const { platform, user } = await openDetail();
     await playRow(user, 0);
-    await user.press(screen.getByRole('button', { name: 'text-to-speech' }));
+    await user.press(screen.getByRole('button', { name: 'Bloc-notes vocal' }));
     expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
     expect(platform.tts.stops).toBe(1);
   });

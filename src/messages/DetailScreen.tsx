@@ -59,7 +59,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         <Text style={styles.message}>{item}</Text>
         <Pressable
           role="button"
-          aria-label={isReading ? 'Pause' : 'Lire'}
+          aria-label={`${isReading ? 'Pause' : 'Lire'} : ${item}`}
           onPress={() => (isReading ? pause() : void play(index, item))}
           style={styles.rowButton}
         >
@@ -105,7 +105,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
       </View>
       <Pressable
         role="button"
-        aria-label="text-to-speech"
+        aria-label="Bloc-notes vocal"
         onPress={() => {
           pause();
           navigation.navigate('VoiceTest');

@@ -35,6 +35,9 @@ const renderList = (options: { switchOn?: boolean; platform?: FakePlatform } = {
         : { lecture: { ...initialLectureState, item: { switch: true } } },
   });
 
+// The source's glyph only decorates its written name, so screen readers skip it.
+const GLYPH = { includeHiddenElements: true };
+
 // A card is named by what it shows, the sender first; its avatar is hidden from screen readers.
 const card = (name: string) =>
   screen.getByRole('button', { name: new RegExp(`${name} Aujourd'hui`) });
@@ -84,7 +87,7 @@ describe('HomesScreen', () => {
     expect(awa.getByText("Aujourd'hui")).toBeOnTheScreen();
     expect(awa.getByText('Message envoyé depuis')).toBeOnTheScreen();
     expect(awa.getByText('WhatsApp')).toBeOnTheScreen();
-    expect(awa.getByLabelText('WhatsApp')).toBeOnTheScreen();
+    expect(awa.getByLabelText('WhatsApp', GLYPH)).toBeOnTheScreen();
     expect(awa.getByText('2')).toBeOnTheScreen();
     expect(awa.getByText('9:5')).toBeOnTheScreen();
 
@@ -106,14 +109,14 @@ describe('HomesScreen', () => {
     const awa = within(card('Awa'));
     const koffi = within(card('Koffi'));
     expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:5')]).toHaveLength(3);
-    expect(awa.queryByLabelText('Messenger')).not.toBeOnTheScreen();
-    expect(koffi.getByLabelText('Messenger')).toBeOnTheScreen();
+    expect(awa.queryByLabelText('Messenger', GLYPH)).not.toBeOnTheScreen();
+    expect(koffi.getByLabelText('Messenger', GLYPH)).toBeOnTheScreen();
     expect([
       koffi.getByText('Messenger'),
       koffi.getByText('3'),
       koffi.getByText('14:30'),
     ]).toHaveLength(3);
-    expect(koffi.queryByLabelText('WhatsApp')).not.toBeOnTheScreen();
+    expect(koffi.queryByLabelText('WhatsApp', GLYPH)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -133,7 +136,7 @@ describe('HomesScreen', () => {
       if (label) expect(banque.getByText(label)).toBeOnTheScreen();
       else expect(card('Banque')).not.toHaveTextContent(/Moov|Orange|MTN/);
       for (const name of ['Messages', 'WhatsApp', 'Messenger']) {
-        expect(banque.queryByLabelText(name) !== null).toBe(name === glyph);
+        expect(banque.queryByLabelText(name, GLYPH) !== null).toBe(name === glyph);
       }
       expect(banque.queryByText('2') !== null).toBe(hasBadge);
     },

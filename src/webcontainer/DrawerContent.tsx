@@ -15,7 +15,12 @@ type ItemProps = { label: string; icon: ComponentProps<typeof Ionicons>['name'];
 
 function Item({ label, icon, onPress }: ItemProps) {
   return (
-    <Pressable style={styles.item} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
@@ -56,7 +61,11 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable style={styles.item} accessibilityRole="button">
+        <Pressable
+          style={styles.item}
+          accessibilityRole="button"
+          accessibilityLabel="Se déconnecter"
+        >
           <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />
           <Text style={styles.itemLabel}>Se déconnecter</Text>
         </Pressable>
