@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { initialLectureState } from '../store/lecture';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { lockPhone, signedIn } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
@@ -59,7 +60,7 @@ async function openLock(pincode?: string) {
 
 async function openMessageList() {
   const { platform } = await setup(<MessagesTestNavigator />, {
-    preloadedState: { lecture: { item: { switch: true } } },
+    preloadedState: { lecture: { ...initialLectureState, item: { switch: true } } },
   });
   await act(() =>
     platform.backgroundTasks.run(platform.notificationListener.taskName, {
