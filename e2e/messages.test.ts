@@ -108,7 +108,8 @@ test('a WhatsApp message is listed, re-posted with "Écouter", and read from the
   assert.match(cardText, /\b2\b/);
   const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
   assert.ok(time, `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`);
-  await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
+  // The glyph beside the written source only decorates it: drawn, but hidden from screen readers.
+  await card.getByRole('img', { name: 'WhatsApp', includeHidden: true }).waitFor();
 
   const shade = page.getByRole('region', { name: 'Notifications' });
   const notification = shade.getByRole('group', { name: 'Awa Koné' });
