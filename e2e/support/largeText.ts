@@ -5,6 +5,7 @@ import type { BrowserContext } from 'playwright-core';
  * React Native for Web writes sizes in pixels, which the browser's own text size leaves alone,
  * so the sizes are scaled where they are written: in the style rules the views insert and in
  * their inline styles. Line heights scale with them, as React Native scales them on the phone.
+ * The base text size doubles too, which the app reads as the font scale (`useFontScale`).
  */
 export async function enlargeText(context: BrowserContext, scale = 2): Promise<void> {
   await context.addInitScript((factor: number) => {
@@ -20,6 +21,8 @@ export async function enlargeText(context: BrowserContext, scale = 2): Promise<v
     // Inline styles: scaled once per value React writes.
     const written = new WeakMap<HTMLElement, string>();
     const scaleInline = (element: HTMLElement) => {
+      // The base text size is set once below, not scaled again.
+      if (element === document.documentElement) return;
       const style = element.getAttribute('style');
       if (!style || !/(font-size|line-height)/.test(style) || written.get(element) === style)
         return;
@@ -28,6 +31,8 @@ export async function enlargeText(context: BrowserContext, scale = 2): Promise<v
       if (next !== style) element.setAttribute('style', next);
     };
     const start = () => {
+      // The browser's base text size, which the app reads as its font scale.
+      document.documentElement.style.fontSize = `${16 * factor}px`;
       document.querySelectorAll<HTMLElement>('[style]').forEach(scaleInline);
       new MutationObserver((changes) => {
         for (const change of changes) {
