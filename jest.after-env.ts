@@ -6,3 +6,26 @@ import { createFakePlatform } from './src/platform/fakePlatform';
 beforeEach(() => {
   installPlatform(createFakePlatform());
 });
+
+// A green run prints nothing but the runner's lines, so that a real warning stands out. Any
+// console line a test did not ask for fails it; a test that expects one replaces the spy
+// (`jest.spyOn(console, 'debug').mockImplementation(...)`) and asserts or ignores it there.
+const METHODS = ['error', 'warn', 'log', 'info', 'debug'] as const;
+let printed: string[] = [];
+
+beforeEach(() => {
+  printed = [];
+  for (const method of METHODS) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      printed.push(`console.${method}: ${args.map(String).join(' ')}`);
+    });
+  }
+});
+
+afterEach(() => {
+  const lines = printed;
+  printed = [];
+  if (lines.length > 0) {
+    throw new Error(`The test printed to the console:\n${lines.slice(0, 10).join('\n')}`);
+  }
+});

@@ -211,7 +211,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
   );
   await screenshot('drawer');
-  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
   const box = await overlay.boundingBox();
   assert.ok(box, 'the drawer has no overlay');
   await overlay.click({ position: { x: box.width - 20, y: 40 } });

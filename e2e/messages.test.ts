@@ -76,7 +76,7 @@ test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter",
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
   );
   // The drawer lies over the left of its overlay: the overlay is pressed beside it.
-  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
   const box = await overlay.boundingBox();
   assert.ok(box, 'the drawer has no overlay');
   await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
@@ -108,7 +108,8 @@ test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter",
   assert.match(cardText, /\b2\b/);
   const time = [before, after].find((t) => cardText.endsWith(` ${t}`));
   assert.ok(time, `the card ${JSON.stringify(cardText)} ends with neither ${before} nor ${after}`);
-  await card.getByRole('img', { name: 'WhatsApp' }).waitFor();
+  // The glyph beside the written source only decorates it: drawn, but hidden from screen readers.
+  await card.getByRole('img', { name: 'WhatsApp', includeHidden: true }).waitFor();
 
   const shade = page.getByRole('region', { name: 'Notifications' });
   const notification = shade.getByRole('group', { name: 'Awa Koné' });

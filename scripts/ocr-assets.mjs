@@ -24,6 +24,7 @@ const files = [
 ];
 
 mkdirSync(target, { recursive: true });
+let copied = 0;
 for (const [from, name] of files) {
   const to = join(target, name);
   let same = false;
@@ -33,6 +34,10 @@ for (const [from, name] of files) {
   } catch {
     // not copied yet
   }
-  if (!same) copyFileSync(from, to);
+  if (!same) {
+    copyFileSync(from, to);
+    copied += 1;
+  }
 }
-console.log(`OCR assets ready in ${target}`);
+// Said only when something changed, so that a test run stays quiet.
+if (copied > 0) console.log(`OCR assets copied to ${target}`);

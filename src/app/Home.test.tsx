@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { navigate } from './navigation/navigationService';
-import { setup } from './test-utils';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 

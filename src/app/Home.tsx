@@ -45,7 +45,10 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
         >
           Page web indisponible
         </Text>
-        <Spinner mode="overlay" size="large" color={Colors.grey} />
+        {/* Under the words, not over them: an overlay centres on the window, not this view. */}
+        <View style={styles.unavailableSpinner}>
+          <Spinner size="large" color={Colors.grey} />
+        </View>
       </View>
     );
   }
@@ -72,5 +75,6 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   unavailable: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  unavailableText: { color: 'white' },
+  unavailableText: { color: 'white', textAlign: 'center' },
+  unavailableSpinner: { marginTop: 24 },
 });

@@ -2,16 +2,16 @@ import { act } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { createLinking, routeOfLink } from './linking';
 import { navigateAndSimpleReset } from './navigation/navigationService';
-import { TestNavigator } from './navigation/TestNavigator';
-import { setup } from './test-utils';
 
 const PAGE = `${config.platformOrigin}/tx/42`;
 
 describe('incoming links', () => {
   it('hands each link to the container once, even when both sources deliver it', async () => {
-    const { platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />);
+    const { platform } = await setup(<StackTestNavigator initialRouteName="MainNavigator" />);
     const received: string[] = [];
     const unsubscribe = createLinking(platform).subscribe!((url) => received.push(url));
     platform.appLinks.receive('https://www.talikoris.ci/Home');
@@ -23,7 +23,7 @@ describe('incoming links', () => {
   });
 
   it('holds a link that arrives in front of the lock until the lock is gone', async () => {
-    const { platform } = await setup(<TestNavigator />);
+    const { platform } = await setup(<StackTestNavigator />);
     const received: string[] = [];
     const unsubscribe = createLinking(platform).subscribe!((url) => received.push(url));
     platform.urlOpener.receive('talikoris://Home');

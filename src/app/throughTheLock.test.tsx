@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { lockPhone, signedIn } from '../lock/lockTestPhone';
 import { registerNotificationEvents } from '../notifications/eventCallbacks';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { navigationRef } from './navigation/navigationService';
-import { setup } from './test-utils';
 
 // A phone with a PIN, started as every start with a stored PIN is: the lock at the bottom of
 // the stack. Someone who does not know the PIN tries every other way in.

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../app/navigation/navigationService';
 import type { MainStackParamList } from '../app/routes';
-import { setup } from '../app/test-utils';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
+import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import { setup } from '../testing/renderWithProviders';
 import { LockOnForeground } from './LockOnForeground';
-import { LockTestNavigator } from './LockTestNavigator';
-import { lockPhone, signedIn } from './lockTestPhone';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation/navigationService';
-import { setup } from '../app/test-utils';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
-import { LockTestNavigator } from './LockTestNavigator';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
 import {
   CHECK_PIN,
   lockPhone,
@@ -13,7 +12,8 @@ import {
   SESSION,
   SET_PIN,
   signedIn,
-} from './lockTestPhone';
+} from '../testing/lockTestPhone';
+import { setup } from '../testing/renderWithProviders';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
 const SET_TITLE = 'Créer votre code secret';
@@ -89,7 +89,8 @@ describe('first show', () => {
   it('opens in enter mode with the French texts when a PIN is stored', async () => {
     await start(lockPhone({ pincode: '1234' }));
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Supprimer' })).toBeTruthy();
+    // The delete key is drawn as an icon and named for what it does.
+    expect(screen.getByRole('button', { name: 'Effacer' })).toBeTruthy();
     await fireEvent.press(
       screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
     );
@@ -179,7 +180,7 @@ describe('the PIN check', () => {
     ).toBeTruthy();
     expect(
       screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
-    ).toHaveStyle({ color: 'red' });
+    ).toHaveStyle({ color: '#d32f2f' });
     // A lock icon is given, so the word is not drawn.
     expect(screen.queryByText('Verrouillé')).toBeNull();
     expect(screen.getByText('0:20')).toBeTruthy();

@@ -32,10 +32,12 @@ export function PinButton({
 }: PinButtonProps) {
   const isDelete = value === 'delete';
   const label = isDelete ? (backSpaceText ?? 'Delete') : value;
+  // A key drawn as an icon is named for what it does; a key with a text is named by its text.
+  const spoken = isDelete && backSpace ? 'Effacer' : label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => {

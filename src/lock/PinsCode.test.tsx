@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { setup } from '../app/test-utils';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
+import { setup } from '../testing/renderWithProviders';
 import type { PinMode } from './constants';
-import { LockTestNavigator } from './LockTestNavigator';
 import { PinsCode, type PinsCodeProps } from './PinsCode';
 
 type Calls = {

@@ -24,6 +24,7 @@ export function padColours(isDark: boolean): PadColours {
     button: ink,
     buttonText: paper,
     error: Colors.orange,
-    lockedLine: 'red',
+    // Pure red falls under 4.5:1 on white; on black it passes.
+    lockedLine: isDark ? 'red' : '#d32f2f',
   };
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { inspect } from 'util';
 
-import { setup } from '../app/test-utils';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
+import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
+import { setup } from '../testing/renderWithProviders';
 import { LockOnForeground } from './LockOnForeground';
-import { LockTestNavigator } from './LockTestNavigator';
-import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from './lockTestPhone';
 
 // The PIN lives in the secure store and in memory only: this walks through every view of the
 // lock with one PIN and then looks for it everywhere else the app writes to.

@@ -2,8 +2,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
-import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
 import type { SenderGroup } from './types';
 
 const awa: SenderGroup = {
@@ -20,17 +20,22 @@ async function openDetail(group: SenderGroup = awa) {
 }
 
 /** The button at the end of each row, top to bottom. */
+// Each row's button says what it does and which message it reads: "Lire : Tu es là ?".
+const ROW_BUTTON = /^(Lire|Pause) : /;
 const rowButtons = () =>
-  screen.getAllByRole('button', { name: /^(Lire|Pause)$/ }).map((b) => b.props.accessibilityLabel);
+  screen
+    .getAllByRole('button', { name: ROW_BUTTON })
+    .map((b) => String(b.props.accessibilityLabel).split(' : ')[0]);
 
 const playRow = (user: Awaited<ReturnType<typeof openDetail>>['user'], index: number) =>
-  user.press(screen.getAllByRole('button', { name: /^(Lire|Pause)$/ })[index]!);
+  user.press(screen.getAllByRole('button', { name: ROW_BUTTON })[index]!);
 
 describe('DetailScreen', () => {
   it('shows the header, the sender and every message with a play button', async () => {
     await openDetail();
     expect(screen.getByRole('heading', { name: 'Détail' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nadia')).toBeOnTheScreen();
+    // The avatar only decorates: the name is said once, from the text beside it.
+    expect(screen.queryByLabelText('Nadia')).toBeNull();
     expect(screen.getByText('Nadia')).toBeOnTheScreen();
     expect(screen.getByText('Tu es là ?')).toBeOnTheScreen();
     expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
@@ -129,7 +134,7 @@ describe('DetailScreen', () => {
   it('stops the reading and opens the voice notepad from the floating button', async () => {
     const { platform, user } = await openDetail();
     await playRow(user, 0);
-    await user.press(screen.getByRole('button', { name: 'text-to-speech' }));
+    await user.press(screen.getByRole('button', { name: 'Bloc-notes vocal' }));
     expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
     expect(platform.tts.stops).toBe(1);
   });

@@ -7,6 +7,8 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeechRequest } from './spokenText';
 
 const ACCENT = '#FFC93C';
+// The accent itself is too pale for letters on white.
+const ACCENT_INK = '#9a6a00';
 
 /** One sender's messages, each read aloud on request. */
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
@@ -57,7 +59,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         <Text style={styles.message}>{item}</Text>
         <Pressable
           role="button"
-          aria-label={isReading ? 'Pause' : 'Lire'}
+          aria-label={`${isReading ? 'Pause' : 'Lire'} : ${item}`}
           onPress={() => (isReading ? pause() : void play(index, item))}
           style={styles.rowButton}
         >
@@ -89,7 +91,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         </Text>
       </View>
       <View style={styles.sender}>
-        <Avatar name={group.name} size={70} backgroundColor="#FFF" textColor={ACCENT} />
+        <Avatar name={group.name} size={70} backgroundColor="#FFF" textColor={ACCENT_INK} />
         <Text style={styles.name}>{`${group.name} `}</Text>
       </View>
       <View style={styles.panel}>
@@ -103,7 +105,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
       </View>
       <Pressable
         role="button"
-        aria-label="text-to-speech"
+        aria-label="Bloc-notes vocal"
         onPress={() => {
           pause();
           navigation.navigate('VoiceTest');

@@ -4,11 +4,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { listenerTaskData } from '../../devserver/src/listenerPayload';
-import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialLectureState, lectureStore } from '../store/lecture';
 import { type DisclosureChoice, initialSettingsState } from '../store/settings';
-import { messagesNavigationRef, MessagesTestNavigator } from './MessagesTestNavigator';
+import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
 
 const WHATSAPP = 'com.whatsapp';
 const MESSENGER = 'com.facebook.orca';
@@ -48,7 +48,12 @@ const renderList = (
     },
   });
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+// The source's glyph only decorates its written name, so screen readers skip it.
+const GLYPH = { includeHiddenElements: true };
+
+// A card is named by what it shows, the sender first; its avatar is hidden from screen readers.
+const card = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`${name} Aujourd'hui`) });
 
 // Only the clock is simulated: the capture time is part of what a card shows, while the
 // screens' own scheduling keeps running on real timers.
@@ -95,7 +100,7 @@ describe('HomesScreen', () => {
     expect(awa.getByText("Aujourd'hui")).toBeOnTheScreen();
     expect(awa.getByText('Message envoyé depuis')).toBeOnTheScreen();
     expect(awa.getByText('WhatsApp')).toBeOnTheScreen();
-    expect(awa.getByLabelText('WhatsApp')).toBeOnTheScreen();
+    expect(awa.getByLabelText('WhatsApp', GLYPH)).toBeOnTheScreen();
     expect(awa.getByText('2')).toBeOnTheScreen();
     expect(awa.getByText('9:5')).toBeOnTheScreen();
 
@@ -117,14 +122,14 @@ describe('HomesScreen', () => {
     const awa = within(card('Awa'));
     const koffi = within(card('Koffi'));
     expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:5')]).toHaveLength(3);
-    expect(awa.queryByLabelText('Messenger')).not.toBeOnTheScreen();
-    expect(koffi.getByLabelText('Messenger')).toBeOnTheScreen();
+    expect(awa.queryByLabelText('Messenger', GLYPH)).not.toBeOnTheScreen();
+    expect(koffi.getByLabelText('Messenger', GLYPH)).toBeOnTheScreen();
     expect([
       koffi.getByText('Messenger'),
       koffi.getByText('3'),
       koffi.getByText('14:30'),
     ]).toHaveLength(3);
-    expect(koffi.queryByLabelText('WhatsApp')).not.toBeOnTheScreen();
+    expect(koffi.queryByLabelText('WhatsApp', GLYPH)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -144,7 +149,7 @@ describe('HomesScreen', () => {
       if (label) expect(banque.getByText(label)).toBeOnTheScreen();
       else expect(card('Banque')).not.toHaveTextContent(/Moov|Orange|MTN/);
       for (const name of ['Messages', 'WhatsApp', 'Messenger']) {
-        expect(banque.queryByLabelText(name) !== null).toBe(name === glyph);
+        expect(banque.queryByLabelText(name, GLYPH) !== null).toBe(name === glyph);
       }
       expect(banque.queryByText('2') !== null).toBe(hasBadge);
     },

@@ -11,6 +11,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
+import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { copyGroup, createCaptureState } from './captureState';
@@ -18,8 +19,6 @@ import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
 import type { SenderGroup } from './types';
-
-const ROW_HEIGHT = CARD_HEIGHT + CARD_SPACING;
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
 export function HomesScreen() {
@@ -81,9 +80,14 @@ export function HomesScreen() {
     [navigation],
   );
 
+  // The cards keep one height, for a list that lays out a thousand of them at once, and that
+  // height grows with the phone's text size so that no line falls out of its card.
+  const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
+  const rowHeight = cardHeight + CARD_SPACING;
   const renderBestArticlesStore: ListRenderItem<SenderGroup> = ({ item }) => (
     <MessageCard
       group={item}
+      height={cardHeight}
       counts={snapshot.counts}
       Avatar={platform.InitialsAvatar}
       onOpen={openGroup}
@@ -113,8 +117,8 @@ export function HomesScreen() {
           keyExtractor={(_group, index) => String(index)}
           renderItem={renderBestArticlesStore}
           getItemLayout={(_data, index) => ({
-            length: ROW_HEIGHT,
-            offset: ROW_HEIGHT * index,
+            length: rowHeight,
+            offset: rowHeight * index,
             index,
           })}
           initialNumToRender={8}

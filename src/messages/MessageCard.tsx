@@ -8,11 +8,14 @@ import type { SenderGroup } from './types';
 
 export const CARD_HEIGHT = 105;
 export const CARD_SPACING = 12;
+const NAME_WIDTH = 153;
 
 type MessageCardProps = {
   group: SenderGroup;
   counts: MessageCounts;
   Avatar: InitialsAvatar;
+  /** The card's height, which grows with the phone's text size. */
+  height?: number;
   onOpen: (group: SenderGroup) => void;
 };
 
@@ -21,14 +24,20 @@ export const MessageCard = memo(function MessageCard({
   group,
   counts,
   Avatar,
+  height = CARD_HEIGHT,
   onOpen,
 }: MessageCardProps) {
   return (
-    <Pressable role="button" onPress={() => onOpen(group)} style={styles.card}>
+    <Pressable role="button" onPress={() => onOpen(group)} style={[styles.card, { height }]}>
       <View style={styles.row}>
         {returnNames(group.name, Avatar)}
         <View style={styles.names}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            // The name's room widens with the text, as the card's height grows with it.
+            style={[styles.name, { maxWidth: NAME_WIDTH * (height / CARD_HEIGHT) }]}
+          >
             {group.name}
           </Text>
           {returnDay()}
@@ -47,7 +56,6 @@ export const MessageCard = memo(function MessageCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     marginBottom: CARD_SPACING,
     marginHorizontal: 16,
     paddingHorizontal: 12,
@@ -63,7 +71,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 20, width: 153, color: 'black' },
-  from: { fontSize: 15, color: 'grey' },
-  time: { color: 'grey' },
+  name: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  // CSS grey (#808080) is under 4.5:1 on the white card.
+  from: { fontSize: 15, color: '#666666' },
+  time: { color: '#666666' },
 });

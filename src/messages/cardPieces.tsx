@@ -13,12 +13,13 @@ type SourceLook = {
 };
 
 // Keyed by the group's source label, exactly; an operator or app not listed shows no label,
-// glyph or badge.
+// glyph or badge. The label colours are the apps' own greens and blue, darkened to 4.5:1 on the
+// white card: the brand shades themselves (#25D366, #008DFF) are too pale to read.
 const LOOKS: ReadonlyMap<string, SourceLook> = new Map<string, SourceLook>([
   ['Orange CI', { labelColor: '#000000', Glyph: Messages, badge: 'message' }],
-  ['MTN CI', { labelColor: '#25D366', Glyph: null, badge: 'message' }],
-  ['WhatsApp', { labelColor: '#25D366', Glyph: Whatsapp, badge: 'whatsapp' }],
-  ['Messenger', { labelColor: '#008DFF', Glyph: Messenger, badge: 'messenger' }],
+  ['MTN CI', { labelColor: '#0e7a3e', Glyph: null, badge: 'message' }],
+  ['WhatsApp', { labelColor: '#0e7a3e', Glyph: Whatsapp, badge: 'whatsapp' }],
+  ['Messenger', { labelColor: '#0066cc', Glyph: Messenger, badge: 'messenger' }],
 ]);
 
 /** The sender's avatar: the same grey circle for every name. */
@@ -56,6 +57,7 @@ export function returnBadges(subTexte: string, counts: MessageCounts): ReactElem
 }
 
 const styles = StyleSheet.create({
-  day: { fontSize: 16, color: 'grey' },
+  // CSS grey (#808080) is under 4.5:1 on the white card.
+  day: { fontSize: 16, color: '#666666' },
   label: { fontSize: 14 },
 });

@@ -2,11 +2,11 @@ import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { navigationRef } from '../app/navigation/navigationService';
-import { TestNavigator } from '../app/navigation/TestNavigator';
-import { setup } from '../app/test-utils';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { NotificationEvent } from '../platform/localNotifications/types';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
+import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { registerNotificationEvents } from './eventCallbacks';
 import { NotificationHandler } from './NotificationHandler';
 
@@ -130,7 +130,7 @@ function allowed(e: NotificationEvent, state: 'foreground' | 'background'): Part
 }
 
 beforeEach(async () => {
-  ({ platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />));
+  ({ platform } = await setup(<StackTestNavigator initialRouteName="MainNavigator" />));
   registerNotificationEvents(platform, new NotificationHandler(platform));
 });
 

@@ -1,7 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { TestNavigator } from '../app/navigation/TestNavigator';
-import { setup } from '../app/test-utils';
 import { config } from '../config';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type {
@@ -9,6 +7,8 @@ import type {
   NotificationEvent,
   NotificationEventType,
 } from '../platform/localNotifications/types';
+import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { registerNotificationEvents } from './eventCallbacks';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationHandler } from './NotificationHandler';
@@ -76,7 +76,7 @@ function expectNothingHappened() {
 }
 
 beforeEach(async () => {
-  ({ platform } = await setup(<TestNavigator initialRouteName="MainNavigator" />));
+  ({ platform } = await setup(<StackTestNavigator initialRouteName="MainNavigator" />));
   registerNotificationEvents(platform, new NotificationHandler(platform));
 });
 

@@ -2,8 +2,6 @@ import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { TestNavigator } from '../app/navigation/TestNavigator';
-import { setup } from '../app/test-utils';
 import { createFakePlatform } from '../platform/fakePlatform';
 import {
   type DisclosureChoice,
@@ -11,6 +9,8 @@ import {
   initialSettingsState,
 } from '../store/settings';
 import { createAppStore } from '../store/store';
+import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { createConsent, createDisclosureQueue } from './disclosureGate';
 import { useConsent } from './DisclosureProvider';
 
@@ -95,7 +95,7 @@ describe('the disclosure screen', () => {
     async (button, choice, result) => {
       const { user, store } = await setup(
         <>
-          <TestNavigator initialRouteName="MainNavigator" />
+          <StackTestNavigator initialRouteName="MainNavigator" />
           <Ask topic="contacts" />
         </>,
       );
@@ -116,7 +116,7 @@ describe('the disclosure screen', () => {
   it('names the translation service and the "Traduire" button before notification access', async () => {
     const { user } = await setup(
       <>
-        <TestNavigator initialRouteName="MainNavigator" />
+        <StackTestNavigator initialRouteName="MainNavigator" />
         <Ask topic="notifications" />
       </>,
     );

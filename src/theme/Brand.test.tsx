@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
+import { setup } from '../testing/renderWithProviders';
 import { Brand } from './Brand';
 
 describe('Brand', () => {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
 import { ExampleContainer } from './ExampleContainer';
 
 const LABEL = "Numéro de l'utilisateur";

@@ -53,6 +53,7 @@ export function Spinner({ size, color, mode }: SpinnerProps) {
     <View testID="spinner" style={containerOf(mode)}>
       <ActivityIndicator
         testID="spinner-indicator"
+        aria-label="Chargement"
         size={size}
         color={color}
         style={size === 'small' ? styles.smallCorners : styles.largeCorners}

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
+import { VoiceStack } from '../testing/VoiceTestStack';
 import { OcrScreen } from './OcrScreen';
-import { VoiceStack } from './testStack';
 
 // A small seeded generator (mulberry32), so the simulated progress moves the same each run.
 function seeded(seed: number): () => number {

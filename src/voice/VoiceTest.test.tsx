@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../app/test-utils';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { VoiceStack } from './testStack';
+import { setup } from '../testing/renderWithProviders';
+import { VoiceStack } from '../testing/VoiceTestStack';
 import { VoiceTest } from './VoiceTest';
 
 const music = (text: string) => ({ text, pan: -1, volume: 1, stream: 'STREAM_MUSIC' });

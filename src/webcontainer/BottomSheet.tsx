@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { SheetLayer } from '../platform/sheetLayer/SheetLayer';
 
 export type BottomSheetProps = {
   isOpen: boolean;
+  /** What a screen reader calls the sheet. */
+  label: string;
   /** The sheet was dragged down, the area outside it pressed, or the back button used. */
   onClose(): void;
   children: ReactNode;
@@ -14,7 +18,7 @@ const CLOSE_DISTANCE = 80;
 const CLOSE_SPEED = 1;
 
 /** A panel that slides up over the screen, with a handle to drag it down. */
-export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ isOpen, label, onClose, children, testID }: BottomSheetProps) {
   const drag = useRef(new Animated.Value(0)).current;
   const close = useRef(onClose);
   useEffect(() => {
@@ -39,7 +43,7 @@ export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetPr
   );
 
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetLayer isVisible={isOpen} label={label} onRequestClose={onClose}>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.outside}
@@ -48,10 +52,11 @@ export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetPr
           accessibilityLabel="Fermer"
         />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
+          {/* A drag for the eyes and fingers; screen readers close the sheet with "Fermer". */}
           <View
             style={styles.handleArea}
             testID="bottom-sheet-handle"
-            accessibilityLabel="Glisser vers le bas pour fermer"
+            aria-hidden
             {...handle.panHandlers}
           >
             <View style={styles.handle} />
@@ -59,7 +64,7 @@ export function BottomSheet({ isOpen, onClose, children, testID }: BottomSheetPr
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </SheetLayer>
   );
 }
 

@@ -15,7 +15,12 @@ function Separator() {
 export function ContactSheet({ caller }: { caller: ContactCaller }) {
   const { isSheetOpen, shown } = useSyncExternalStore(caller.subscribe, caller.getState);
   return (
-    <BottomSheet isOpen={isSheetOpen} onClose={caller.sheetClosed} testID="contact-sheet">
+    <BottomSheet
+      isOpen={isSheetOpen}
+      label="Choisir un contact"
+      onClose={caller.sheetClosed}
+      testID="contact-sheet"
+    >
       <FlatList
         data={shown}
         keyExtractor={(contact) => contact.recordID}

@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
-import { setup } from '../app/test-utils';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PIN_KEY, profileStore, userStore } from '../store/user';
+import { setup } from '../testing/renderWithProviders';
 import { DrawerContent } from './DrawerContent';
 import { SettingsScreen } from './SettingsScreen';
 

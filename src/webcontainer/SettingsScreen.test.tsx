@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MainStackParamList } from '../app/routes';
-import { setup } from '../app/test-utils';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { setup } from '../testing/renderWithProviders';
 import { SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

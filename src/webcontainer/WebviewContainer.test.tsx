@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { setup } from '../app/test-utils';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { contact } from './bridgeTestContext';
+import { contact } from '../testing/bridgeTestContext';
+import { setup } from '../testing/renderWithProviders';
 import { USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;

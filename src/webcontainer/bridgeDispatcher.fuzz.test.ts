@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { bridgeTestContext, contact, effectsOn } from '../testing/bridgeTestContext';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
-import { bridgeTestContext, contact, effectsOn } from './bridgeTestContext';
 import { LAUNCHER_ROWS } from './launcherTable';
 
 // The property beside this file covers foreign pages and thrown errors; this one covers the

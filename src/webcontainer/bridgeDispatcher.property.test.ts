@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { bridgeTestContext } from '../testing/bridgeTestContext';
 import { type BridgeContext, dispatchBridgeMessage } from './bridgeDispatcher';
-import { bridgeTestContext } from './bridgeTestContext';
 import { LAUNCHER_ROWS } from './launcherTable';
 
 // Texts the dispatcher looks for, so that random messages reach every kind.

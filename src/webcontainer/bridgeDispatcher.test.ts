@@ -2,8 +2,8 @@ import { config } from '../config';
 import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { bridgeTestContext, contact, effectsOn } from '../testing/bridgeTestContext';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
-import { bridgeTestContext, contact, effectsOn } from './bridgeTestContext';
 
 const PAGE = `${config.platformOrigin}/marketplace`;
 const json = (value: unknown) => JSON.stringify(value);

@@ -2,8 +2,8 @@ import type { Contact } from '../platform/contacts/types';
 import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { contact } from '../testing/bridgeTestContext';
 import { answeringConsent } from '../testing/consent';
-import { contact } from './bridgeTestContext';
 import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
 
 let platform: FakePlatform;

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../test-utils';
+import { setup } from '../../testing/renderWithProviders';
+import { StackTestNavigator } from '../../testing/StackTestNavigator';
 import {
   navigate,
   navigateAndReset,
   navigateAndSimpleReset,
   navigationRef,
 } from './navigationService';
-import { TestNavigator } from './TestNavigator';
 
 it('drops every request made before the container is drawn, without a failure', async () => {
   expect(navigationRef.isReady()).toBe(false);
@@ -17,14 +17,14 @@ it('drops every request made before the container is drawn, without a failure', 
     navigateAndSimpleReset('LockScreen');
   }).not.toThrow();
 
-  await setup(<TestNavigator />);
+  await setup(<StackTestNavigator />);
   expect(screen.getByText('Écran Startup')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Startup']);
 });
 
 describe('once the container is ready', () => {
   beforeEach(async () => {
-    await setup(<TestNavigator initialRouteName="MainNavigator" />);
+    await setup(<StackTestNavigator initialRouteName="MainNavigator" />);
     expect(navigationRef.isReady()).toBe(true);
   });
 
@@ -62,7 +62,7 @@ describe('in front of the start-up screen or the lock', () => {
   `(
     'holds what is asked for behind $guard, and opens it, in order and once, when it goes',
     async ({ guard }) => {
-      await setup(<TestNavigator />);
+      await setup(<StackTestNavigator />);
       if (guard === 'LockScreen') await act(() => navigateAndSimpleReset('LockScreen'));
       await act(() => {
         page('https://marche.example/a');
@@ -88,16 +88,16 @@ describe('in front of the start-up screen or the lock', () => {
   );
 
   it('never holds back the lock itself', async () => {
-    await setup(<TestNavigator />);
+    await setup(<StackTestNavigator />);
     await act(() => navigate('LockScreen'));
     expect(stack()).toEqual(['Startup', 'LockScreen']);
   });
 
   it('drops what a closed container was holding', async () => {
-    const first = await setup(<TestNavigator />);
+    const first = await setup(<StackTestNavigator />);
     await act(() => page('https://marche.example/a'));
     await act(async () => first.unmount());
-    await setup(<TestNavigator />);
+    await setup(<StackTestNavigator />);
     await act(() => navigateAndSimpleReset('MainNavigator'));
     expect(stack()).toEqual(['MainNavigator']);
   });

@@ -2,17 +2,30 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import type { DrawerParamList } from '../routes';
 import { screens } from '../screens';
+import { BehindDrawer } from './BehindDrawer';
 import { MainStackNavigator } from './MainStackNavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function Contact() {
+  return (
+    <BehindDrawer>
+      <MainStackNavigator />
+    </BehindDrawer>
+  );
+}
 
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <screens.DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        overlayAccessibilityLabel: 'Fermer le tiroir',
+      }}
     >
-      <Drawer.Screen name="Contact" component={MainStackNavigator} />
+      <Drawer.Screen name="Contact" component={Contact} />
     </Drawer.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import type { MainTabParamList } from '../routes';
@@ -7,20 +8,33 @@ import { screens } from '../screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// The pale grey reads well on black; on white it falls under 4.5:1, so the light bar uses a
+// darker grey of the same hue.
 const INACTIVE_TINT = 'rgba(156,157,164,0.99)';
+const INACTIVE_TINT_ON_WHITE = '#6b6c73';
+
+// The library's bar is 49 points high, room for a 10-point label only: the bar takes the
+// height of its 14-point labels instead, at any text size of the phone, so they are never cut.
+const LABEL_LINE = 18;
+const ICON_AND_PADDING = 38;
 
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
   const isDark = useSystemColorScheme() === 'dark';
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="KORIS"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: isDark ? 'white' : 'black',
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarStyle: { backgroundColor: isDark ? 'black' : 'white' },
-        tabBarLabelStyle: { fontSize: 14 },
+        tabBarInactiveTintColor: isDark ? INACTIVE_TINT : INACTIVE_TINT_ON_WHITE,
+        tabBarStyle: {
+          backgroundColor: isDark ? 'black' : 'white',
+          height: 'auto',
+          minHeight: ICON_AND_PADDING + LABEL_LINE + bottom,
+        },
+        tabBarLabelStyle: { fontSize: 14, lineHeight: LABEL_LINE },
       }}
     >
       <Tab.Screen

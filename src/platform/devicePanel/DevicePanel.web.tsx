@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { JournalView } from './JournalView';
 import { NotificationShadeView } from './NotificationShadeView';
+import { PHONE_SCREEN_ID } from './phoneScreen';
 import { PushControl } from './PushControl';
 import { type PanelEntry, panelRegistry } from './registry';
 import { SpeechLogView } from './SpeechLogView';
@@ -73,30 +74,38 @@ export function WithDevicePanel({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const [isPanelOpen, setPanelOpen] = useState(false);
   if (width < WIDE) {
+    // A narrow window has no room beside the phone: the panel opens over the app from a bar
+    // above it, which covers none of the app's own controls.
     return (
       <View style={styles.fill}>
-        {children}
-        {isPanelOpen ? (
-          <View style={styles.overlay}>
-            <DevicePanel />
-          </View>
-        ) : null}
-        <Pressable
-          role="button"
-          aria-label={
-            isPanelOpen ? "Fermer le panneau de l'appareil" : "Ouvrir le panneau de l'appareil"
-          }
-          onPress={() => setPanelOpen((open) => !open)}
-          style={styles.toggle}
-        >
-          <Text style={panelStyles.smallButtonText}>{isPanelOpen ? '×' : 'Appareil'}</Text>
-        </Pressable>
+        <View style={styles.bar}>
+          <Pressable
+            role="button"
+            aria-label={
+              isPanelOpen ? "Fermer le panneau de l'appareil" : "Ouvrir le panneau de l'appareil"
+            }
+            aria-expanded={isPanelOpen}
+            onPress={() => setPanelOpen((open) => !open)}
+            style={styles.toggle}
+          >
+            <Text style={panelStyles.smallButtonText}>{isPanelOpen ? 'Fermer' : 'Appareil'}</Text>
+          </Pressable>
+        </View>
+        <View nativeID={PHONE_SCREEN_ID} style={styles.fill}>
+          {children}
+          {isPanelOpen ? (
+            <View style={styles.overlay}>
+              <DevicePanel />
+            </View>
+          ) : null}
+        </View>
       </View>
     );
   }
   return (
     <View style={styles.desk}>
       <View
+        nativeID={PHONE_SCREEN_ID}
         aria-label="Téléphone"
         style={[styles.phone, { height: Math.min(PHONE.height, Math.max(480, height - 32)) }]}
       >
@@ -142,14 +151,11 @@ const styles = StyleSheet.create({
     padding: 12,
     zIndex: 2000,
   },
+  bar: { alignItems: 'flex-end', padding: 4, backgroundColor: '#dee2e6' },
   toggle: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
     backgroundColor: 'white',
-    zIndex: 2001,
   },
 });

@@ -23,11 +23,8 @@ function ShadeItem({ notification }: { notification: ShadeNotification }) {
   const buttons = notification.android?.actions ?? [];
   return (
     <View role="group" aria-label={title ?? 'Notification'} style={styles.card}>
-      <Pressable
-        role="button"
-        aria-label={`Toucher la notification ${title ?? ''}`.trim()}
-        onPress={() => ignoreFailure(notificationShade.pressBody(id))}
-      >
+      {/* Named by what it shows, as a person reads the notification. */}
+      <Pressable role="button" onPress={() => ignoreFailure(notificationShade.pressBody(id))}>
         <Text style={panelStyles.meta}>TaliKoris · {time(notification.shownAt)}</Text>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

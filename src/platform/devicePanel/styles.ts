@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 export const panelStyles = StyleSheet.create({
-  empty: { color: '#6c757d', fontSize: 13, fontStyle: 'italic' },
-  meta: { color: '#6c757d', fontSize: 12 },
+  empty: { color: '#565e64', fontSize: 13, fontStyle: 'italic' },
+  meta: { color: '#565e64', fontSize: 12 },
   text: { color: '#212529', fontSize: 14 },
   smallButton: {
     paddingHorizontal: 10,

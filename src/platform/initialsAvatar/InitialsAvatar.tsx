@@ -19,8 +19,9 @@ export function InitialsAvatar({
   textColor = 'white',
 }: InitialsAvatarProps) {
   return (
+    // Decorative: the name is always written beside it, so screen readers skip the circle.
     <View
-      accessibilityLabel={name}
+      aria-hidden
       style={{
         width: size,
         height: size,

@@ -2,10 +2,10 @@ import { config } from '../config';
 import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { answeringConsent } from '../testing/consent';
-import type { BridgeContext } from './bridgeDispatcher';
-import { createContactCaller } from './contactCaller';
-import { sharedNotificationService } from './sharedNotificationService';
+import type { BridgeContext } from '../webcontainer/bridgeDispatcher';
+import { createContactCaller } from '../webcontainer/contactCaller';
+import { sharedNotificationService } from '../webcontainer/sharedNotificationService';
+import { answeringConsent } from './consent';
 
 /** A dispatcher context on a fake phone, with a record of the page's "goBack" requests. */
 export function bridgeTestContext(

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { DisclosureScreen } from '../../privacy/DisclosureScreen';
-import type { MainStackParamList, MainStackScreenProps } from '../routes';
-import { navigationRef } from './navigationService';
+import { navigationRef } from '../app/navigation/navigationService';
+import type { MainStackParamList, MainStackScreenProps } from '../app/routes';
+import { DisclosureScreen } from '../privacy/DisclosureScreen';
 
 // A small stand-in for the navigation shell, for tests of code that navigates through the
 // navigation service: each screen shows its name, and "Home" also the address it was given;
@@ -23,7 +23,7 @@ function Home({ route }: MainStackScreenProps<'Home'>) {
 
 type Props = { onReady?: () => void; initialRouteName?: 'Startup' | 'MainNavigator' };
 
-export function TestNavigator({ onReady, initialRouteName = 'Startup' }: Props) {
+export function StackTestNavigator({ onReady, initialRouteName = 'Startup' }: Props) {
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
       <Stack.Navigator initialRouteName={initialRouteName}>

@@ -12,7 +12,7 @@ import type {
   MainStackScreenProps,
   MainTabParamList,
 } from '../app/routes';
-import { LockScreen } from './LockScreen';
+import { LockScreen } from '../lock/LockScreen';
 
 // A small stand-in for the navigation shell in the lock's tests: the drawer, the stack and
 // the tabs as the app nests them, on the app's own navigation container reference, with

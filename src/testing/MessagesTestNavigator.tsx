@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
-import { DetailScreen } from './DetailScreen';
-import { HomesScreen } from './HomesScreen';
+import { DetailScreen } from '../messages/DetailScreen';
+import { HomesScreen } from '../messages/HomesScreen';
 
 // A small stand-in for the navigation shell in the message reader's tests: the drawer and the
 // stack around the real screens, and named stand-ins for the screens they lead to.

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { assertAccessible } from './support/axe.ts';
+import { launchBrowser } from './support/browser.ts';
+import { openPhone, type Phone, type StandIns, startStandIns } from './support/phone.ts';
+import { MAIN_SCREENS } from './support/screens.ts';
+
+// axe-core on every main screen, one tour through the app, with the device panel beside the
+// phone; then the narrow window, where the panel opens over the app.
+
+let browser: Browser;
+let stand: StandIns;
+let phone: Phone;
+
+before(async () => {
+  stand = await startStandIns();
+  browser = await launchBrowser();
+  phone = await openPhone(browser);
+});
+
+after(async () => {
+  await browser?.close();
+  await stand?.close();
+});
+
+for (const screen of MAIN_SCREENS) {
+  test(`no serious or critical axe violation on "${screen.name}"`, async () => {
+    await screen.reach({ page: phone.page, stand });
+    await assertAccessible(phone.page, screen.name);
+  });
+}
+
+test('none either in a narrow window, where the device panel opens from a bar over the app', async () => {
+  const { page, errors } = await openPhone(browser);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(stand.appUrl);
+  await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
+  const toggle = page.getByRole('button', { name: "Ouvrir le panneau de l'appareil" });
+  // The bar's button covers none of the app's own controls.
+  const [button, next] = await Promise.all([
+    toggle.boundingBox(),
+    page.getByRole('button', { name: 'Suivant' }).boundingBox(),
+  ]);
+  assert.ok(button && next, 'a button is not drawn');
+  assert.ok(button.y + button.height <= next.y, 'the panel button overlaps the slides');
+  await assertAccessible(page, 'narrow window');
+
+  await toggle.click();
+  await page.getByRole('complementary', { name: "Panneau de l'appareil" }).waitFor();
+  await assertAccessible(page, 'device panel over the app');
+  await page.close();
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});

@@ -1,0 +1,204 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { config } from '../config';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { initialLectureState } from '../store/lecture';
+import { LockTestNavigator } from '../testing/LockTestNavigator';
+import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
+import { VoiceStack } from '../testing/VoiceTestStack';
+import { OcrScreen } from '../voice/OcrScreen';
+import { VoiceTest } from '../voice/VoiceTest';
+import { DrawerContent } from '../webcontainer/DrawerContent';
+import { ApplicationNavigator } from './ApplicationNavigator';
+import type { DrawerParamList } from './routes';
+
+// What a screen reader finds on each main screen: every control by its role and its French
+// name, and no control without a name. A new screen is one more row.
+
+type Control = [role: 'button' | 'link' | 'switch' | 'header', name: string | RegExp];
+type Row = [screen: string, open: () => Promise<unknown>, controls: Control[]];
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const DIGITS: Control[] = [...'0123456789'].map((d) => ['button', d]);
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Blank = () => <Text>Écran</Text>;
+function DrawerShell() {
+  return (
+    <NavigationContainer>
+      <Drawer.Navigator
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{ headerShown: false, drawerType: 'permanent' }}
+      >
+        <Drawer.Screen name="Contact" component={Blank} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function openSlides() {
+  const platform = createFakePlatform();
+  platform.http.onJson('GET', `${config.platformOrigin}/session/info`, { uid: null });
+  await setup(<ApplicationNavigator />, { platform });
+  await flush();
+}
+
+async function openLock(pincode?: string) {
+  await setup(<LockTestNavigator />, {
+    platform: lockPhone({ pincode }),
+    preloadedState: signedIn('7'),
+  });
+  await flush();
+}
+
+async function openMessageList() {
+  const { platform } = await setup(<MessagesTestNavigator />, {
+    preloadedState: { lecture: { ...initialLectureState, item: { switch: true } } },
+  });
+  await act(() =>
+    platform.backgroundTasks.run(platform.notificationListener.taskName, {
+      notification: JSON.stringify({
+        app: 'com.whatsapp',
+        title: 'Awa',
+        text: 'Bonsoir',
+        subText: '',
+        groupedMessages: [],
+      }),
+    }),
+  );
+}
+
+const rows: Row[] = [
+  [
+    'the slides',
+    openSlides,
+    [
+      ['button', 'Passer'],
+      ['button', 'Suivant'],
+    ],
+  ],
+  [
+    'the PIN pad, creating a PIN',
+    () => openLock(),
+    [['header', 'Créer votre code secret'], ...DIGITS, ['button', 'Effacer'], ['link', 'Annuler']],
+  ],
+  [
+    'the PIN pad, entering the PIN',
+    () => openLock('1234'),
+    [...DIGITS, ['button', 'Effacer'], ['link', 'Avez-vous oublié votre code secret?']],
+  ],
+  [
+    'the forgotten-PIN view',
+    async () => {
+      await openLock('1234');
+      await fireEvent.press(
+        screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
+      );
+    },
+    [
+      ['header', 'Code secret oublié !!'],
+      ['button', 'Appeler'],
+      ['button', 'Retour'],
+    ],
+  ],
+  [
+    'the message list with a card',
+    openMessageList,
+    [
+      ['button', 'Menu'],
+      // The card says who wrote, from which app and when.
+      ['button', /Awa Aujourd'hui Message envoyé depuis\s+WhatsApp\b.*\d+:\d+$/],
+      ['button', 'Ocr'],
+      ['button', 'text-to-speech'],
+      ['button', 'Fermer le menu'],
+    ],
+  ],
+  [
+    "a sender's messages",
+    async () => {
+      await setup(<MessagesTestNavigator initialRouteName="Startup" />);
+      await act(() =>
+        messagesNavigationRef.navigate('DetailScreen', {
+          DetailScreenItem: {
+            name: 'Nadia',
+            subTexte: 'WhatsApp',
+            currentTime: '9:5',
+            messages: ['Bonsoir', 'Tu es là ?'],
+          },
+        }),
+      );
+    },
+    [
+      ['button', 'Retour'],
+      ['button', 'Lire : Bonsoir'],
+      ['button', 'Lire : Tu es là ?'],
+      ['button', 'Bloc-notes vocal'],
+    ],
+  ],
+  [
+    'the drawer',
+    async () => {
+      await setup(<DrawerShell />);
+      await flush();
+    },
+    [
+      ['button', 'Accueil'],
+      ['button', 'Réglages'],
+      ['switch', 'Auto Lecture'],
+      ['button', 'Se déconnecter'],
+    ],
+  ],
+  [
+    'the notepad',
+    async () => {
+      await setup(<VoiceStack name="VoiceTest" component={VoiceTest} />);
+      await flush();
+    },
+    [
+      ['button', 'Retour'],
+      ['button', 'Play'],
+      ['button', 'Copier'],
+      ['button', 'Partager'],
+      ['button', 'Lire le texte'],
+      ['button', 'Dicter'],
+    ],
+  ],
+  [
+    'the text reader',
+    async () => {
+      await setup(<VoiceStack name="OcrScreen" component={OcrScreen} />);
+      await flush();
+    },
+    [
+      ['button', 'Retour'],
+      ['button', 'Écouter le texte'],
+      ['button', 'Prendre une photo'],
+    ],
+  ],
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe.each(rows)('%s', (_screen, open, controls) => {
+  it('names every control in French, with its role', async () => {
+    await open();
+    for (const [role, name] of controls) {
+      expect(screen.getAllByRole(role, { name }).length).toBeGreaterThan(0);
+    }
+    for (const role of ['button', 'link', 'switch'] as const) {
+      const all = screen.queryAllByRole(role);
+      expect(screen.queryAllByRole(role, { name: /\S/ })).toHaveLength(all.length);
+    }
+  });
+});
