@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { HomesScreen } from '../../messages/HomesScreen';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
+import { WebviewContainer } from '../../webcontainer/WebviewContainer';
 import type { MainTabParamList } from '../routes';
-import { screens } from '../screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -25,7 +26,7 @@ export function MainNavigator() {
     >
       <Tab.Screen
         name="KORIS"
-        component={screens.WebviewContainer}
+        component={WebviewContainer}
         options={{
           tabBarIcon: ({ focused, color }) => (
             <MaterialCommunityIcons
@@ -38,7 +39,7 @@ export function MainNavigator() {
       />
       <Tab.Screen
         name="VOICE"
-        component={screens.HomesScreen}
+        component={HomesScreen}
         options={{
           // The set's "text-to-speech" glyph was renamed "account-voice".
           tabBarIcon: ({ color }) => (
