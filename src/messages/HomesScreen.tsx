@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
@@ -8,6 +7,7 @@ import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppSelector } from '../store/hooks';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { useTheme } from '../theme/useTheme';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { copyGroup, createCaptureState } from './captureState';

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
+import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 
 const ICON_SIZE = 24;

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomesScreen } from '../../messages/HomesScreen';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { WebviewContainer } from '../../webcontainer/WebviewContainer';
 import type { MainTabParamList } from '../routes';
