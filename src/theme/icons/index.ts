@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import ioniconsGlyphs from './glyphs/Ionicons.json';
 import materialCommunityGlyphs from './glyphs/MaterialCommunityIcons.json';
