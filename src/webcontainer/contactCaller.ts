@@ -5,7 +5,7 @@ import { createEmitter, type Listener, type Unsubscribe } from '../platform/even
 import type { PermissionName, Permissions } from '../platform/permissions/types';
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
-import { firstNumber, matchContacts } from './contactMatching';
+import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
   os: DeviceOs;
@@ -73,6 +73,8 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
 
   async function load() {
     const all = await contacts.getAll();
+    // Normalised now, once: each spoken name is then a look-up, not a pass over every name.
+    indexContacts(all);
     change({ full: all, shown: all });
   }
 
