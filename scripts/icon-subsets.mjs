@@ -1,14 +1,18 @@
-// `node scripts/icon-subsets.mjs`: writes the glyph maps of the two icon sets the app draws,
-// holding only the glyphs its sources name, into src/theme/icons/glyphs/. The full maps
-// weigh about 200 KB of the first script; a subset is a few dozen entries. Run it again after
-// naming a new glyph: the sets' `name` props are typed by the subsets, so the type-check
-// fails on a glyph that is not in them yet.
+// `node scripts/icon-subsets.mjs`: writes the two icon sets the app draws, holding only the
+// glyphs its sources name: their glyph maps into src/theme/icons/glyphs/ and their fonts into
+// src/theme/icons/fonts/. The full maps weigh about 200 KB of the first script and the full
+// fonts 1.7 MB; the subsets a few dozen entries and a few KB. Run it again after naming a new
+// glyph: the sets' `name` props are typed by the subsets, so the type-check fails on a glyph
+// that is not in them yet.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import subsetFont from 'subset-font';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SRC = join(ROOT, 'src');
 const OUT = join(SRC, 'theme/icons/glyphs');
+const FONTS = join(SRC, 'theme/icons/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const SETS = ['MaterialCommunityIcons', 'Ionicons'];
 
@@ -37,7 +41,14 @@ for (const set of SETS) {
   }
   const subset = Object.fromEntries([...names].sort().map((name) => [name, full[name]]));
   writeFileSync(join(OUT, `${set}.json`), `${JSON.stringify(subset, null, 2)}\n`);
+  // The subset font keeps each glyph at its code point, so the map reads it unchanged.
+  const font = await subsetFont(
+    readFileSync(join(VENDOR, `Fonts/${set}.ttf`)),
+    String.fromCodePoint(...Object.values(subset)),
+    { targetFormat: 'truetype' },
+  );
+  writeFileSync(join(FONTS, `${set}.ttf`), font);
   console.log(
-    `${relative(ROOT, join(OUT, `${set}.json`))}: ${names.size} of ${Object.keys(full).length} glyphs`,
+    `${relative(ROOT, join(OUT, `${set}.json`))}: ${names.size} of ${Object.keys(full).length} glyphs; font ${Math.round(font.length / 1024)} KB`,
   );
 }
