@@ -22,8 +22,8 @@ const RUNS = Number(process.env.BENCH_SHELL_RUNS) || 10;
 const PIN = '2580';
 
 /**
- * In every frame: the epoch times of the first frames drawn with the lock screen, with the
- * KORIS tab, and with the home page's greeting.
+ * In every frame: the epoch times at which the lock screen's prompt entered the document, and
+ * of the first frames drawn with the KORIS tab and with the home page's greeting.
  */
 function homeProbe() {
   const w = window as unknown as { __homeAt?: number; __lockAt?: number; __korisAt?: number };
