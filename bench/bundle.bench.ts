@@ -1,13 +1,15 @@
-// Bundle size of the web export: what a first visit downloads (the page and its scripts and
-// styles), gzip-compressed as a web server sends it, against a React Native web page of a
-// single text built with the same SDK and bundler. Pictures, fonts and the OCR engine load
-// later, when a screen asks for them; they are counted apart. Prints one JSON object on its
-// last line.
+// Bundle size of the web export: what a first visit downloads before the first screen (the
+// page and the scripts and styles it names), gzip-compressed as a web server sends it,
+// against a React Native web page of a single text and against the floor of the app's own
+// stack (one text, Redux, the navigators), built with the same SDK and bundler. The chunks
+// the app loads later (the screens past the lock, the device panel, the OCR wrapper) are
+// counted apart, and so are pictures, fonts and the OCR engine. Then the same for the Android
+// bundle of `expo export -p android`. Prints one JSON object on its last line.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { appExport, minimalExport, round } from './support/web.ts';
+import { appExport, floorExport, minimalExport, round } from './support/web.ts';
 
 function files(root: string): string[] {
   return readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
@@ -16,34 +18,62 @@ function files(root: string): string[] {
   });
 }
 
-type Sizes = { firstLoadBytes: number; firstLoadGzipBytes: number; everythingBytes: number };
+const bytes = (list: string[]) => list.reduce((sum, file) => sum + statSync(file).size, 0);
+const gzipBytes = (list: string[]) =>
+  list.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
-function sizes(root: string): Sizes {
+type Sizes = { firstLoad: number; firstLoadGzip: number; allScriptsGzip: number; all: number };
+
+function webSizes(root: string): Sizes {
   const all = files(root);
-  const firstLoad = all.filter(
-    (file) => file === join(root, 'index.html') || ['.js', '.css'].includes(extname(file)),
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) =>
+    join(root, m[1]!),
   );
+  const firstLoad = [join(root, 'index.html'), ...named];
   // The OCR engine's own scripts live in public/ocr and load only in the text reader.
-  const page = firstLoad.filter((file) => !file.startsWith(join(root, 'ocr')));
+  const scripts = all.filter(
+    (file) => ['.js', '.css'].includes(extname(file)) && !file.startsWith(join(root, 'ocr')),
+  );
   return {
-    firstLoadBytes: page.reduce((sum, file) => sum + statSync(file).size, 0),
-    firstLoadGzipBytes: page.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
-    everythingBytes: all.reduce((sum, file) => sum + statSync(file).size, 0),
+    firstLoad: bytes(firstLoad),
+    firstLoadGzip: gzipBytes(firstLoad),
+    allScriptsGzip: gzipBytes([join(root, 'index.html'), ...scripts]),
+    all: bytes(all),
   };
 }
 
-const app = sizes(appExport());
-const minimal = sizes(minimalExport());
-const kb = (bytes: number) => round(bytes / 1024);
+/** The Android bundle (Hermes bytecode when the SDK compiles it, JavaScript otherwise). */
+function androidBundleBytes(root: string): number {
+  return bytes(
+    files(root).filter((file) => /_expo\/static\/js\/android\/.+\.(hbc|js)$/.test(file)),
+  );
+}
+
+const app = webSizes(appExport());
+const minimal = webSizes(minimalExport());
+const floor = webSizes(floorExport());
+const appAndroid = androidBundleBytes(appExport('android'));
+const minimalAndroid = androidBundleBytes(minimalExport('android'));
+const floorAndroid = androidBundleBytes(floorExport('android'));
+const kb = (value: number) => round(value / 1024);
 
 console.log(
   JSON.stringify({
     bench: 'bundle',
-    appGzipKB: kb(app.firstLoadGzipBytes),
-    minimalGzipKB: kb(minimal.firstLoadGzipBytes),
-    ratio: round(app.firstLoadGzipBytes / minimal.firstLoadGzipBytes, 2),
-    appRawKB: kb(app.firstLoadBytes),
-    minimalRawKB: kb(minimal.firstLoadBytes),
-    appExportWithAssetsKB: kb(app.everythingBytes),
+    appGzipKB: kb(app.firstLoadGzip),
+    minimalGzipKB: kb(minimal.firstLoadGzip),
+    ratio: round(app.firstLoadGzip / minimal.firstLoadGzip, 2),
+    floorGzipKB: kb(floor.firstLoadGzip),
+    ratioToFloor: round(app.firstLoadGzip / floor.firstLoadGzip, 2),
+    appRawKB: kb(app.firstLoad),
+    minimalRawKB: kb(minimal.firstLoad),
+    appAllScriptsGzipKB: kb(app.allScriptsGzip),
+    appExportWithAssetsKB: kb(app.all),
+    androidAppKB: kb(appAndroid),
+    androidMinimalKB: kb(minimalAndroid),
+    androidRatio: round(appAndroid / minimalAndroid, 2),
+    androidFloorKB: kb(floorAndroid),
+    androidRatioToFloor: round(appAndroid / floorAndroid, 2),
   }),
 );

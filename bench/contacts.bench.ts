@@ -1,7 +1,8 @@
 // Calling a contact by name: the time one name takes to be matched against 500 and against
 // 5,000 phone contacts (presence test, candidates, exact pick), and the ratio of the two. The
-// work is linear in the contacts, so the ratio should stay near 10. Prints one JSON object on
-// its last line.
+// names are normalised once per list, so a name costs a look-up and a test of the contacts
+// that share its rarest three letters: the ratio follows the number of candidates, not the
+// list. Prints one JSON object on its last line.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 

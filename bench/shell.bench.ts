@@ -3,7 +3,9 @@
 // browser tab, as a ratio. Both run in one signed-in browser context with a PIN set, so both
 // find the browser's cache warm; the app's time includes its start, the lock screen's session
 // refresh and PIN check, and the web container's own refresh, but not the moments the bench
-// itself spends typing the PIN, which are measured and taken off. Prints one JSON object on
+// itself spends typing the PIN, which are measured and taken off. Reported apart: navigation
+// to the lock screen, and the KORIS tab shown to the home page rendered in it (what the shell
+// itself adds to the page), against the page in a tab of its own. Prints one JSON object on
 // its last line.
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -19,13 +21,22 @@ import { appExport, launchBrowser, median, round } from './support/web.ts';
 const RUNS = Number(process.env.BENCH_SHELL_RUNS) || 10;
 const PIN = '2580';
 
-/** In every frame: the epoch time of the first frame drawn with the home page's greeting. */
+/**
+ * In every frame: the epoch times at which the lock screen's prompt entered the document, and
+ * of the first frames drawn with the KORIS tab and with the home page's greeting.
+ */
 function homeProbe() {
-  const w = window as unknown as { __homeAt?: number; __lockAt?: number };
+  const w = window as unknown as { __homeAt?: number; __lockAt?: number; __korisAt?: number };
   const stamp = () => performance.timeOrigin + performance.now();
   const observer = new MutationObserver(() => {
     if (w.__lockAt === undefined && document.body?.textContent?.includes('Votre code secret')) {
       w.__lockAt = stamp();
+    }
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    if (w.__korisAt === undefined && tabs.some((tab) => tab.textContent?.includes('KORIS'))) {
+      requestAnimationFrame(() => {
+        w.__korisAt ??= stamp();
+      });
     }
     const heading = document.querySelector('h1');
     if (heading?.textContent?.startsWith('Bonjour, ')) {
@@ -38,8 +49,10 @@ function homeProbe() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const readProbe = (page: Page | ReturnType<Page['frames']>[number], key: '__homeAt' | '__lockAt') =>
-  page.evaluate((k) => (window as unknown as Record<string, number | undefined>)[k], key);
+const readProbe = (
+  page: Page | ReturnType<Page['frames']>[number],
+  key: '__homeAt' | '__lockAt' | '__korisAt',
+) => page.evaluate((k) => (window as unknown as Record<string, number | undefined>)[k], key);
 
 async function homeFrame(page: Page, platformUrl: string) {
   for (;;) {
@@ -62,9 +75,16 @@ async function throughTheShell(context: BrowserContext, stand: StandIns) {
   const typedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   const frame = await homeFrame(page, stand.platformUrl);
   const homeAt = (await readProbe(frame, '__homeAt'))!;
+  const korisAt = (await readProbe(page, '__korisAt')) ?? homeAt;
   await page.close();
   const typing = typedAt - lockAt;
-  return { total: homeAt - origin, typing, shell: homeAt - origin - typing };
+  return {
+    total: homeAt - origin,
+    typing,
+    shell: homeAt - origin - typing,
+    toLock: lockAt - origin,
+    tabToHome: homeAt - korisAt,
+  };
 }
 
 async function directly(context: BrowserContext, stand: StandIns): Promise<number> {
@@ -91,6 +111,8 @@ try {
   const shell: number[] = [];
   const totals: number[] = [];
   const typing: number[] = [];
+  const toLock: number[] = [];
+  const tabToHome: number[] = [];
   const direct: number[] = [];
   // One of each untimed, then interleaved.
   await throughTheShell(context, stand);
@@ -100,6 +122,8 @@ try {
     shell.push(run.shell);
     totals.push(run.total);
     typing.push(run.typing);
+    toLock.push(run.toLock);
+    tabToHome.push(run.tabToHome);
     direct.push(await directly(context, stand));
   }
   const shellMedian = median(shell);
@@ -113,6 +137,9 @@ try {
       ratio: round(shellMedian / directMedian, 2),
       shellWithTypingMedianMs: round(median(totals)),
       typingMedianMs: round(median(typing)),
+      navigationToLockMedianMs: round(median(toLock)),
+      tabToHomeMedianMs: round(median(tabToHome)),
+      tabToHomeRatio: round(median(tabToHome) / directMedian, 2),
     }),
   );
 } finally {

@@ -76,11 +76,16 @@ function fingerprint(projectRoot: string, inputs: string[]): string {
   return hash.digest('hex');
 }
 
-function exportWeb(name: string, projectRoot: string, inputs: string[]): string {
-  const outDir = join(CACHE, name);
-  const stampFile = join(CACHE, `${name}.stamp`);
+function exportFor(
+  platform: 'web' | 'android',
+  name: string,
+  projectRoot: string,
+  inputs: string[],
+): string {
+  const outDir = join(CACHE, platform === 'web' ? name : `${name}-${platform}`);
+  const stampFile = `${outDir}.stamp`;
   const stamp = fingerprint(projectRoot, inputs);
-  if (existsSync(join(outDir, 'index.html')) && existsSync(stampFile)) {
+  if (existsSync(join(outDir, 'metadata.json')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8') === stamp) return outDir;
   }
   mkdirSync(CACHE, { recursive: true });
@@ -89,7 +94,7 @@ function exportWeb(name: string, projectRoot: string, inputs: string[]): string 
   const cli = join(REPO, 'node_modules/expo/bin/cli');
   const result = spawnSync(
     process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    [cli, 'export', '--platform', platform, '--output-dir', outDir],
     {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -97,29 +102,64 @@ function exportWeb(name: string, projectRoot: string, inputs: string[]): string 
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  if (result.status !== 0) throw new Error(`expo export of ${name} failed (${result.status})`);
+  if (result.status !== 0) {
+    throw new Error(`expo export of ${name} for ${platform} failed (${result.status})`);
+  }
   writeFileSync(stampFile, stamp);
   return outDir;
 }
 
+const APP_INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'package.json',
+  'public',
+  'assets',
+  'plugins',
+];
+
 /** The app's web export, built as `npm run web:export` builds it, into the bench's own folder. */
-export function appExport(): string {
-  return exportWeb('app', REPO, [
-    'src',
-    'index.ts',
-    'app.config.ts',
-    'app.json',
-    'babel.config.js',
-    'package.json',
-    'public',
-    'assets',
-    'plugins',
-  ]);
+export function appExport(platform: 'web' | 'android' = 'web'): string {
+  return exportFor(platform, 'app', REPO, APP_INPUTS);
 }
 
 /** A React Native web page of a single text, built with the same SDK and bundler. */
-export function minimalExport(): string {
-  return exportWeb('minimal', join(REPO, 'bench/minimal'), ['.']);
+export function minimalExport(platform: 'web' | 'android' = 'web'): string {
+  return exportFor(platform, 'minimal', join(REPO, 'bench/minimal'), ['.']);
+}
+
+/** The floor of the app's own stack: one text, Redux and the app's navigators (bench/floor/). */
+export function floorExport(platform: 'web' | 'android' = 'web'): string {
+  return exportFor(platform, 'floor', join(REPO, 'bench/floor'), ['.']);
+}
+
+/**
+ * Counts, in the page, the modules Metro evaluates: its bundles define each module with
+ * `__d(factory, id, deps)`, and a module is evaluated when its factory first runs. Read
+ * `__modulesEvaluated` when the first screen is drawn.
+ */
+export function moduleCounter() {
+  const w = window as unknown as { __d?: unknown; __modulesEvaluated?: number };
+  if (window.top !== window) return;
+  w.__modulesEvaluated = 0;
+  let define: unknown;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real: (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) {
+      define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            w.__modulesEvaluated! += 1;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+    },
+  });
 }
 
 export const median = (values: number[]): number => {

@@ -1,4 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +7,8 @@ import { DisclosureProvider } from '../privacy/DisclosureProvider';
 import { getAppStore } from '../store/appStore';
 import { RestoreGate } from '../store/RestoreGate';
 import { ApplicationNavigator } from './ApplicationNavigator';
+import { RootView } from './root/RootView';
+import { startingMetrics } from './root/startingMetrics';
 
 /**
  * The root: the store, then the gate that waits for the persisted record, then the
@@ -17,10 +18,10 @@ export function App() {
   const { toast, alert } = usePlatform();
   const { store, persistor } = getAppStore();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       {/* On the web the device panel stands beside the app; on a phone it draws nothing. */}
       <WithDevicePanel>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>
           <Provider store={store}>
             <RestoreGate persistor={persistor}>
               <DisclosureProvider>
@@ -32,6 +33,6 @@ export function App() {
           </Provider>
         </SafeAreaProvider>
       </WithDevicePanel>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }

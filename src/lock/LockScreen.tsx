@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { checkPin, getSessionInfo, PlatformServiceError, setPin } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
+import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { authenticateWith, supportedBiometry } from './biometricUnlock';
 import { PIN_KEY, type PinOptions } from './constants';

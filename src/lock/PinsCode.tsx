@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { navigate } from '../app/navigation/navigationService';
 import type { RouteName } from '../app/routes';
 import { usePlatform } from '../platform/PlatformProvider';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { authenticateWith, supportedBiometry } from './biometricUnlock';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../app/routes';
 import { usePlatform } from '../platform/PlatformProvider';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { messageSpeechRequest } from './spokenText';
 
 const ACCENT = '#FFC93C';

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../theme/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
@@ -11,6 +10,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRequest } from '../platform/tts/types';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 import { ProgressCircle } from './ProgressCircle';
 import { type SimulatedProgress, startSimulatedProgress } from './simulatedProgress';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 
 /** The voice screens' header bar: a back button (arrow on Android, chevron elsewhere) and a title. */

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRecognizerEvent } from '../platform/speechRecognizer/types';
 import type { SpeechRequest } from '../platform/tts/types';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 import { VoiceHeader } from './VoiceHeader';
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -7,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
+import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 import { signOut } from './signOut';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   SPEECH_RATE_RANGE,
   speechRateSet,
 } from '../store/settings';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 
 const RATE_STEP = 0.25;

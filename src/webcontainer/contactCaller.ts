@@ -6,7 +6,7 @@ import type { PermissionName, Permissions } from '../platform/permissions/types'
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import type { Consent } from '../privacy/disclosureGate';
-import { firstNumber, matchContacts } from './contactMatching';
+import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
   os: DeviceOs;
@@ -106,6 +106,8 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
 
   async function load() {
     const all = await contacts.getAll();
+    // Normalised now, once: each spoken name is then a look-up, not a pass over every name.
+    indexContacts(all);
     change({ full: all, shown: all });
   }
 

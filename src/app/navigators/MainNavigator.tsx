@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomesScreen } from '../../messages/HomesScreen';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
+import { WebviewContainer } from '../../webcontainer/WebviewContainer';
 import type { MainTabParamList } from '../routes';
-import { screens } from '../screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -39,7 +40,7 @@ export function MainNavigator() {
     >
       <Tab.Screen
         name="KORIS"
-        component={screens.WebviewContainer}
+        component={WebviewContainer}
         options={{
           tabBarIcon: ({ focused, color }) => (
             <MaterialCommunityIcons
@@ -52,7 +53,7 @@ export function MainNavigator() {
       />
       <Tab.Screen
         name="VOICE"
-        component={screens.HomesScreen}
+        component={HomesScreen}
         options={{
           // The set's "text-to-speech" glyph was renamed "account-voice".
           tabBarIcon: ({ color }) => (

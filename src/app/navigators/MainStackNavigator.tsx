@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MainStackParamList } from '../routes';
 import { screens } from '../screens';
-import { MainNavigator } from './MainNavigator';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -10,7 +9,7 @@ export function MainStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
-      <Stack.Screen name="MainNavigator" component={MainNavigator} />
+      <Stack.Screen name="MainNavigator" component={screens.MainNavigator} />
       <Stack.Screen name="Onboarding" component={screens.Onboarding} />
       <Stack.Screen name="VoiceTest" component={screens.VoiceTest} />
       <Stack.Screen name="OcrScreen" component={screens.OcrScreen} />

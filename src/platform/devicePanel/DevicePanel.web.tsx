@@ -1,12 +1,7 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { JournalView } from './JournalView';
-import { NotificationShadeView } from './NotificationShadeView';
 import { PHONE_SCREEN_ID } from './phoneScreen';
-import { PushControl } from './PushControl';
-import { type PanelEntry, panelRegistry } from './registry';
-import { SpeechLogView } from './SpeechLogView';
 import { panelStyles } from './styles';
 
 // The browser plays the phone: the app in a phone-sized frame, and beside it what a phone
@@ -15,59 +10,31 @@ import { panelStyles } from './styles';
 const WIDE = 900;
 const PHONE = { width: 390, height: 844 };
 
-const builtInSections: PanelEntry[] = [
-  { title: 'Notifications', Component: NotificationShadeView },
-  { title: 'Synthèse vocale', Component: SpeechLogView },
-  { title: "Journal de l'appareil", Component: JournalView },
-];
+let panelContents: Promise<ComponentType> | null = null;
+const loadPanel = () => {
+  panelContents ??= import('./PanelContents').then((module) => module.DevicePanel);
+  // A chunk that failed to arrive is asked for again the next time the panel is drawn.
+  panelContents.catch(() => {
+    panelContents = null;
+  });
+  return panelContents;
+};
 
-const builtInControls: PanelEntry[] = [{ title: 'Push', Component: PushControl }];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View role="region" aria-label={title} style={styles.section}>
-      <Text role="heading" aria-level={2} style={styles.heading}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function Controls({ controls }: { controls: readonly PanelEntry[] }) {
-  return (
-    <View style={styles.controls}>
-      {controls.map(({ title, Component }) => (
-        <View key={title} role="group" aria-label={title} style={styles.control}>
-          <Text style={styles.controlTitle}>{title}</Text>
-          <Component />
-        </View>
-      ))}
-    </View>
-  );
-}
-
+/** The panel, whose contents load when it is first drawn: they are no part of the app's start. */
 export function DevicePanel() {
-  const registry = useSyncExternalStore(panelRegistry.subscribe, () => panelRegistry.sections);
-  const controls = useSyncExternalStore(panelRegistry.subscribe, () => panelRegistry.controls);
-  const allControls = [...builtInControls, ...controls];
-  return (
-    <ScrollView
-      role="complementary"
-      aria-label="Panneau de l'appareil"
-      style={styles.panel}
-      contentContainerStyle={styles.panelContent}
-    >
-      {[...builtInSections, ...registry].map(({ title, Component }) => (
-        <Section key={title} title={title}>
-          <Component />
-        </Section>
-      ))}
-      <Section title="Commandes">
-        <Controls controls={allControls} />
-      </Section>
-    </ScrollView>
-  );
+  const [Contents, setContents] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let isShown = true;
+    void loadPanel()
+      .then((Component) => {
+        if (isShown) setContents(() => Component);
+      })
+      .catch(() => undefined);
+    return () => {
+      isShown = false;
+    };
+  }, []);
+  return Contents ? <Contents /> : <View style={styles.panel} />;
 }
 
 export function WithDevicePanel({ children }: { children: ReactNode }) {
@@ -135,12 +102,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'black',
   },
   panel: { flex: 1, alignSelf: 'stretch' },
-  panelContent: { gap: 12, paddingBottom: 24 },
-  section: { backgroundColor: '#f8f9fa', borderRadius: 8, padding: 12, gap: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212529' },
-  controls: { gap: 12 },
-  control: { gap: 6 },
-  controlTitle: { fontSize: 13, fontWeight: '600', color: '#495057' },
   overlay: {
     position: 'absolute',
     top: 0,

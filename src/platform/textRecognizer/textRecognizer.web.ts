@@ -1,4 +1,4 @@
-import { createWorker, OEM, type Worker } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
 
 import type { TextRecognizer } from './types';
 
@@ -10,8 +10,9 @@ export const ocrAssetsPath = '/ocr/';
 
 // tesseract.js, with everything it needs served by the app itself: left to its defaults it
 // would fetch its worker, core and language data from a public CDN. LSTM only, so the small
-// "best_int" French model is enough.
-function startEngine(): Promise<Worker> {
+// "best_int" French model is enough. Its wrapper loads with the first photo, not with the app.
+async function startEngine(): Promise<Worker> {
+  const { createWorker, OEM } = await import('tesseract.js');
   const base = new URL(ocrAssetsPath, globalThis.location?.href ?? 'http://localhost/').href;
   return createWorker('fra', OEM.LSTM_ONLY, {
     workerPath: `${base}worker.min.js`,

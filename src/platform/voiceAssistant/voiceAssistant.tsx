@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../theme/icons';
 import { createEmitter } from '../events';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
 import { commandFor } from './commands';
