@@ -145,7 +145,7 @@ describe('the drawer and the signed-in person', () => {
 
   it('"Settings" opens the settings screen', async () => {
     const { user } = await start(createFakePlatform());
-    await user.press(screen.getByRole('button', { name: 'Réglages' }));
+    await user.press(screen.getByRole('button', { name: 'Réglages, Settings' }));
     expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
   });
 });

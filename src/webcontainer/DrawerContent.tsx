@@ -14,18 +14,21 @@ const ICON_COLOR = '#333333';
 
 type ItemProps = {
   label: string;
-  /** What a screen reader says, in French, where the label is not. */
-  accessibilityLabel: string;
+  /** The item's name in French, where the label is not. */
+  french: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress?(): void;
 };
 
-function Item({ label, accessibilityLabel, icon, onPress }: ItemProps) {
+function Item({ label, french, icon, onPress }: ItemProps) {
+  // The spoken name holds the written label too, so a person who says what they see (voice
+  // control) or reads along with a screen reader finds the item by either. Not in brackets:
+  // accessibility checkers leave bracketed words out when they compare a name with its text.
   return (
     <Pressable
       style={styles.item}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${french}, ${label}`}
       onPress={onPress}
     >
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
@@ -53,7 +56,8 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <View style={styles.avatar}>
+          {/* A picture only: the name is written beside it. */}
+          <View style={styles.avatar} aria-hidden>
             <MaterialCommunityIcons name="account" size={36} color="white" />
           </View>
           <View style={styles.headerText}>
@@ -63,13 +67,13 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         </View>
         <Item
           label="Home"
-          accessibilityLabel="Accueil"
+          french="Accueil"
           icon="home-outline"
           onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
         />
         <Item
           label="Settings"
-          accessibilityLabel="Réglages"
+          french="Réglages"
           icon="settings-outline"
           onPress={() => {
             navigation.closeDrawer();
