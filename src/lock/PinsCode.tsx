@@ -180,7 +180,11 @@ export function PinsCode({
         >
           {lockedSubTitle(texts, merged)}
         </Text>
-        <View style={styles.lockIcon}>
+        {/* The padlock only repeats the title; the words in its place are read. */}
+        <View
+          style={styles.lockIcon}
+          aria-hidden={merged.lockIcon !== undefined && merged.lockIcon !== null}
+        >
           {merged.lockIcon ?? (
             <Text style={[styles.line, { color: colours.foreground }, locked.locked]}>
               {texts.locked.lockedText}

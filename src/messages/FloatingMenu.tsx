@@ -12,13 +12,19 @@ type FloatingMenuProps = {
   /** Diameter of the main button. */
   size: number;
   color: string;
+  /** Told the room the menu takes above the bottom edge, each time that changes. */
+  onHeight?(height: number): void;
 };
 
 /** A round button in the bottom corner whose entries stand above it; it starts open. */
-export function FloatingMenu({ entries, size, color }: FloatingMenuProps) {
+export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuProps) {
   const [isOpen, setOpen] = useState(true);
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View
+      style={styles.corner}
+      pointerEvents="box-none"
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height + CORNER_INSET)}
+    >
       {isOpen
         ? entries.map((entry) => (
             <Pressable
@@ -51,8 +57,16 @@ export function FloatingMenu({ entries, size, color }: FloatingMenuProps) {
   );
 }
 
+const CORNER_INSET = 24;
+
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 24, bottom: 24, alignItems: 'flex-end', gap: 12 },
+  corner: {
+    position: 'absolute',
+    right: CORNER_INSET,
+    bottom: CORNER_INSET,
+    alignItems: 'flex-end',
+    gap: 12,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entryTitle: {
     fontSize: 14,

@@ -83,6 +83,8 @@ export function HomesScreen() {
   // The cards keep one height, for a list that lays out a thousand of them at once, and that
   // height grows with the phone's text size so that no line falls out of its card.
   const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
+  // The list ends above the open menu, so its last lines can be scrolled out from under it.
+  const [menuHeight, setMenuHeight] = useState(MENU_ROOM);
   const rowHeight = cardHeight + CARD_SPACING;
   const renderBestArticlesStore: ListRenderItem<SenderGroup> = ({ item }) => (
     <MessageCard
@@ -125,7 +127,7 @@ export function HomesScreen() {
           maxToRenderPerBatch={8}
           windowSize={5}
           removeClippedSubviews={isAndroid}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: menuHeight + MENU_GAP }]}
           ListEmptyComponent={
             <EmptyMessages
               isReadingOn={isSwitchOn === true}
@@ -139,6 +141,7 @@ export function HomesScreen() {
       <FloatingMenu
         size={isAndroid ? 55 : 60}
         color="red"
+        onHeight={setMenuHeight}
         entries={[
           { title: 'Ocr', icon: 'camera', onPress: () => navigation.navigate('OcrScreen') },
           {
@@ -153,6 +156,10 @@ export function HomesScreen() {
   );
 }
 
+// What the open menu takes before it is measured, and the room kept between it and the list.
+const MENU_ROOM = 180;
+const MENU_GAP = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   band: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
@@ -165,5 +172,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     overflow: 'hidden',
   },
-  list: { paddingTop: 24, paddingBottom: 120 },
+  list: { paddingTop: 24 },
 });

@@ -71,10 +71,13 @@ const styles = StyleSheet.create({
   body: { padding: 24, gap: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: Colors.text },
   paragraph: { fontSize: 17, lineHeight: 24, color: Colors.text },
-  buttons: { flexDirection: 'row', gap: 12, padding: 24 },
+  // Side by side while both answers fit; one above the other at a large text size.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 24 },
   button: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 52,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
