@@ -2,27 +2,35 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { initialLectureState } from '../store/lecture';
+import { initialSettingsState } from '../store/settings';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
-import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import { CHECK_PIN, lockPhone, signedIn } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { VoiceStack } from '../testing/VoiceTestStack';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
 import { DrawerContent } from '../webcontainer/DrawerContent';
+import { SettingsScreen } from '../webcontainer/SettingsScreen';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import type { DrawerParamList } from './routes';
+import { navigate } from './navigation/navigationService';
+import type { DrawerParamList, MainStackParamList } from './routes';
 
 // What a screen reader finds on each main screen: every control by its role and its French
 // name, and no control without a name. A new screen is one more row.
 
-type Control = [role: 'button' | 'link' | 'switch' | 'header', name: string | RegExp];
+type Control = [
+  role: 'button' | 'link' | 'switch' | 'header' | 'heading' | 'alert' | 'timer',
+  name: string | RegExp,
+];
 type Row = [screen: string, open: () => Promise<unknown>, controls: Control[]];
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -55,6 +63,51 @@ async function openLock(pincode?: string) {
     platform: lockPhone({ pincode }),
     preloadedState: signedIn('7'),
   });
+  await flush();
+}
+
+async function openPausedLock() {
+  const platform = lockPhone({ pincode: '1234' });
+  platform.http.on('POST', CHECK_PIN, {
+    status: 429,
+    text: JSON.stringify({ error: 'Too many wrong PINs' }),
+    headers: { 'retry-after': '900' },
+  });
+  await setup(<LockTestNavigator />, { platform, preloadedState: signedIn('7') });
+  await flush();
+  for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+  await flush();
+}
+
+async function openEmptyMessageList() {
+  const platform = createFakePlatform();
+  platform.notificationListener.status = 'denied';
+  // Auto Lecture off, and access refused after the disclosure was accepted once.
+  await setup(<MessagesTestNavigator />, {
+    platform,
+    preloadedState: {
+      settings: { ...initialSettingsState, disclosure: { notifications: 'accepted' } },
+    },
+  });
+  await flush();
+}
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+async function openSettings() {
+  await setup(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+}
+
+async function openDisclosure() {
+  await setup(<StackTestNavigator initialRouteName="MainNavigator" />);
+  await flush();
+  await act(async () => navigate('Disclosure', { topic: 'contacts' }));
   await flush();
 }
 
@@ -109,6 +162,37 @@ const rows: Row[] = [
     ],
   ],
   [
+    'the PIN pad, paused by the platform',
+    openPausedLock,
+    [
+      ['header', 'KORIS est verrouillé'],
+      ['alert', /^La plateforme a suspendu la vérification des codes secrets/],
+      ['timer', /^Temps restant : 1[45] min \d+ s$/],
+    ],
+  ],
+  [
+    'the disclosure',
+    openDisclosure,
+    [
+      ['heading', 'Accès à vos contacts'],
+      ['button', 'Refuser'],
+      ['button', 'Accepter'],
+    ],
+  ],
+  [
+    'the message list before its first message',
+    openEmptyMessageList,
+    [
+      ['button', 'Menu'],
+      ['heading', "Aucun message pour l'instant"],
+      ['button', 'Activer Auto Lecture'],
+      ['button', "Autoriser l'accès aux notifications"],
+      ['button', 'Ocr'],
+      ['button', 'text-to-speech'],
+      ['button', 'Fermer le menu'],
+    ],
+  ],
+  [
     'the message list with a card',
     openMessageList,
     [
@@ -149,10 +233,25 @@ const rows: Row[] = [
       await flush();
     },
     [
-      ['button', 'Accueil'],
-      ['button', 'Réglages'],
+      ['button', 'Accueil, Home'],
+      ['button', 'Réglages, Settings'],
       ['switch', 'Auto Lecture'],
       ['button', 'Se déconnecter'],
+    ],
+  ],
+  [
+    'the settings',
+    openSettings,
+    [
+      ['heading', 'Réglages'],
+      ['button', 'Retour'],
+      ['switch', 'Auto Lecture'],
+      ['button', 'Lecture plus lente'],
+      ['button', 'Vitesse normale'],
+      ['button', 'Lecture plus rapide'],
+      ['button', 'Écouter un exemple'],
+      ['switch', 'Lecture des notifications de messages'],
+      ['switch', 'Accès aux contacts'],
     ],
   ],
   [
