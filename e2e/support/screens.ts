@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  DEMO_NAME,
   deviceEvent,
   ENTER_TITLE,
   koris,
@@ -21,6 +22,8 @@ export type MainScreen = { name: string; reach(tour: Tour): Promise<void> };
 
 const PIN = '2468';
 const WRONG_PIN = '1357';
+const PAUSED =
+  "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";
 const CAPTURED = 'Le marché ouvre à 8h & on se voit devant';
 // Two contacts a spoken "Awa" could mean, so the page's call button asks which one.
 const CONTACTS = ['Awa Koné', 'Awa Traoré'].map((name, i) => ({
@@ -35,17 +38,16 @@ const text = (page: Page, shown: string | RegExp, timeout = 20000) =>
   page.getByText(shown).first().waitFor({ timeout });
 const handset = (page: Page) => page.getByLabel('Téléphone');
 
-async function closeDrawer(page: Page): Promise<void> {
-  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
-  const box = await overlay.boundingBox();
-  if (box) await overlay.click({ position: { x: box.width - 20, y: 40 } });
-  await overlay.waitFor({ state: 'hidden' });
-}
-
-async function toVoiceList(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /VOICE/ }).click();
-  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-}
+/** A hidden toast stays in the page, moved up out of the screen and fully transparent. */
+const toastsGone = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+        (text) => text.getBoundingClientRect().bottom <= 0,
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
 
 export const MAIN_SCREENS: MainScreen[] = [
   {
@@ -56,10 +58,19 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
-    name: 'koris-signin',
-    reach: async ({ page }) => {
+    name: 'disclosure',
+    reach: async ({ page, stand }) => {
+      // A phone that has allowed nothing yet: the app says what it reads before asking.
+      await deviceEvent(stand.appUrl, 'grants', { contacts: false, notificationAccess: false });
       await page.getByRole('button', { name: 'Passer' }).click();
       await page.getByRole('button', { name: 'Terminer' }).click();
+      await page.getByRole('heading', { name: 'Accès à vos contacts' }).waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'koris-signin',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Accepter' }).click();
       await waitForTabs(page);
       await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
     },
@@ -103,17 +114,34 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
-    name: 'voice-empty',
+    name: 'disclosure-messages',
     reach: async ({ page }) => {
       await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
       await page.getByTestId('contact-sheet').waitFor({ state: 'detached', timeout: 10000 });
-      await toVoiceList(page);
+      await page.getByRole('tab', { name: /VOICE/ }).click();
+      await page
+        .getByRole('heading', { name: 'Lecture de vos messages' })
+        .waitFor({ timeout: 10000 });
+      // The lock's fingerprint toast may still be up; the screen is looked at without it.
+      await toastsGone(page);
+    },
+  },
+  {
+    name: 'voice-empty',
+    reach: async ({ page }) => {
+      // Refused, and Auto Lecture still off: the empty list says both, each with its button.
+      await page.getByRole('button', { name: 'Refuser' }).click();
+      await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Activer Auto Lecture' }).waitFor();
+      await page.getByRole('button', { name: "Autoriser l'accès aux notifications" }).waitFor();
     },
   },
   {
     name: 'drawer',
     reach: async ({ page }) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await handset(page).getByText(DEMO_NAME, { exact: true }).waitFor({ timeout: 10000 });
+      await handset(page).getByText('@demo', { exact: true }).waitFor();
       await page.getByRole('switch', { name: 'Auto Lecture' }).click();
       await page.waitForFunction(
         () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
@@ -121,9 +149,20 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
+    name: 'settings',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Réglages, Settings' }).click();
+      await page
+        .getByTestId('settings-screen')
+        .getByRole('heading', { name: 'Réglages' })
+        .waitFor({ timeout: 10000 });
+    },
+  },
+  {
     name: 'voice-cards',
     reach: async ({ page, stand }) => {
-      await closeDrawer(page);
+      await page.getByTestId('settings-screen').getByRole('button', { name: 'Retour' }).click();
+      await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
       await deviceEvent(stand.appUrl, 'listener', {
         app: 'com.whatsapp',
         title: 'Moussa Traoré',
@@ -191,6 +230,15 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
+    name: 'webpage-unavailable',
+    reach: async ({ page, stand }) => {
+      // A link sent to the phone that leads off the platform: its page never loads.
+      const foreign = encodeURIComponent('https://evil.test/login');
+      await deviceEvent(stand.appUrl, 'link', { url: `talikoris://Home?url=${foreign}` });
+      await text(page, 'Page web indisponible', 10000);
+    },
+  },
+  {
     name: 'forgot-pin',
     reach: async ({ page, stand }) => {
       await page.goto(stand.appUrl);
@@ -209,11 +257,17 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
-    name: 'webpage-unavailable',
-    reach: async ({ page, stand }) => {
-      // A link to the web page screen that names no page.
-      await page.goto(`${stand.appUrl}/Home`);
-      await text(page, 'Page web indisponible');
+    name: 'pin-paused',
+    reach: async ({ page }) => {
+      // A new start clears the pad's own lock; the fifth wrong PIN is the last the platform
+      // judges, and the right one then meets its pause.
+      await page.reload();
+      await text(page, ENTER_TITLE);
+      await typePin(page, WRONG_PIN);
+      await text(page, 'Erreur du code secret', 10000);
+      await typePin(page, PIN);
+      await page.getByRole('alert').filter({ hasText: PAUSED }).waitFor({ timeout: 10000 });
+      await page.getByRole('timer').waitFor();
     },
   },
 ];
