@@ -11,13 +11,18 @@ beforeEach(() => {
 // console line a test did not ask for fails it; a test that expects one replaces the spy
 // (`jest.spyOn(console, 'debug').mockImplementation(...)`) and asserts or ignores it there.
 const METHODS = ['error', 'warn', 'log', 'info', 'debug'] as const;
+// Redux Toolkit's development checks say when they took long. That measures how busy the
+// machine is, not the code (the checks are left out of release builds), so it fails nothing.
+const MACHINE_SPEED = /^(Immutable|Serializable)StateInvariantMiddleware took \d+ms/;
 let printed: string[] = [];
 
 beforeEach(() => {
   printed = [];
   for (const method of METHODS) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      printed.push(`console.${method}: ${args.map(String).join(' ')}`);
+      const line = args.map(String).join(' ');
+      if (method === 'warn' && MACHINE_SPEED.test(line)) return;
+      printed.push(`console.${method}: ${line}`);
     });
   }
 });
