@@ -245,6 +245,9 @@ export const MAIN_SCREENS: MainScreen[] = [
       await text(page, ENTER_TITLE);
       await page.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }).click();
       await text(page, 'Code secret oublié !!', 10000);
+      // Each start of the lock tells of the missing fingerprint sensor; the view is looked at
+      // once that toast has gone, as here and below.
+      await toastsGone(page);
     },
   },
   {
@@ -254,6 +257,7 @@ export const MAIN_SCREENS: MainScreen[] = [
       await text(page, ENTER_TITLE);
       for (let i = 0; i < 4; i += 1) await typePin(page, WRONG_PIN);
       await text(page, 'KORIS est verrouillé', 10000);
+      await toastsGone(page);
     },
   },
   {
@@ -268,6 +272,7 @@ export const MAIN_SCREENS: MainScreen[] = [
       await typePin(page, PIN);
       await page.getByRole('alert').filter({ hasText: PAUSED }).waitFor({ timeout: 10000 });
       await page.getByRole('timer').waitFor();
+      await toastsGone(page);
     },
   },
 ];
