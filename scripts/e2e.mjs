@@ -12,13 +12,19 @@ if (!process.env.SKIP_WEB_EXPORT) {
   run('npm', ['run', 'web:export']);
 }
 
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => `e2e/${f}`);
+// Journeys named on the command line run alone; with none named, every journey runs. Other
+// arguments go to the test runner.
+const args = process.argv.slice(2);
+const named = args.filter((arg) => arg.endsWith('.test.ts'));
+const files = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `e2e/${f}`);
 run(process.execPath, [
   '--disable-warning=ExperimentalWarning',
   '--test',
   '--test-concurrency=1',
-  ...process.argv.slice(2),
+  ...args.filter((arg) => !named.includes(arg)),
   ...files,
 ]);
