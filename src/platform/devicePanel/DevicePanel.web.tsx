@@ -9,6 +9,7 @@ import { panelStyles } from './styles';
 
 const WIDE = 900;
 const PHONE = { width: 390, height: 844 };
+const IDLE_WAIT_MS = 1000;
 
 let panelContents: Promise<ComponentType> | null = null;
 const loadPanel = () => {
@@ -25,13 +26,20 @@ export function DevicePanel() {
   const [Contents, setContents] = useState<ComponentType | null>(null);
   useEffect(() => {
     let isShown = true;
-    void loadPanel()
-      .then((Component) => {
-        if (isShown) setContents(() => Component);
-      })
-      .catch(() => undefined);
+    // Asked for once the app's start has left the browser idle, so that the phone's first
+    // screen is not held up by the panel.
+    const idle = requestIdleCallback(
+      () =>
+        void loadPanel()
+          .then((Component) => {
+            if (isShown) setContents(() => Component);
+          })
+          .catch(() => undefined),
+      { timeout: IDLE_WAIT_MS },
+    );
     return () => {
       isShown = false;
+      cancelIdleCallback(idle);
     };
   }, []);
   return Contents ? <Contents /> : <View style={styles.panel} />;
