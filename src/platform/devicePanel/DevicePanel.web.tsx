@@ -11,6 +11,16 @@ const WIDE = 900;
 const PHONE = { width: 390, height: 844 };
 const IDLE_WAIT_MS = 1000;
 
+// Safari has no idle callbacks: there the panel waits the longest time instead.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, IDLE_WAIT_MS);
+  return () => clearTimeout(id);
+};
+
 let panelContents: Promise<ComponentType> | null = null;
 const loadPanel = () => {
   panelContents ??= import('./PanelContents').then((module) => module.DevicePanel);
@@ -28,18 +38,17 @@ export function DevicePanel() {
     let isShown = true;
     // Asked for once the app's start has left the browser idle, so that the phone's first
     // screen is not held up by the panel.
-    const idle = requestIdleCallback(
+    const cancel = whenIdle(
       () =>
         void loadPanel()
           .then((Component) => {
             if (isShown) setContents(() => Component);
           })
           .catch(() => undefined),
-      { timeout: IDLE_WAIT_MS },
     );
     return () => {
       isShown = false;
-      cancelIdleCallback(idle);
+      cancel();
     };
   }, []);
   return Contents ? <Contents /> : <View style={styles.panel} />;

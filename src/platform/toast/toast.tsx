@@ -33,14 +33,18 @@ const config: ToastConfig = {
 };
 
 // react-native-toast-message draws with plain React Native views, so the phone and the web
-// share this part; the web only loads it later.
-export const toastLibrary: ToastHost = {
-  show: (options) => Toast.show(options),
-  hide: () => Toast.hide(),
-  Host: function LibraryHost() {
-    return <Toast config={config} />;
-  },
-};
+// share this adapter.
+function Host() {
+  return <Toast config={config} />;
+}
+
+export function createToastHost(): ToastHost {
+  return {
+    show: (options) => Toast.show(options),
+    hide: () => Toast.hide(),
+    Host,
+  };
+}
 
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60 },
