@@ -7,6 +7,7 @@ import { DisclosureProvider } from '../privacy/DisclosureProvider';
 import { getAppStore } from '../store/appStore';
 import { RestoreGate } from '../store/RestoreGate';
 import { ApplicationNavigator } from './ApplicationNavigator';
+import { FirstScreenMark } from './lazy/afterFirstScreen';
 import { RootView } from './root/RootView';
 import { startingMetrics } from './root/startingMetrics';
 
@@ -27,6 +28,7 @@ export function App() {
               <DisclosureProvider>
                 <ApplicationNavigator />
               </DisclosureProvider>
+              <FirstScreenMark />
               <toast.Host />
             </RestoreGate>
             <alert.Host />

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect } from 'react';
 
 import { LockScreen } from '../lock/LockScreen';
+import { afterFirstScreen } from './lazy/afterFirstScreen';
 import { createChunk } from './lazy/chunk';
 import { Onboarding } from './onboarding/Onboarding';
 import { StartupContainer } from './startup/StartupContainer';
@@ -22,7 +23,9 @@ export const behindLock = createChunk(() => import('./screensBehindLock'));
 function loadingBehindLock<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function LoadsBehindLock(props: P) {
     useEffect(() => {
-      void behindLock.preload().catch(() => undefined);
+      void afterFirstScreen()
+        .then(() => behindLock.preload())
+        .catch(() => undefined);
     }, []);
     return <Screen {...props} />;
   }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
 import { USER_AGENT, WebviewContainer } from './WebviewContainer';
@@ -158,6 +159,73 @@ describe('the session refresh', () => {
     const broken = phone((p) => (p.documentDb.error = new Error('unavailable')));
     await show(broken);
     expect(broken.webView.current.props.uri).toBe(HOME);
+  });
+});
+
+describe('shown moments after the lock asked who is signed in', () => {
+  const AWA = { uid: 42, username: 'awa@koris.ci', name: 'Awa Koné' };
+
+  /** The lock's question answered with `lock`; the screen's own questions wait for `answer`. */
+  async function afterTheLock(lock: object, arrange: (p: FakePlatform) => unknown = () => {}) {
+    const platform = phone((p) => p.http.onJson('GET', SESSION, lock));
+    await getSessionInfo(platform.http);
+    await arrange(platform);
+    let answer: (body: object) => void = () => undefined;
+    const held = new Promise<object>((resolve) => (answer = resolve));
+    platform.http.on('GET', SESSION, async () => ({
+      status: 200,
+      text: JSON.stringify(await held),
+    }));
+    const view = await setup(
+      <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} />,
+      {
+        platform,
+      },
+    );
+    return { ...view, answer };
+  }
+
+  const sessionCalls = (platform: FakePlatform) =>
+    platform.http.requests.filter((r) => r.url === SESSION);
+
+  it('starts the home page in its first drawing, and still refreshes twice', async () => {
+    const { platform, store, answer } = await afterTheLock(AWA);
+    expect(platform.webView.current.props.uri).toBe(HOME);
+    expect(sessionCalls(platform)).toHaveLength(2);
+    answer(AWA);
+    await settle();
+    expect(sessionCalls(platform)).toHaveLength(3);
+    expect(store.getState().user.item).toEqual({ uid: '42', pin: null });
+    expect(documents(platform).get('42')?.fcmToken).toEqual(['', 'fake-device-token']);
+  });
+
+  it('moves to the sign-up page when its own refresh finds nobody signed in', async () => {
+    const { platform, store, answer } = await afterTheLock(AWA);
+    answer({ uid: null });
+    await settle();
+    expect(platform.webView.current.props.uri).toBe(SIGN_UP);
+    expect(store.getState().user.item).toEqual({});
+    expect(platform.documentDb.calls).toEqual([]);
+  });
+
+  it.each<[string, object, (p: FakePlatform) => unknown]>([
+    ['an answer older than the PIN takes', AWA, () => jest.advanceTimersByTime(RECENT_SESSION_MS)],
+    ['an answer naming nobody', { uid: null }, () => {}],
+    ['an empty uid', { uid: '' }, () => {}],
+    [
+      'a later question that failed',
+      AWA,
+      async (p) => {
+        p.http.fail('GET', SESSION, new Error('Network request failed'));
+        await getSessionInfo(p.http).catch(() => undefined);
+      },
+    ],
+  ])('after %s waits for its own refresh', async (_, lock, arrange) => {
+    const { platform, answer } = await afterTheLock(lock, arrange);
+    expect(platform.webView.instances).toHaveLength(0);
+    answer(AWA);
+    await settle();
+    expect(platform.webView.current.props.uri).toBe(HOME);
   });
 });
 

@@ -11,7 +11,7 @@ import { useTheme } from '../theme/useTheme';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 import { createContactCaller } from './contactCaller';
 import { ContactSheet } from './ContactSheet';
-import { refreshContainerSession } from './containerSession';
+import { pageFromRecentAnswer, refreshContainerSession } from './containerSession';
 import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
 import type { SessionUid } from './pushTokenDocument';
@@ -38,7 +38,9 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const { Colors } = useTheme();
   const os = platform.device.getOs();
 
-  const [pageAddress, setPageAddress] = useState('');
+  // Shown right after the lock, whose session answer is moments old, the home page starts
+  // loading in the first drawing instead of one round trip later.
+  const [pageAddress, setPageAddress] = useState(() => pageFromRecentAnswer(platform));
   // One blank, which no session answer holds: the first answer that names a user changes it,
   // and the refresh runs once more with the push token that has arrived by then.
   const [uid, setUid] = useState<SessionUid>(' ');

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { Platform } from '../platform/types';
-import { getSessionInfo, type SessionInfo } from '../services/platformApi';
+import { getSessionInfo, recentSessionInfo, type SessionInfo } from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
 import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -12,6 +12,20 @@ export type ContainerSessionCallbacks = {
   onPage(address: string): void;
   onUid(uid: SessionUid): void;
 };
+
+// An empty uid, and one that is neither a text nor a number, names nobody to register.
+const namesUser = (uid: SessionInfo['uid']): uid is SessionUid =>
+  (typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && uid !== 0);
+
+/**
+ * The page to draw before the screen's own refresh has answered: the home page when the app
+ * heard moments ago (the lock screen asks too) that a user is signed in, else none. The
+ * refresh still runs as always and moves the page if its answer differs.
+ */
+export function pageFromRecentAnswer(platform: Platform): string {
+  const recent = recentSessionInfo(platform.http);
+  return recent && namesUser(recent.uid) ? homePage() : '';
+}
 
 /** The session answer; a body that is not JSON at all reads as nobody signed in. */
 async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
@@ -42,8 +56,7 @@ export async function refreshContainerSession(
     await platform.secureStore.removeItem(PIN_KEY);
     return;
   }
-  // An empty uid, and one that is neither a text nor a number, names nobody to register.
-  if (uid === '' || uid === 0 || (typeof uid !== 'string' && typeof uid !== 'number')) return;
+  if (!namesUser(uid)) return;
   onPage(homePage());
   onUid(uid);
   void dispatch(userStore({ uid }));

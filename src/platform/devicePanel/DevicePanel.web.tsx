@@ -9,6 +9,17 @@ import { panelStyles } from './styles';
 
 const WIDE = 900;
 const PHONE = { width: 390, height: 844 };
+const IDLE_WAIT_MS = 1000;
+
+// Safari has no idle callbacks: there the panel waits the longest time instead.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, IDLE_WAIT_MS);
+  return () => clearTimeout(id);
+};
 
 let panelContents: Promise<ComponentType> | null = null;
 const loadPanel = () => {
@@ -25,13 +36,19 @@ export function DevicePanel() {
   const [Contents, setContents] = useState<ComponentType | null>(null);
   useEffect(() => {
     let isShown = true;
-    void loadPanel()
-      .then((Component) => {
-        if (isShown) setContents(() => Component);
-      })
-      .catch(() => undefined);
+    // Asked for once the app's start has left the browser idle, so that the phone's first
+    // screen is not held up by the panel.
+    const cancel = whenIdle(
+      () =>
+        void loadPanel()
+          .then((Component) => {
+            if (isShown) setContents(() => Component);
+          })
+          .catch(() => undefined),
+    );
     return () => {
       isShown = false;
+      cancel();
     };
   }, []);
   return Contents ? <Contents /> : <View style={styles.panel} />;
