@@ -1,12 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { lectureStore } from '../store/lecture';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
+import { ReadingSwitch } from './ReadingSwitch';
 import { signOut } from './signOut';
 
 const ICON_SIZE = 24;
@@ -48,7 +48,6 @@ function useSignedInProfile() {
 export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
-  const isReading = useAppSelector((state) => state.lecture.item.switch) === true;
   const profile = useSignedInProfile();
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
@@ -83,12 +82,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         <Text style={styles.sectionTitle}>Setting Lecture</Text>
         <View style={styles.item}>
           <Text style={styles.switchLabel}>Auto Lecture</Text>
-          <Switch
-            accessibilityLabel="Auto Lecture"
-            value={isReading}
-            onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
-            trackColor={{ false: Colors.red, true: Colors.green }}
-          />
+          <ReadingSwitch />
         </View>
       </ScrollView>
       <View style={styles.bottom}>

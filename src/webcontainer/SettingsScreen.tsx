@@ -5,7 +5,6 @@ import type { MainStackScreenProps } from '../app/routes';
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { lectureStore } from '../store/lecture';
 import {
   disclosureAnswered,
   type DisclosureTopic,
@@ -14,6 +13,7 @@ import {
 } from '../store/settings';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
+import { ReadingSwitch } from './ReadingSwitch';
 
 const RATE_STEP = 0.25;
 export const SAMPLE_SENTENCE =
@@ -75,7 +75,6 @@ function Button({
 export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScreen'>) {
   const { tts, device } = usePlatform();
   const dispatch = useAppDispatch();
-  const isReading = useAppSelector((state) => state.lecture.item.switch) === true;
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
   const rate = speechRate ?? 1;
   const step = (delta: number) => dispatch(speechRateSet(Math.round((rate + delta) * 100) / 100));
@@ -110,12 +109,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
         <Section title="Lecture">
           <View style={styles.row}>
             <Text style={styles.label}>Auto Lecture</Text>
-            <Switch
-              accessibilityLabel="Auto Lecture"
-              value={isReading}
-              onValueChange={() => void dispatch(lectureStore({ isEnabled: !isReading }))}
-              trackColor={{ false: Colors.red, true: Colors.green }}
-            />
+            <ReadingSwitch />
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>Vitesse de lecture</Text>
