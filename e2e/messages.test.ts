@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
+import { passSlides } from './support/phone.ts';
 
 // The message reader, tried in the web target as a new user would: through the onboarding to
 // the message list, "Auto Lecture" on in the drawer, a WhatsApp notification sent from the
@@ -53,6 +54,16 @@ async function device(...args: string[]): Promise<void> {
   await run('npm', ['run', '--silent', 'device', '--', ...args, '--relay', server.appUrl]);
 }
 
+/** A first start past the slides, on the VOICE tab, with the page's errors recorded. */
+async function openVoiceTab() {
+  const { context, page } = await openContext();
+  const errors = watchErrors(page);
+  await page.goto(server.appUrl);
+  await passSlides(page);
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  return { context, page, errors };
+}
+
 /** The page's clock as the capture writes it: no leading zeros. */
 const clock = (page: Page) =>
   page.evaluate(() => {
@@ -61,12 +72,7 @@ const clock = (page: Page) =>
   });
 
 test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter", and read from the detail screen', async () => {
-  const { context, page } = await openContext();
-  const errors = watchErrors(page);
-  await page.goto(server.appUrl);
-  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Terminer' }).click();
-  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  const { context, page, errors } = await openVoiceTab();
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -134,12 +140,7 @@ test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter",
 });
 
 test('a re-posted WhatsApp message is heard once, a summary is not read, a voice note is said in words', async () => {
-  const { context, page } = await openContext();
-  const errors = watchErrors(page);
-  await page.goto(server.appUrl);
-  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Terminer' }).click();
-  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  const { context, page, errors } = await openVoiceTab();
 
   // The empty list says why nothing is listed yet, and turns reading on itself.
   const phone = page.getByLabel('Téléphone');
