@@ -8,6 +8,7 @@ import { launchBrowser } from './support/browser.ts';
 import { enlargeText } from './support/largeText.ts';
 import { openPhone, type Phone, type StandIns, startStandIns } from './support/phone.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
+import { layoutSettled } from './support/settled.ts';
 
 // The same tour with every text at twice its size: each screen must still be reached and used
 // through what a person sees, and its picture goes to docs/screens/large-<screen>.png.
@@ -34,7 +35,7 @@ after(async () => {
 for (const screen of MAIN_SCREENS) {
   test(`"${screen.name}" at twice the text size`, async () => {
     await screen.reach({ page: phone.page, stand });
-    await phone.page.waitForTimeout(300);
+    await layoutSettled(phone.page);
     await phone.page
       .getByLabel('Téléphone')
       .screenshot({ path: `${SCREENS}/large-${screen.name}.png` });

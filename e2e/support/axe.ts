@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { layoutSettled } from './settled.ts';
+
 // The faults that keep a person who uses a screen reader, a keyboard or poor sight out: axe's
 // WCAG 2.x A and AA rules, judged "serious" or "critical". The platform's own page in the KORIS
 // frame is the marketplace's, not the app's, and is left out.
@@ -14,6 +16,8 @@ export type AxeFinding = { rule: string; impact: string; help: string; targets: 
 
 /** What axe finds serious or critical on the page as it is drawn now, app and device panel. */
 export async function blockingViolations(page: Page): Promise<AxeFinding[]> {
+  // Mid-transition, a screen sliding away covers the one coming in, which axe would count.
+  await layoutSettled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
