@@ -7,6 +7,7 @@ import { assertAccessible } from './support/axe.ts';
 import { launchBrowser } from './support/browser.ts';
 import { openPhone, type Phone, type StandIns, startStandIns } from './support/phone.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
+import { layoutSettled } from './support/settled.ts';
 
 // axe-core on every main screen, one tour through the app, with the device panel beside the
 // phone; then the narrow window, where the panel opens over the app.
@@ -39,7 +40,8 @@ test('none either in a narrow window, where the device panel opens from a bar ov
   await page.goto(stand.appUrl);
   await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
   const toggle = page.getByRole('button', { name: "Ouvrir le panneau de l'appareil" });
-  // The bar's button covers none of the app's own controls.
+  // The bar's button covers none of the app's own controls, once the first slide has come in.
+  await layoutSettled(page);
   const [button, next] = await Promise.all([
     toggle.boundingBox(),
     page.getByRole('button', { name: 'Suivant' }).boundingBox(),
