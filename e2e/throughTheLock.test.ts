@@ -128,6 +128,39 @@ test('the relay’s app state moves the app: back from the background, the lock 
   await waitForTabs(page);
 });
 
+test("the browser's back and forward never pass the lock, raised or at start", async () => {
+  const openSettings = async () => {
+    await page.getByRole('tab', { name: /VOICE/ }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Réglages, Settings' }).click();
+    await page.getByTestId('settings-screen').getByRole('heading', { name: 'Réglages' }).waitFor();
+  };
+  const tryHistory = async () => {
+    for (const move of ['back', 'back', 'forward', 'forward'] as const) {
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await expectLockInFront();
+    }
+  };
+
+  await page.goto(stand.appUrl);
+  await unlock(page, PIN);
+  await openSettings();
+  await deviceEvent(stand.appUrl, 'appState', { state: 'background' });
+  await deviceEvent(stand.appUrl, 'appState', { state: 'active' });
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 10000 });
+  await tryHistory();
+  await typePin(page, PIN);
+  await page.getByTestId('settings-screen').getByRole('heading', { name: 'Réglages' }).waitFor();
+
+  // A reload starts over at the lock, with the addresses of the earlier screens still behind it.
+  await page.reload();
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await tryHistory();
+  await typePin(page, PIN);
+  await waitForTabs(page);
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('a damaged sealed PIN marker: the right PIN still opens the app, and the marker is written again', async () => {
   const marker = 'tk._40_pincode';
   await page.goto(stand.appUrl);
