@@ -45,5 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: Colors.primary,
   },
-  title: { color: Colors.white, fontWeight: '600', flexShrink: 1 },
+  // Able to shrink below its longest word, so that at large text sizes the word breaks
+  // instead of running out of the bar (the phone breaks it already).
+  title: { color: Colors.white, fontWeight: '600', flexShrink: 1, minWidth: 0 },
 });
