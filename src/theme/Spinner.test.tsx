@@ -30,7 +30,7 @@ describe('Spinner', () => {
     await setup(<Spinner mode="overlay" size="large" />, { platform });
     const style = StyleSheet.flatten(screen.getByTestId('spinner').props.style as ViewStyle);
     expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
-    expect(style.width).toBeUndefined();
+    expect(style?.width).toBeUndefined();
   });
 
   it.each([undefined, 'sideways'])('neither fills nor covers with the mode %s', async (mode) => {
