@@ -1,40 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { assertAccessible } from './support/axe.ts';
-import { launchBrowser } from './support/browser.ts';
-import { openPhone, type Phone, type StandIns, startStandIns } from './support/phone.ts';
+import { openJourney } from './support/journey.ts';
+import { openPhone } from './support/phone.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
 import { layoutSettled } from './support/settled.ts';
 
 // axe-core on every main screen, one tour through the app, with the device panel beside the
 // phone; then the narrow window, where the panel opens over the app.
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-
-before(async () => {
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
+const journey = openJourney();
 
 for (const screen of MAIN_SCREENS) {
   test(`no serious or critical axe violation on "${screen.name}"`, async () => {
+    const { stand, phone } = journey;
     await screen.reach({ page: phone.page, stand });
     await assertAccessible(phone.page, screen.name);
   });
 }
 
 test('none either in a narrow window, where the device panel opens from a bar over the app', async () => {
+  const { stand, browser } = journey;
   const { page, errors } = await openPhone(browser);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(stand.appUrl);

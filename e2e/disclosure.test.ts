@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchBrowser } from './support/browser.ts';
+import { openJourney } from './support/journey.ts';
 import {
   deviceEvent,
   deviceReports,
   koris,
-  openPhone,
-  type Phone,
   setPin,
   signIn,
   speechLog,
-  type StandIns,
-  startStandIns,
   waitForHome,
   waitForReport,
   waitForTabs,
@@ -35,28 +29,14 @@ const AWA = {
 const CONTACTS_TITLE = 'Accès à vos contacts';
 const MESSAGES_TITLE = 'Lecture de vos messages';
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-  page = phone.page;
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
+const journey = openJourney();
 
 const reportsOf = async (type: string) =>
-  (await deviceReports(stand.appUrl)).filter((r) => r.type === type);
-const pageErrors = () => phone.errors.filter((e) => e.startsWith('pageerror'));
+  (await deviceReports(journey.stand.appUrl)).filter((r) => r.type === type);
+const pageErrors = () => journey.phone.errors.filter((e) => e.startsWith('pageerror'));
 
 test('the contacts disclosure comes before the permission screen, and a refusal leaves the app working', async () => {
+  const { page, stand } = journey;
   await page.goto(stand.appUrl);
   await page.getByRole('button', { name: 'Passer' }).waitFor({ timeout: 20000 });
   await deviceEvent(stand.appUrl, 'grants', { contacts: false, notificationAccess: false });
@@ -87,6 +67,7 @@ test('the contacts disclosure comes before the permission screen, and a refusal 
 });
 
 test('the messages disclosure comes before notification access, which is asked only once accepted', async () => {
+  const { page, stand } = journey;
   await page.getByRole('tab', { name: /VOICE/ }).click();
   await page.getByRole('heading', { name: MESSAGES_TITLE }).waitFor({ timeout: 10000 });
   await page.getByText(/que lorsque vous appuyez sur « Traduire »/).waitFor();
@@ -103,6 +84,7 @@ test('the messages disclosure comes before notification access, which is asked o
 });
 
 test('both choices are kept: a new start asks neither again', async () => {
+  const { page } = journey;
   await page.reload();
   await setPin(page, PIN);
   await waitForHome(page);

@@ -1,44 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { launchBrowser } from './support/browser.ts';
-import {
-  DEMO_NAME,
-  koris,
-  openPhone,
-  type Phone,
-  signUpAndSetPin,
-  speechLog,
-  type StandIns,
-  startStandIns,
-  unlock,
-} from './support/phone.ts';
+import { openJourney } from './support/journey.ts';
+import { DEMO_NAME, koris, signUpAndSetPin, speechLog, unlock } from './support/phone.ts';
 
 // The drawer as a signed-in user finds it: their name, the settings kept across a reload, and
 // a sign-out that ends the platform's session and leads back to its sign-in page.
 
 const PIN = '2580';
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-let page: Page;
+const journey = openJourney();
 
-before(async () => {
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-  page = phone.page;
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
-
-const handset = (): Locator => page.getByLabel('Téléphone');
+const handset = (): Locator => journey.page.getByLabel('Téléphone');
 
 async function openDrawer(): Promise<void> {
   await handset().getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
@@ -58,6 +33,7 @@ const isChecked = (switchControl: Locator) =>
   switchControl.evaluate((input) => (input as HTMLInputElement).checked);
 
 test('the drawer names the signed-in user', async () => {
+  const { page, stand } = journey;
   await signUpAndSetPin(page, stand.appUrl, PIN);
   await openDrawer();
   await handset().getByText(DEMO_NAME, { exact: true }).waitFor({ timeout: 10000 });
@@ -66,6 +42,7 @@ test('the drawer names the signed-in user', async () => {
 });
 
 test('settings changed on their screen are kept after a reload', async () => {
+  const { page } = journey;
   await page.reload();
   await unlock(page, PIN);
   let settings = await openSettings();
@@ -92,6 +69,7 @@ test('settings changed on their screen are kept after a reload', async () => {
 });
 
 test('"Se déconnecter" ends the session and leads back to the sign-in page', async () => {
+  const { page, stand, phone } = journey;
   await openDrawer();
   await handset().getByRole('button', { name: 'Se déconnecter' }).click();
   await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });

@@ -1,27 +1,23 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
-import { launchBrowser } from './support/browser.ts';
+import { openJourney } from './support/journey.ts';
 import {
   DEMO_NAME,
   deviceEvent,
   deviceReports,
   ENTER_TITLE,
   koris,
-  openPhone,
-  type Phone,
   setPhoneOffline,
   setPin,
   shade,
   shadeNotification,
   signIn,
   speechLog,
-  type StandIns,
-  startStandIns,
   storedInBrowser,
   typePin,
   waitForHome,
@@ -43,34 +39,20 @@ const SLOGAN = 'Le marché qui vous parle';
 const NETWORK_TOAST = 'Problème de connexion Internet';
 const SCREENS = 'docs/screens';
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-let page: Page;
-
-before(async () => {
+const journey = openJourney(async ({ phone }) => {
   await mkdir(SCREENS, { recursive: true });
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-  page = phone.page;
   await watchTexts(phone.context, [SLOGAN, NETWORK_TOAST]);
 });
 
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
-
 /** The phone's frame alone, as a person sees the app. */
-const handset = (): Locator => page.getByLabel('Téléphone');
+const handset = (): Locator => journey.page.getByLabel('Téléphone');
 
 async function screenshot(name: string, what: 'phone' | 'page' = 'phone'): Promise<void> {
   // Let the frame settle: fonts, pictures and the last layout pass.
-  await page.waitForTimeout(300);
+  await journey.page.waitForTimeout(300);
   const path = `${SCREENS}/${name}.png`;
   if (what === 'phone') await handset().screenshot({ path });
-  else await page.screenshot({ path });
+  else await journey.page.screenshot({ path });
 }
 
 /** Waits for a toast to slide into the phone's frame, then out of it (it stays in the page). */
@@ -83,14 +65,15 @@ async function untilShownAndGone(toast: Locator): Promise<void> {
     const deadline = Date.now() + 10000;
     while ((await inFrame()) !== wanted) {
       if (Date.now() > deadline) assert.fail(`the toast was never ${wanted ? 'shown' : 'hidden'}`);
-      await page.waitForTimeout(100);
+      await journey.page.waitForTimeout(100);
     }
   }
 }
 
-const pageErrors = () => phone.errors.filter((e) => e.startsWith('pageerror'));
+const pageErrors = () => journey.phone.errors.filter((e) => e.startsWith('pageerror'));
 
 test('first start: splash, the three slides, the tabs, the sign-up page, then a PIN and the home page', async () => {
+  const { page, stand } = journey;
   await page.goto(stand.appUrl);
   await waitForSeen(page, SLOGAN, 20000);
 
@@ -119,6 +102,7 @@ test('first start: splash, the three slides, the tabs, the sign-up page, then a 
 });
 
 test('returning user: the lock screen, a wrong PIN refused, the right one, the home page', async () => {
+  const { page, stand } = journey;
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   // The browser has no fingerprint sensor: the lock screen says so in a toast first.
@@ -146,6 +130,7 @@ test('returning user: the lock screen, a wrong PIN refused, the right one, the h
 });
 
 test('a bridge message from the home page: an app opened, an alarm set, a notification with the page’s buttons', async () => {
+  const { page, stand } = journey;
   const home = koris(page);
   await home.getByRole('button', { name: 'Ouvrir WhatsApp' }).click();
   await waitForReport(
@@ -176,6 +161,7 @@ test('a bridge message from the home page: an app opened, an alarm set, a notifi
 });
 
 test('a push "Cash-In": "Ouvrir" opens the web page screen on its link', async () => {
+  const { page, stand } = journey;
   const link = `${stand.platformUrl}/?transaction=42`;
   await deviceEvent(stand.appUrl, 'push', {
     notification: { title: 'Cash-In', body: 'Vous avez reçu 5000 F' },
@@ -203,6 +189,7 @@ test('a push "Cash-In": "Ouvrir" opens the web page screen on its link', async (
 });
 
 test('the road of a captured message: listed, re-posted, read aloud, translated, and read again from its detail', async () => {
+  const { page, stand } = journey;
   await page.getByRole('tab', { name: /VOICE/ }).click();
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -269,6 +256,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
 });
 
 test('offline: the banner, the network toast, then the return online', async () => {
+  const { page, phone } = journey;
   await page.getByRole('tab', { name: /KORIS/ }).click();
   await waitForHome(page);
   await setPhoneOffline(phone.context, true);
@@ -287,6 +275,7 @@ test('offline: the banner, the network toast, then the return online', async () 
 });
 
 test('no console line, stored record, notification or stand-in log holds the PIN or the push token', async () => {
+  const { page, stand, phone } = journey;
   const stored = await storedInBrowser(page);
   // The token as the push-token document holds it: the one place it belongs.
   const session = await page.context().request.get(`${stand.platformUrl}/session/info`);

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './support/browser.ts';
+import { openJourney } from './support/journey.ts';
 import { enlargeText } from './support/largeText.ts';
-import { openPhone, type Phone, type StandIns, startStandIns } from './support/phone.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
 import { layoutSettled } from './support/settled.ts';
 
@@ -15,25 +12,14 @@ import { layoutSettled } from './support/settled.ts';
 
 const SCREENS = 'docs/screens';
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-
-before(async () => {
+const journey = openJourney(async ({ phone }) => {
   await mkdir(SCREENS, { recursive: true });
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
   await enlargeText(phone.context, 2);
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
 });
 
 for (const screen of MAIN_SCREENS) {
   test(`"${screen.name}" at twice the text size`, async () => {
+    const { stand, phone } = journey;
     await screen.reach({ page: phone.page, stand });
     await layoutSettled(phone.page);
     await phone.page

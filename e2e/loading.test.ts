@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './support/browser.ts';
-import {
-  openPhone,
-  type Phone,
-  signUpAndSetPin,
-  type StandIns,
-  startStandIns,
-  unlock,
-} from './support/phone.ts';
+import { openJourney } from './support/journey.ts';
+import { signUpAndSetPin, unlock } from './support/phone.ts';
 
 // A slow network: the platform's page takes seconds to come, and meanwhile the KORIS tab shows
 // its loading spinner where a person looks, in the middle of the phone's screen.
@@ -19,24 +10,10 @@ import {
 const PIN = '4826';
 const PAGE_DELAY_MS = 4000;
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-
-before(async () => {
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-  await signUpAndSetPin(phone.page, stand.appUrl, PIN);
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
+const journey = openJourney(({ page, stand }) => signUpAndSetPin(page, stand.appUrl, PIN));
 
 test('while the platform page loads, its spinner turns in the middle of the phone screen', async () => {
-  const { page } = phone;
+  const { page, stand, phone } = journey;
   await page.goto(stand.appUrl);
   await page.context().route(`${stand.platformUrl}/**`, async (route) => {
     if (route.request().resourceType() === 'document') {

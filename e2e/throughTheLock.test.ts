@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchBrowser } from './support/browser.ts';
+import { openJourney } from './support/journey.ts';
 import {
   DEMO_NAME,
   deviceEvent,
   ENTER_TITLE,
-  openPhone,
-  type Phone,
   shadeNotification,
   signUpAndSetPin,
-  type StandIns,
-  startStandIns,
   typePin,
   unlock,
   waitForTabs,
@@ -29,32 +23,19 @@ const WRONG = '1357';
 const PAUSED =
   "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";
 
-let browser: Browser;
-let stand: StandIns;
-let phone: Phone;
-let page: Page;
+const journey = openJourney(({ page, stand }) => signUpAndSetPin(page, stand.appUrl, PIN));
 
-before(async () => {
-  stand = await startStandIns();
-  browser = await launchBrowser();
-  phone = await openPhone(browser);
-  page = phone.page;
-  await signUpAndSetPin(page, stand.appUrl, PIN);
-});
-
-after(async () => {
-  await browser?.close();
-  await stand?.close();
-});
-
-const webPage = () => page.locator('[data-testid="home-webview"]');
+const webPage = () => journey.page.locator('[data-testid="home-webview"]');
 const webPageFrame = () =>
-  page.frameLocator('[data-testid="home-webview"] iframe, iframe[data-testid="home-webview"]');
-const pageErrors = () => phone.errors.filter((e) => e.startsWith('pageerror'));
+  journey.page.frameLocator(
+    '[data-testid="home-webview"] iframe, iframe[data-testid="home-webview"]',
+  );
+const pageErrors = () => journey.phone.errors.filter((e) => e.startsWith('pageerror'));
 const appLink = (url: string) => `talikoris://Home?url=${encodeURIComponent(url)}`;
 
 /** The lock stays in front: its title, no tab, no web page screen. */
 async function expectLockInFront(): Promise<void> {
+  const { page } = journey;
   // Long enough for a navigation that would have slipped past the lock to be drawn.
   await page.waitForTimeout(1000);
   await page.getByText(ENTER_TITLE).waitFor();
@@ -67,12 +48,13 @@ async function expectPageShown(url: string): Promise<void> {
     .getByRole('heading', { name: `Bonjour, ${DEMO_NAME}` })
     .waitFor({ timeout: 15000 });
   assert.ok(
-    page.frames().some((f) => f.url() === url),
+    journey.page.frames().some((f) => f.url() === url),
     `no frame shows ${url}`,
   );
 }
 
 test('"Ouvrir" of a "Cash-In" push pressed before unlocking waits behind the lock, then opens', async () => {
+  const { page, stand } = journey;
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   const link = `${stand.platformUrl}/?transaction=77`;
@@ -90,6 +72,7 @@ test('"Ouvrir" of a "Cash-In" push pressed before unlocking waits behind the loc
 });
 
 test('the link of `/?link=...` opens the web page screen once the PIN is accepted', async () => {
+  const { page, stand } = journey;
   const link = `${stand.platformUrl}/?commande=12`;
   await page.goto(`${stand.appUrl}/?link=${encodeURIComponent(appLink(link))}`);
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
@@ -99,6 +82,7 @@ test('the link of `/?link=...` opens the web page screen once the PIN is accepte
 });
 
 test('a link sent through the device relay opens the web page screen', async () => {
+  const { page, stand } = journey;
   await page.goto(stand.appUrl);
   await unlock(page, PIN);
   const link = `${stand.platformUrl}/?relay=1`;
@@ -107,6 +91,7 @@ test('a link sent through the device relay opens the web page screen', async () 
 });
 
 test('a link to a foreign or non-http page never loads: the page is unavailable', async () => {
+  const { page, stand } = journey;
   for (const foreign of ['https://evil.test/login', 'javascript:alert(document.cookie)']) {
     await page.goto(stand.appUrl);
     await unlock(page, PIN);
@@ -119,6 +104,7 @@ test('a link to a foreign or non-http page never loads: the page is unavailable'
 });
 
 test('the relay’s app state moves the app: back from the background, the lock asks again', async () => {
+  const { page, stand } = journey;
   await page.goto(stand.appUrl);
   await unlock(page, PIN);
   await deviceEvent(stand.appUrl, 'appState', { state: 'background' });
@@ -129,6 +115,7 @@ test('the relay’s app state moves the app: back from the background, the lock 
 });
 
 test("the browser's back and forward never pass the lock, raised or at start", async () => {
+  const { page, stand } = journey;
   const openSettings = async () => {
     await page.getByRole('tab', { name: /VOICE/ }).click();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -162,6 +149,7 @@ test("the browser's back and forward never pass the lock, raised or at start", a
 });
 
 test('a damaged sealed PIN marker: the right PIN still opens the app, and the marker is written again', async () => {
+  const { page, stand } = journey;
   const marker = 'tk._40_pincode';
   await page.goto(stand.appUrl);
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
@@ -183,6 +171,7 @@ test('a damaged sealed PIN marker: the right PIN still opens the app, and the ma
 });
 
 test('after too many wrong PINs the platform pauses checks: the pad says so and counts down', async () => {
+  const { page, stand } = journey;
   // Four wrong ones lock the pad; a new start clears that, and the fifth is the last the
   // platform judges. The right PIN then meets the pause.
   await page.goto(stand.appUrl);
