@@ -5,6 +5,7 @@ import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import { getSessionInfo } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
+import { notePinMarker } from '../store/pinSetFlag';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
@@ -30,6 +31,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
         if (uid === undefined || uid === null) {
           dispatch(clear());
           await platform.secureStore.reset();
+          await notePinMarker(platform.keyValue, null);
         }
       })
       .catch(() => undefined);

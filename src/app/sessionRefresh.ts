@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo } from '../services/platformApi';
+import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
 import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 
@@ -13,6 +14,7 @@ export async function refreshSession(platform: Platform, dispatch: AppDispatch):
   if (uid === undefined || uid === null) {
     dispatch(clear());
     await platform.secureStore.removeItem(PIN_KEY);
+    await notePinMarker(platform.keyValue, null);
     return;
   }
   if (uid === '' || uid === 0 || uid === false) return;

@@ -8,6 +8,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { checkPin, getSessionInfo, PlatformServiceError, setPin } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { notePinMarker } from '../store/pinSetFlag';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
@@ -64,7 +65,10 @@ function padStyles(isDark: boolean): PinsCodeStyles {
 async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
   // The unreadable value (and on Android its invalidated key) goes first.
   await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
-  await platform.secureStore.setItem(PIN_KEY, entry).catch(() => undefined);
+  await platform.secureStore.setItem(PIN_KEY, entry).then(
+    () => notePinMarker(platform.keyValue, entry),
+    () => undefined,
+  );
 }
 
 /**
@@ -241,6 +245,7 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         if (answer.code !== 200) return;
         setPinMode('enter');
         await platform.secureStore.setItem(PIN_KEY, newPin);
+        await notePinMarker(platform.keyValue, newPin);
         // An answer without its uid keeps the user the screen already knows.
         await dispatch(userStore({ uid: answer.uid ?? uidNow.current, pin: newPin }));
       })().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform/current';
+import { readPinSetFlag } from './pinSetFlag';
 import { type AppStoreBundle, createAppStore } from './store';
 import { initTextCatalogue } from './texts';
 
@@ -13,6 +14,8 @@ export function getAppStore(): AppStoreBundle {
   if (!appStore) {
     const platform = getPlatform();
     appStore = createAppStore(platform);
+    // Read beside the record, so the first screen waits for neither one after the other.
+    void readPinSetFlag(platform.keyValue);
     void initTextCatalogue(platform.textCatalogue);
   }
   return appStore;

@@ -135,6 +135,8 @@ describe('the drawer and the signed-in person', () => {
     expect(store.getState().user.item).toEqual({});
     expect(store.getState().user.profile).toBeNull();
     expect(await platform.secureStore.getItem(PIN_KEY)).toBeNull();
+    // The next start then chooses its first screen as for a phone without a PIN.
+    expect(platform.keyValue.items.get('@pincodeSet')).toBe('0');
     expect(
       screen.getByText(
         `Onglets ${JSON.stringify({ screen: 'KORIS', params: { url: `${config.platformOrigin}/web/signout` } })}`,

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { getSessionInfo, recentSessionInfo, type SessionInfo } from '../services/platformApi';
+import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
 import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -54,6 +55,7 @@ export async function refreshContainerSession(
     onPage(signUpPage());
     dispatch(clear());
     await platform.secureStore.removeItem(PIN_KEY);
+    await notePinMarker(platform.keyValue, null);
     return;
   }
   if (!namesUser(uid)) return;

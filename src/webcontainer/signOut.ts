@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
 import type { Platform } from '../platform/types';
+import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
 import { clear, PIN_KEY } from '../store/user';
 
@@ -18,7 +19,7 @@ type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigat
  * the platform's sign-out page, which ends the session there and leads to the sign-in page.
  */
 export async function signOut(
-  platform: Pick<Platform, 'secureStore'>,
+  platform: Pick<Platform, 'secureStore' | 'keyValue'>,
   dispatch: AppDispatch,
   navigation: DrawerNavigation,
 ): Promise<void> {
@@ -29,4 +30,5 @@ export async function signOut(
     params: { screen: 'KORIS', params: { url: signOutAddress() } },
   });
   await platform.secureStore.removeItem(PIN_KEY);
+  await notePinMarker(platform.keyValue, null);
 }
