@@ -33,7 +33,6 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CALL_PHONE',
   'android.permission.READ_CONTACTS',
-  'android.permission.WRITE_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
@@ -45,10 +44,16 @@ export const REQUIRED_PERMISSIONS = [
 // expo-local-authentication adds it: the biometric prompt falls back to it on Android 7 to 8.1.
 const TOLERATED_PERMISSIONS = ['android.permission.USE_FINGERPRINT'];
 
+/** Permissions the app needs only up to an Android version (API level), as `name maxSdk`. */
+export const BOUNDED_PERMISSIONS = [
+  // The camera of expo-image-picker refuses to open below Android 10 without it.
+  ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+];
+
 // Defaults of the template and of the libraries that the app does not use.
 export const DROPPED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.WRITE_CONTACTS',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -339,6 +344,19 @@ async function androidChecks(project, expected) {
   const application = manifest.application?.[0] ?? {};
   const permissions = manifest['uses-permission'] ?? [];
   const declared = permissions.filter((p) => p.$['tools:node'] !== 'remove').map(nameOf);
+  const bounded = BOUNDED_PERMISSIONS.map(([name, maxSdk]) => `${name} up to API ${maxSdk}`);
+  const boundedPresent = permissions
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .filter((p) =>
+      BOUNDED_PERMISSIONS.some(
+        ([name, maxSdk]) =>
+          nameOf(p) === name &&
+          p.$['android:maxSdkVersion'] === maxSdk &&
+          // Libraries declare a higher bound; only a replace keeps the app's in the merge.
+          p.$['tools:replace'] === 'android:maxSdkVersion',
+      ),
+    )
+    .map((p) => `${nameOf(p)} up to API ${p.$['android:maxSdkVersion']}`);
   const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map(nameOf);
   const queries = manifest.queries ?? [];
   const queriedPackages = queries.flatMap((q) => (q.package ?? []).map(nameOf));
@@ -452,12 +470,16 @@ async function androidChecks(project, expected) {
       ],
     },
     { label: 'Android permissions', wanted: REQUIRED_PERMISSIONS, present: declared },
+    { label: 'Android permissions up to a version', wanted: bounded, present: boundedPresent },
     {
       label: 'Android permissions beyond those (must be none)',
       wanted: [],
       present: [],
       unexpected: declared.filter(
-        (p) => !REQUIRED_PERMISSIONS.includes(p) && !TOLERATED_PERMISSIONS.includes(p),
+        (p) =>
+          !REQUIRED_PERMISSIONS.includes(p) &&
+          !TOLERATED_PERMISSIONS.includes(p) &&
+          !BOUNDED_PERMISSIONS.some(([name]) => name === p),
       ),
     },
     {
