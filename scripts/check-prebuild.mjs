@@ -99,6 +99,14 @@ export const PATCHED_LIBRARIES = {
     ['no buildscript of its own', (files) => !/^\s*buildscript\s*\{/m.test(files.gradle)],
     // Its allowBackup="false" clashes with the app's own choice and stops the manifest merge.
     ['no allowBackup in its manifest', (files) => !/android:allowBackup=/.test(files.manifest)],
+    // Base64 icons and pictures in the service intent overflow the binder with a big picture.
+    [
+      'no images in the service intent',
+      (files) =>
+        /this\.icon = "";/.test(files.notification) &&
+        /this\.iconLarge = "";/.test(files.notification) &&
+        /this\.image = "";/.test(files.notification),
+    ],
   ],
   'expo-text-extractor': [
     [
@@ -112,6 +120,8 @@ const LIBRARY_FILES = {
   gradle: 'android/build.gradle',
   manifest: 'android/src/main/AndroidManifest.xml',
   swift: 'ios/ExpoTextExtractorModule.swift',
+  notification:
+    'android/src/main/java/com/lesimoes/androidnotificationlistener/RNNotification.java',
 };
 
 /** The names of the notification icons the app's code asks for, and its iOS sounds. */
