@@ -112,7 +112,8 @@ function exportFor(
     [cli, 'export', '--platform', platform, '--output-dir', outDir],
     {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // As `npm run web:export`: the development settings, never a release .env file.
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' },
       // The export's own progress would bury the figures; its errors still show.
       stdio: ['ignore', 'ignore', 'inherit'],
     },
