@@ -67,6 +67,28 @@ it('loads nothing before the first frame, and drops what waited when hidden mean
   expect(shown).toEqual(['Après']);
 });
 
+it('hands the toasts that waited to the library one a painted frame, in order', async () => {
+  const loads: ((library: ToastHost) => void)[] = [];
+  const shown: string[] = [];
+  const library: ToastHost = {
+    show: (options) => shown.push(options.text1 ?? ''),
+    hide: () => undefined,
+    Host: () => null,
+  };
+  const host = createToastHost(() => new Promise((resolve) => loads.push(resolve)));
+  host.show(toast('Problème de connexion Internet'));
+  host.show(toast('Empreinte indisponible'));
+  await render(<host.Host />);
+  await afterFirstFrame();
+  await act(async () => loads[0]!(library));
+  // The first is drawn before the second takes its place.
+  expect(shown).toEqual(['Problème de connexion Internet']);
+  await afterFirstFrame();
+  expect(shown).toEqual(['Problème de connexion Internet', 'Empreinte indisponible']);
+  host.show(toast('Ensuite'));
+  expect(shown.at(-1)).toBe('Ensuite');
+});
+
 it('asks for the library again at the next toast after a failed load', async () => {
   let calls = 0;
   const shown: string[] = [];

@@ -18,6 +18,8 @@ export function createToastHost(
   const arrived = createEmitter<void>();
   let library: ToastHost | null = null;
   let loading: Promise<void> | null = null;
+  // The library's host is drawn; and what waited has all been handed to it.
+  let isLibraryDrawn = false;
   let isDrawn = false;
   let isHostShown = false;
   let waiting: ToastOptions[] = [];
@@ -49,13 +51,25 @@ export function createToastHost(
           cancelAnimationFrame(frame);
         };
       }
-      // The library's host is drawn: what waited goes to it, in order.
-      isDrawn = true;
-      const queued = waiting;
-      waiting = [];
-      for (const options of queued) library!.show(options);
+      // The library's host is drawn: what waited goes to it, in order, one a painted frame,
+      // as each came when it was asked for (a newer toast takes the place of the one shown).
+      let frame = 0;
+      isLibraryDrawn = true;
+      const next = () => {
+        const options = waiting.shift();
+        if (!options) {
+          isDrawn = true;
+          return;
+        }
+        library!.show(options);
+        // After the frame that paints this one.
+        frame = requestAnimationFrame(() => setTimeout(next, 0));
+      };
+      next();
       return () => {
         isDrawn = false;
+        isLibraryDrawn = false;
+        cancelAnimationFrame(frame);
       };
     }, [Loaded]);
     return Loaded ? <Loaded /> : null;
@@ -73,7 +87,7 @@ export function createToastHost(
     },
     hide() {
       waiting = [];
-      if (isDrawn) library!.hide();
+      if (isLibraryDrawn) library!.hide();
     },
     Host,
   };
