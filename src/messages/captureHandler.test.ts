@@ -48,6 +48,8 @@ function install(isSwitchOn: boolean | undefined, at = new Date(2024, 0, 1, 9, 5
     state,
     isSwitchOn,
     now: () => at,
+    // The phone's clock and the monotonic one agree unless a test moves the first.
+    tick: () => at.getTime(),
     display: async (...args) => {
       if (failDisplay) throw new Error('channel blocked');
       displayed.push(args);
