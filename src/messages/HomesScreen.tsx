@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../app/routes';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -105,6 +106,7 @@ export function HomesScreen() {
         Tali Voice
       </Text>
       <View style={styles.panel}>
+        <NotificationsOffNotice />
         <FlatList
           data={groups}
           extraData={counts}

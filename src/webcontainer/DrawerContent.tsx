@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -84,6 +85,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <ReadingSwitch />
         </View>
+        <NotificationsOffNotice />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable
