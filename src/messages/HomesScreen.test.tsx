@@ -104,7 +104,7 @@ describe('HomesScreen', () => {
     expect(awa.getByText('WhatsApp')).toBeOnTheScreen();
     expect(awa.getByLabelText('WhatsApp', GLYPH)).toBeOnTheScreen();
     expect(awa.getByText('2')).toBeOnTheScreen();
-    expect(awa.getByText('9:5')).toBeOnTheScreen();
+    expect(awa.getByText('9:05')).toBeOnTheScreen();
 
     const [shown] = [...platform.localNotifications.shown.values()];
     expect(shown).toMatchObject({ title: 'Awa', body: 'trois', subtitle: 'WhatsApp' });
@@ -123,7 +123,7 @@ describe('HomesScreen', () => {
 
     const awa = within(card('Awa'));
     const koffi = within(card('Koffi'));
-    expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:5')]).toHaveLength(3);
+    expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:05')]).toHaveLength(3);
     expect(awa.queryByLabelText('Messenger', GLYPH)).not.toBeOnTheScreen();
     expect(koffi.getByLabelText('Messenger', GLYPH)).toBeOnTheScreen();
     expect([
@@ -147,7 +147,7 @@ describe('HomesScreen', () => {
 
       const banque = within(card('Banque'));
       expect(banque.getByText('Message envoyé depuis')).toBeOnTheScreen();
-      expect(banque.getByText('9:5')).toBeOnTheScreen();
+      expect(banque.getByText('9:05')).toBeOnTheScreen();
       if (label) expect(banque.getByText(label)).toBeOnTheScreen();
       else expect(card('Banque')).not.toHaveTextContent(/Moov|Orange|MTN/);
       for (const name of ['Messages', 'WhatsApp', 'Messenger']) {
@@ -225,6 +225,20 @@ describe('HomesScreen', () => {
 
     await user.press(screen.getByRole('button', { name: 'Fermer le menu' }));
     expect(screen.queryByRole('button', { name: 'Ocr' })).not.toBeOnTheScreen();
+  });
+
+  it('keeps each message’s own time: the card shows the newest, the detail reads each with its own', async () => {
+    const { platform, user } = await renderList();
+    jest.setSystemTime(new Date(2024, 0, 1, 17, 59));
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['Tu viens ?'] });
+    jest.setSystemTime(new Date(2024, 0, 1, 18, 2));
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['Note vocale'] });
+    expect(within(card('Awa')).getByText('18:02')).toBeOnTheScreen();
+
+    await user.press(card('Awa'));
+    expect([screen.getByText('17:59'), screen.getByText('18:02')]).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'Lire : Note vocale' }));
+    expect(platform.tts.spoken.at(-1)?.text).toContain('Reçu à. 18:02. de.. Awa.');
   });
 
   it('keeps the newest messages of a thousand senders, and draws only a window of them', async () => {
