@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { listenerTaskData, type PostedNotification } from '../../devserver/src/listenerPayload';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { CapturedEntry } from '../store/captured';
 import { lectureStore } from '../store/lecture';
 import { signedOut } from '../store/signedOut';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
@@ -99,7 +100,9 @@ describe('a start with screens', () => {
     const { store } = await setup(<Text>KORIS</Text>, { platform, withEntry: true });
     await act(() => post(platform, WHATSAPP_MESSAGE));
     expect(shownTitles(platform)).toEqual([['Awa Koné', 'On se voit à 18h']]);
-    expect(store.getState().captured.entries.map((e) => e.message)).toEqual(['On se voit à 18h']);
+    expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
+      'On se voit à 18h',
+    ]);
   });
 
   it('follows the switch from one message to the next', async () => {
@@ -108,7 +111,9 @@ describe('a start with screens', () => {
     await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'perdu' }));
     await act(() => store.dispatch(lectureStore({ isEnabled: true })));
     await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'gardé' }));
-    expect(store.getState().captured.entries.map((e) => e.message)).toEqual(['gardé']);
+    expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
+      'gardé',
+    ]);
   });
 
   it('keeps the list across a restart, and empties it at sign-out', async () => {

@@ -11,19 +11,12 @@ import type { AsyncRecord } from './asyncRecord';
 import { CAPTURED_LIMIT, type CapturedEntry, type CapturedState } from './captured';
 import type { ContactState } from './contact';
 import type { LectureState } from './lecture';
+import { PERSISTED_SLICES, type PersistedSliceName } from './persistedSlices';
 import type { DisclosureChoice, SettingsState } from './settings';
 import type { ThemeState } from './theme';
 import type { UserState } from './user';
 
-/** The slices written to the record "root", and no other. */
-export const PERSISTED_SLICES = [
-  'theme',
-  'lecture',
-  'user',
-  'contact',
-  'settings',
-  'captured',
-] as const;
+export { PERSISTED_SLICES, type PersistedSliceName };
 
 export type PersistedSlices = {
   theme: ThemeState;
@@ -33,8 +26,6 @@ export type PersistedSlices = {
   settings: SettingsState;
   captured: CapturedState;
 };
-
-export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 
 /** Raise it with a migration below whenever a persisted slice changes shape. */
 export const RECORD_VERSION = 1;

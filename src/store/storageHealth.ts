@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { PersistedSliceName } from './persistence';
+import type { PersistedSliceName } from './persistedSlices';
 
 /** What went wrong with the saved record in this process, until the user has been told. */
 export type StorageHealthState = {

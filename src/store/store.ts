@@ -16,7 +16,7 @@ import type { Platform } from '../platform/types';
 import { capturedReducer } from './captured';
 import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
-import { persistConfig } from './persistence';
+import { persistConfig, type PersistenceHooks } from './persistence';
 import { settingsReducer } from './settings';
 import { followSpeechRate } from './speechRate';
 import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
@@ -48,11 +48,15 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
   // The record is read while the store is being built: what goes wrong then waits for it.
   let report: ((action: UnknownAction) => void) | null = null;
   const early: UnknownAction[] = [];
-  const tell = (action: UnknownAction) => (report ? report(action) : early.push(action));
-  const config = persistConfig<SlicesState>(platform.keyValue, {
+  const tell = (action: UnknownAction): void => {
+    if (report) report(action);
+    else early.push(action);
+  };
+  const hooks: PersistenceHooks = {
     onLost: (slice) => tell(sliceLost(slice)),
     onWriteFail: () => tell(writeFailed()),
-  });
+  };
+  const config = persistConfig<SlicesState>(platform.keyValue, hooks);
   const store = configureStore({
     reducer: persistReducer(config, rootReducer),
     // The first reduction fills the slices left out with their initial states.
