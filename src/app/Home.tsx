@@ -8,19 +8,20 @@ import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
-import { isTrustedPage } from '../webcontainer/trustedPage';
+import { isPageToOpen } from '../webcontainer/trustedPage';
 import type { MainStackScreenProps } from './routes';
 
 /**
  * One page of the platform's site, opened by a notification, a link or the startup screen.
  * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
- * loads only pages of the platform (the same places whose pages the bridge obeys).
+ * loads only pages of the platform (the same places whose pages the bridge obeys), and never
+ * its sign-out page: a link must not be a way to sign the owner out.
  */
 export function Home({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const asked = route.params?.url;
-  const url = isTrustedPage(asked, config) ? asked : undefined;
+  const url = isPageToOpen(asked, config) ? asked : undefined;
   const [isLoading, setLoading] = useState(false);
 
   // A session that ended on the platform empties the user here too, but the page stays.
