@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
-import { getSessionInfo } from '../services/platformApi';
+import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
@@ -27,8 +27,9 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   // A session that ended on the platform empties the user here too, but the page stays.
   useEffect(() => {
     void getSessionInfo(platform.http)
-      .then(async ({ uid }) => {
-        if (uid === undefined || uid === null) {
+      .then(async (session) => {
+        // Only an answer that names nobody; one that cannot be read changes nothing.
+        if (namesNobody(session)) {
           dispatch(clear());
           await platform.secureStore.reset();
         }

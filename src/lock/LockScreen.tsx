@@ -6,7 +6,13 @@ import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import { checkPin, getSessionInfo, PlatformServiceError, setPin } from '../services/platformApi';
+import {
+  checkPin,
+  getSessionInfo,
+  namesNobody,
+  PlatformServiceError,
+  setPin,
+} from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -186,8 +192,7 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         }
         let isSignedIn = true;
         try {
-          const { uid: sessionUid } = await getSessionInfo(platform.http);
-          isSignedIn = sessionUid !== undefined && sessionUid !== null;
+          isSignedIn = !namesNobody(await getSessionInfo(platform.http));
         } catch {
           // offline or the service failed: stay locked
         }
