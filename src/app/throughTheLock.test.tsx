@@ -5,7 +5,8 @@ import { registerNotificationEvents } from '../notifications/eventCallbacks';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import type { HttpResponse } from '../platform/http/types';
+import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { navigationRef } from './navigation/navigationService';
@@ -118,3 +119,42 @@ it.each(WAYS)(
     expect(screen.getByTestId('home-webview')).toBeTruthy();
   },
 );
+
+describe('a late answer of the PIN check', () => {
+  /** The check's answer, held until the test gives it. */
+  function heldCheck(platform: FakePlatform) {
+    let answer: (code: number) => void = () => undefined;
+    platform.http.on(
+      'POST',
+      CHECK_PIN,
+      () => new Promise<HttpResponse>((resolve) => (answer = (code) => resolve(pinAnswer(code)))),
+    );
+    return (code: number) => act(async () => answer(code));
+  }
+
+  it('acts only for the lock that asked: a newer lock raised meanwhile stays in front', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    const answer = heldCheck(platform);
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    // The owner types the PIN on a slow network, then uses the fingerprint instead.
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    platform.biometrics.authError = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Empreinte digitale' }));
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator']);
+    // Later the app goes to the background and comes back: a new lock is raised.
+    platform.biometrics.authError = new Error('user_cancel');
+    await act(async () => {
+      platform.appState.change('background');
+      platform.appState.change('active');
+    });
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator', 'LockScreen']);
+
+    await answer(200);
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator', 'LockScreen']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
+  });
+});

@@ -1,3 +1,4 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -112,11 +113,17 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   );
   const isUnlocked = useRef(false);
   const leave = useCallback(() => {
-    if (isUnlocked.current || !alive.current) return;
+    // Only the lock in front lets go. An answer that arrives late, for a lock that the tabs or
+    // a newer lock now cover, does nothing: acted on, it would remove the screen in front.
+    if (isUnlocked.current || !alive.current || !navigation.isFocused()) return;
     isUnlocked.current = true;
-    if (isRaised) navigation.goBack();
-    else navigation.replace('MainNavigator');
-  }, [navigation, isRaised]);
+    // Aimed at this lock's own route, whichever route the stack shows by then.
+    const aim = { source: route.key, target: navigation.getState().key };
+    navigation.dispatch({
+      ...(isRaised ? CommonActions.goBack() : StackActions.replace('MainNavigator')),
+      ...aim,
+    });
+  }, [navigation, route.key, isRaised]);
   // The pad's biometric key opens the tabs above the lock at the bottom of the stack.
   const onTouchIDSuccess = useCallback(() => {
     if (isRaised) leave();
