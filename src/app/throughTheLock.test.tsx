@@ -158,3 +158,26 @@ describe('a late answer of the PIN check', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
   });
 });
+
+describe('the drawer while the lock awaits the PIN', () => {
+  it('is out of a screen reader’s reach, and its items, pressed by a script, wait behind the lock', async () => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accueil, Home' })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    for (const name of ['Réglages, Settings', 'Accueil, Home']) {
+      await fireEvent.press(screen.getByRole('button', { name, ...hidden }));
+    }
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
+
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    // Unlocked, the drawer is still closed and so still out of reach.
+    expect(stack()[0]).toBe('MainNavigator');
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+  });
+});

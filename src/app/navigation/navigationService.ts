@@ -4,6 +4,7 @@ import {
   type PartialRoute,
   type Route,
 } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 
 import type { DrawerParamList, MainStackParamList, MainTabParamList, RouteName } from '../routes';
 
@@ -29,6 +30,14 @@ export function isAwaitingUnlock(): boolean {
   if (!navigationRef.isReady()) return false;
   const shown = navigationRef.getCurrentRoute()?.name;
   return shown !== undefined && GUARDED.has(shown);
+}
+
+/** Whether a lock (or the start-up screen) guards the app, redrawn whenever that changes. */
+export function useIsAwaitingUnlock(): boolean {
+  return useSyncExternalStore(
+    (onChange) => navigationRef.addListener('state', onChange),
+    isAwaitingUnlock,
+  );
 }
 
 function flush(): void {
