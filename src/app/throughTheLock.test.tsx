@@ -181,3 +181,40 @@ describe('the drawer while the lock awaits the PIN', () => {
     expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
   });
 });
+
+describe('the intro slides', () => {
+  const link = `talikoris://Home?url=${encodeURIComponent(PAGE)}`;
+
+  it.each`
+    marker       | holds    | stackAfterLink
+    ${'0000'}    | ${true}  | ${['Onboarding']}
+    ${undefined} | ${false} | ${['Onboarding', 'Home']}
+  `(
+    'with the PIN marker $marker and the stored record lost, hold a link: $holds',
+    async ({ marker, stackAfterLink }) => {
+      const platform = lockPhone({ pincode: marker, checkCode: 200 });
+      // Offline: the platform cannot say who is signed in.
+      platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
+      platform.urlOpener.initialURL = link;
+      await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn(null) });
+      await flush();
+      await flush();
+      expect(stack()).toEqual(stackAfterLink);
+    },
+  );
+
+  it('open what they held once the PIN is accepted', async () => {
+    const platform = lockPhone({ pincode: '0000', checkCode: 200 });
+    platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
+    platform.urlOpener.initialURL = link;
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn(null) });
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    for (const digit of '0000') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'Home']);
+  });
+});

@@ -19,7 +19,10 @@ async function lockIfNeeded(platform: Platform): Promise<void> {
   if (shown === undefined || UNGUARDED.has(shown)) return;
   // An open drawer lies above the stack: it would cover the lock and show the owner's name.
   const root = navigationRef.getRootState();
-  if (root?.type === 'drawer' && root.history?.some((entry) => (entry as { type?: string }).type === 'drawer')) {
+  if (
+    root?.type === 'drawer' &&
+    root.history?.some((entry) => (entry as { type?: string }).type === 'drawer')
+  ) {
     navigationRef.dispatch(DrawerActions.closeDrawer());
   }
   navigate('LockScreen');
