@@ -291,3 +291,27 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
   assert.deepEqual(pageErrors(phone.errors), []);
   await phone.context.close();
 });
+
+test('away from the foreground the phone shows a blank panel, the device panel stays usable', async () => {
+  const { page, stand } = journey;
+  await page.goto(stand.appUrl);
+  await unlock(page, PIN);
+  await waitForHome(page);
+  const phoneScreen = page.getByLabel('Téléphone');
+  const cover = page.getByTestId('foreground-cover');
+  for (const away of ['inactive', 'background']) {
+    await deviceEvent(stand.appUrl, 'appState', { state: away });
+    await cover.waitFor({ timeout: 10000 });
+    // The cover fills the phone's screen (inside its frame), and the panel beside it stays.
+    const inner = await phoneScreen.evaluate((el) => [el.clientWidth, el.clientHeight]);
+    const box = await cover.boundingBox();
+    assert.deepEqual(box && [Math.round(box.width), Math.round(box.height)], inner);
+    await page.getByRole('complementary', { name: "Panneau de l'appareil" }).waitFor();
+    await deviceEvent(stand.appUrl, 'appState', { state: 'active' });
+    await cover.waitFor({ state: 'detached', timeout: 10000 });
+  }
+  // Back from the background, the lock asks.
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 10000 });
+  await typePin(page, PIN);
+  await waitForTabs(page);
+});
