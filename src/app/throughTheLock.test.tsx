@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
@@ -178,6 +179,30 @@ describe('the drawer while the lock awaits the PIN', () => {
     await flush();
     // Unlocked, the drawer is still closed and so still out of reach.
     expect(stack()[0]).toBe('MainNavigator');
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+  });
+
+  it('closes when a lock is raised over it, and stays out of reach until the PIN', async () => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    const isDrawerOpen = () =>
+      (navigationRef.getRootState()?.history ?? []).some(
+        (entry) => (entry as { type?: string }).type === 'drawer',
+      );
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    // The drawer's opening animation runs its course first.
+    await flush();
+    expect(isDrawerOpen()).toBe(true);
+    await act(async () => {
+      platform.appState.change('background');
+      platform.appState.change('active');
+    });
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
+    expect(isDrawerOpen()).toBe(false);
     expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
   });
 });
