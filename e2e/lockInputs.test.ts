@@ -257,6 +257,7 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
   const phone = await openPhone(browser);
   const { page } = phone;
   const setPinUrl = `${stand.platformUrl}/auth/set/pin`;
+  // The same account as the other phone's, so the PIN chosen is that phone's too.
   await page.goto(stand.appUrl);
   await passSlides(page);
   await signIn(page);
@@ -272,9 +273,9 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
       await route.fulfill({ response, ...answer, headers: response.headers() });
     };
     await page.context().route(setPinUrl, failing);
-    await typePin(page, '2468');
+    await typePin(page, PIN);
     await page.getByText('Répétez à nouveau le code secret').waitFor();
-    await typePin(page, '2468');
+    await typePin(page, PIN);
     await page.getByRole('alert').filter({ hasText: REGISTER_FAILED }).waitFor({ timeout: 10000 });
     await page.getByText('Créer un nouveau Code secret').waitFor();
     await page.context().unroute(setPinUrl, failing);
@@ -282,11 +283,11 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
     await page.reload();
     await page.getByText(SET_TITLE).waitFor({ timeout: 20000 });
   }
-  await typePin(page, '2468');
+  await typePin(page, PIN);
   await page.getByText('Répétez à nouveau le code secret').waitFor();
-  await typePin(page, '2468');
+  await typePin(page, PIN);
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 15000 });
-  await typePin(page, '2468');
+  await typePin(page, PIN);
   await waitForTabs(page);
   assert.deepEqual(pageErrors(phone.errors), []);
   await phone.context.close();
@@ -314,4 +315,25 @@ test('away from the foreground the phone shows a blank panel, the device panel s
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 10000 });
   await typePin(page, PIN);
   await waitForTabs(page);
+});
+
+test('a lock raised while the drawer is open closes it: the owner’s name is not shown over the lock', async () => {
+  const { page, stand } = journey;
+  await page.goto(stand.appUrl);
+  await unlock(page, PIN);
+  await page.getByRole('tab', { name: /VOICE/ }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Réglages, Settings' }).waitFor();
+  await deviceEvent(stand.appUrl, 'appState', { state: 'background' });
+  await deviceEvent(stand.appUrl, 'appState', { state: 'active' });
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+  await assertTreeHoldsOnlyTheLock(page);
+  // A closed drawer lies off screen, to the left of the phone's screen.
+  const drawerItem = await page.getByText('Se déconnecter').boundingBox();
+  const phoneScreen = await page.getByLabel('Téléphone').boundingBox();
+  assert.ok(drawerItem && phoneScreen);
+  assert.ok(drawerItem.x + drawerItem.width <= phoneScreen.x + 10, 'the drawer covers the lock');
+  await typePin(page, PIN);
+  await page.getByRole('tab', { name: /KORIS/ }).waitFor({ timeout: 15000 });
 });
