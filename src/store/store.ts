@@ -2,6 +2,7 @@ import {
   combineSlices,
   configureStore,
   createDynamicMiddleware,
+  type UnknownAction,
   type WithSlice,
 } from '@reduxjs/toolkit';
 import {
@@ -18,11 +19,13 @@ import {
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import type { Platform } from '../platform/types';
+import { capturedReducer } from './captured';
 import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
-import { persistConfig } from './persistence';
+import { persistConfig, type PersistenceHooks } from './persistence';
 import { settingsReducer } from './settings';
 import { followSpeechRate } from './speechRate';
+import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 import type { userApi } from './userApi';
@@ -37,6 +40,8 @@ export const rootReducer = combineSlices({
   user: userReducer,
   contact: contactReducer,
   settings: settingsReducer,
+  captured: capturedReducer,
+  storageHealth: storageHealthReducer,
 }).withLazyLoadedSlices<WithSlice<typeof userApi>>();
 
 /** Middleware that arrives with the code that needs it, for every store. */
@@ -52,8 +57,20 @@ export type AppStoreOptions = {
 };
 
 function buildStore(platform: Platform, options: AppStoreOptions) {
-  return configureStore({
-    reducer: persistReducer(persistConfig<SlicesState>(platform.keyValue), rootReducer),
+  // The record is read while the store is being built: what goes wrong then waits for it.
+  let report: ((action: UnknownAction) => void) | null = null;
+  const early: UnknownAction[] = [];
+  const tell = (action: UnknownAction): void => {
+    if (report) report(action);
+    else early.push(action);
+  };
+  const hooks: PersistenceHooks = {
+    onLost: (slice) => tell(sliceLost(slice)),
+    onWriteFail: () => tell(writeFailed()),
+  };
+  const config = persistConfig<SlicesState>(platform.keyValue, hooks);
+  const store = configureStore({
+    reducer: persistReducer(config, rootReducer),
     // The first reduction fills the slices left out with their initial states.
     preloadedState: options.preloadedState as (SlicesState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>
@@ -66,6 +83,9 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
     // test; the one query of the app gains nothing from it.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
   });
+  report = store.dispatch;
+  for (const action of early.splice(0)) store.dispatch(action);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
