@@ -194,7 +194,8 @@ test('the translation service down: "Traduire" shows the toast "Erreur", and the
 
   const restore = await refuse(page, `${stand.servicesUrl}/trans`);
   await awa.getByRole('button', { name: 'Traduire' }).click();
-  await page.getByText('Erreur', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Traduction impossible', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText(/Failed to fetch|status code/).count(), 0);
   assert.equal(await page.getByRole('alert', { name: 'Traduction' }).count(), 0);
 
   // The notification and its other buttons are still there and still work.

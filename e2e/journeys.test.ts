@@ -106,7 +106,7 @@ test('returning user: the lock screen, a wrong PIN refused, the right one, the h
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   // The browser has no fingerprint sensor: the lock screen says so in a toast first.
-  await untilShownAndGone(page.getByText('Empreinte digitale Désactivé'));
+  await untilShownAndGone(page.getByText('Empreinte digitale désactivée'));
   await screenshot('lock');
   const vibrations = (await deviceReports(stand.appUrl)).filter((r) => r.type === 'vibrate').length;
 

@@ -93,7 +93,7 @@ export const MAIN_SCREENS: MainScreen[] = [
       await page.reload();
       await text(page, ENTER_TITLE);
       // The browser has no fingerprint sensor, which the lock screen says in a toast.
-      await text(page, 'Empreinte digitale Désactivé', 10000);
+      await text(page, 'Empreinte digitale désactivée', 10000);
       await deviceEvent(stand.appUrl, 'contacts', { contacts: CONTACTS });
     },
   },
@@ -151,7 +151,7 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'settings',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Réglages, Settings' }).click();
+      await page.getByRole('button', { name: 'Réglages' }).click();
       await page
         .getByTestId('settings-screen')
         .getByRole('heading', { name: 'Réglages' })
@@ -197,7 +197,8 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'text-to-speech' }).click();
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.getByRole('button', { name: 'Bloc-notes vocal' }).click();
       await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor({ timeout: 10000 });
     },
   },
@@ -206,7 +207,8 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Ocr' }).click();
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.getByRole('button', { name: 'Lecteur de texte' }).click();
       await text(page, 'Reconnaissance du texte', 10000);
     },
   },

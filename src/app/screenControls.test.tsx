@@ -187,9 +187,7 @@ const rows: Row[] = [
       ['heading', "Aucun message pour l'instant"],
       ['button', 'Activer Auto Lecture'],
       ['button', "Autoriser l'accès aux notifications"],
-      ['button', 'Ocr'],
-      ['button', 'text-to-speech'],
-      ['button', 'Fermer le menu'],
+      ['button', 'Ouvrir le menu'],
     ],
   ],
   [
@@ -199,9 +197,7 @@ const rows: Row[] = [
       ['button', 'Menu'],
       // The card says who wrote, from which app and when.
       ['button', /Awa Aujourd'hui Message envoyé depuis\s+WhatsApp\b.*\d+:\d+$/],
-      ['button', 'Ocr'],
-      ['button', 'text-to-speech'],
-      ['button', 'Fermer le menu'],
+      ['button', 'Ouvrir le menu'],
     ],
   ],
   [
@@ -233,8 +229,8 @@ const rows: Row[] = [
       await flush();
     },
     [
-      ['button', 'Accueil, Home'],
-      ['button', 'Réglages, Settings'],
+      ['button', 'Accueil'],
+      ['button', 'Réglages'],
       ['switch', 'Auto Lecture'],
       ['button', 'Se déconnecter'],
     ],

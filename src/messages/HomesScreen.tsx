@@ -143,9 +143,13 @@ export function HomesScreen() {
         color="red"
         onHeight={setMenuHeight}
         entries={[
-          { title: 'Ocr', icon: 'camera', onPress: () => navigation.navigate('OcrScreen') },
           {
-            title: 'text-to-speech',
+            title: 'Lecteur de texte',
+            icon: 'camera',
+            onPress: () => navigation.navigate('OcrScreen'),
+          },
+          {
+            title: 'Bloc-notes vocal',
             // The icon set's "text-to-speech" glyph is now named "account-voice".
             icon: 'account-voice',
             onPress: () => navigation.navigate('VoiceTest'),

@@ -220,32 +220,22 @@ describe('translation', () => {
     [
       'no connection',
       () => platform.http.fail('GET', /\/trans\//, new Error('Network request failed')),
-      'Network request failed',
     ],
-    [
-      'a server error',
-      () => platform.http.on('GET', /\/trans\//, { status: 500, text: '{}' }),
-      'Request failed with status code 500',
-    ],
-    [
-      'a redirect status',
-      () => platform.http.on('GET', /\/trans\//, { status: 302, text: '' }),
-      'Request failed with status code 302',
-    ],
+    ['a server error', () => platform.http.on('GET', /\/trans\//, { status: 500, text: '{}' })],
+    ['a redirect status', () => platform.http.on('GET', /\/trans\//, { status: 302, text: '' })],
     [
       'an unreadable answer',
       () => platform.http.on('GET', /\/trans\//, { status: 200, text: '<html>' }),
-      expect.stringContaining('JSON'),
     ],
-  ])('shows the toast "Erreur" on %s', async (_name, arrange, description) => {
+  ])('shows a French toast, never the failure’s own words, on %s', async (_name, arrange) => {
     arrange();
     await raise(action(message, 'traduire'));
     expect(platform.alert.asked).toEqual([]);
     expect(platform.toast.shown).toEqual([
       {
         type: 'error',
-        text1: 'Erreur',
-        text2: description,
+        text1: 'Traduction impossible',
+        text2: "Le service de traduction n'a pas répondu. Vérifiez la connexion et réessayez.",
         position: 'top',
         visibilityTime: 5000,
         autoHide: true,
@@ -371,13 +361,15 @@ describe('translation of a long message', () => {
   it.each([
     ['fails', { status: 414, text: '{"error":"Text too long"}' }],
     ['has no translation', { status: 200, text: '{}' }],
-  ])('shows "Erreur" and no dialog when one piece %s', async (_case, answer) => {
+  ])('shows "Traduction impossible" and no dialog when one piece %s', async (_case, answer) => {
     let calls = 0;
     platform.http.on('GET', /\/trans\//, () =>
       (calls += 1) === 2 ? answer : { status: 200, text: '{"dyu":"a"}' },
     );
     await raise(action({ ...message, body }, 'traduire'));
     expect(platform.alert.asked).toEqual([]);
-    expect(platform.toast.shown).toEqual([expect.objectContaining({ text1: 'Erreur' })]);
+    expect(platform.toast.shown).toEqual([
+      expect.objectContaining({ text1: 'Traduction impossible' }),
+    ]);
   });
 });

@@ -16,9 +16,11 @@ export type IncomingNotification = {
 
 const NO_NEW_DATA = 'UIBackgroundFetchResultNoData';
 
-function errorDescription(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// What a person reads when the translation fails; the failure's own message is technical
+// English ("Failed to fetch", a status code, a parser's complaint) and stays out of sight.
+export const TRANSLATION_FAILED = 'Traduction impossible';
+export const TRANSLATION_FAILED_DETAIL =
+  "Le service de traduction n'a pas répondu. Vérifiez la connexion et réessayez.";
 
 /** What a press on one of the app's notifications, or on one of its buttons, does. */
 export class NotificationHandler {
@@ -85,8 +87,8 @@ export class NotificationHandler {
     let dyu: string | undefined;
     try {
       dyu = await translateToDioula(this.platform.http, body);
-    } catch (error) {
-      showErrorToast('Erreur', errorDescription(error));
+    } catch {
+      showErrorToast(TRANSLATION_FAILED, TRANSLATION_FAILED_DETAIL);
       return;
     }
     this.platform.alert.alert('Traduction', dyu, [

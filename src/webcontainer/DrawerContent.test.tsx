@@ -65,9 +65,9 @@ describe('the drawer', () => {
     await start(createFakePlatform());
     for (const text of [
       'Non connecté',
-      'Home',
-      'Settings',
-      'Setting Lecture',
+      'Accueil',
+      'Réglages',
+      'Réglages de lecture',
       'Auto Lecture',
       'Se déconnecter',
     ]) {
@@ -145,7 +145,7 @@ describe('the drawer and the signed-in person', () => {
 
   it('"Settings" opens the settings screen', async () => {
     const { user } = await start(createFakePlatform());
-    await user.press(screen.getByRole('button', { name: 'Réglages, Settings' }));
+    await user.press(screen.getByRole('button', { name: 'Réglages' }));
     expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
   });
 });

@@ -14,21 +14,16 @@ const ICON_COLOR = '#333333';
 
 type ItemProps = {
   label: string;
-  /** The item's name in French, where the label is not. */
-  french: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress?(): void;
 };
 
-function Item({ label, french, icon, onPress }: ItemProps) {
-  // The spoken name holds the written label too, so a person who says what they see (voice
-  // control) or reads along with a screen reader finds the item by either. Not in brackets:
-  // accessibility checkers leave bracketed words out when they compare a name with its text.
+function Item({ label, icon, onPress }: ItemProps) {
   return (
     <Pressable
       style={styles.item}
       accessibilityRole="button"
-      accessibilityLabel={`${french}, ${label}`}
+      accessibilityLabel={label}
       onPress={onPress}
     >
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
@@ -65,21 +60,19 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           </View>
         </View>
         <Item
-          label="Home"
-          french="Accueil"
+          label="Accueil"
           icon="home-outline"
           onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
         />
         <Item
-          label="Settings"
-          french="Réglages"
+          label="Réglages"
           icon="settings-outline"
           onPress={() => {
             navigation.closeDrawer();
             navigation.navigate('Contact', { screen: 'SettingsScreen' });
           }}
         />
-        <Text style={styles.sectionTitle}>Setting Lecture</Text>
+        <Text style={styles.sectionTitle}>Réglages de lecture</Text>
         <View style={styles.item}>
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <ReadingSwitch />

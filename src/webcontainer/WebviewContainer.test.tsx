@@ -340,7 +340,7 @@ describe('the first show', () => {
       expect.objectContaining({
         title: 'Mise à jour de KORIS',
         message:
-          'Une nouvelle mise à jour KORIS sur ANDROID est disponible. Mettez à jour depuis la derniere version de KORIS.',
+          'Une nouvelle mise à jour KORIS sur ANDROID est disponible. Mettez à jour depuis la dernière version de KORIS.',
       }),
     ]);
     await act(async () => platform.alert.press('Mise à jour'));
@@ -363,7 +363,10 @@ describe('the first show', () => {
     });
     await show(platform);
     expect(platform.alert.asked).toEqual([
-      expect.objectContaining({ title: 'Error', message: 'tracking unavailable' }),
+      expect.objectContaining({
+        title: 'Erreur',
+        message: "L'autorisation de suivi n'a pas pu être vérifiée.",
+      }),
     ]);
     expect(platform.permissions.requests.map((r) => r.permission)).toContain(
       'APP_TRACKING_TRANSPARENCY',
@@ -403,7 +406,7 @@ describe('calling a contact the page names', () => {
     const { user } = await show(platform);
     await askFor(platform, 'awa');
     expect(platform.tts.spoken.map((s) => s.text)).toEqual([
-      'Quel contact nommé awa. souhaiter vous appeler',
+      'Quel contact nommé awa souhaitez-vous appeler ?',
     ]);
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
     await user.press(screen.getByText('Awa Traoré'));
