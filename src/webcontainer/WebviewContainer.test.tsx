@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
-import { USER_AGENT, WebviewContainer } from './WebviewContainer';
+import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const HOME = config.platformOrigin;
@@ -139,7 +139,7 @@ describe('the session refresh', () => {
     ['a uid of 0', (p) => p.http.onJson('GET', SESSION, { uid: 0 })],
     ['a failed call', (p) => p.http.onJson('GET', SESSION, { error: 'down' }, 503)],
     ['no network', (p) => p.http.fail('GET', SESSION, new Error('Network request failed'))],
-  ])('with %s changes nothing and the web view stays blank', async (_, arrange) => {
+  ])('with %s changes nothing and draws no web view', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);
       p.secureStore.items.set('@pincode', '1234');
@@ -289,6 +289,76 @@ describe('the web view', () => {
     });
     expect(navigation.goBacks).toBe(1);
     expect(platform.urlOpener.opened).toEqual(['tel:170']);
+  });
+});
+
+describe('the platform out of reach', () => {
+  const down = (p: FakePlatform) => p.http.fail('GET', SESSION, new Error('Failed to fetch'));
+  const backUp = (p: FakePlatform) =>
+    p.http.onJson('GET', SESSION, { uid: 42, username: 'awa@koris.ci', name: 'Awa Koné' });
+  const tick = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it.each<[string, (p: FakePlatform) => Promise<void>]>([
+    [
+      '"Réessayer"',
+      async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+        });
+        await settle();
+      },
+    ],
+    ['the next timed attempt', () => tick(RETRY_MS)],
+    [
+      'the connection coming back',
+      async (p) => {
+        await act(async () => p.network.change({ isConnected: false }));
+        await act(async () => p.network.change({ isConnected: true }));
+        await settle();
+      },
+    ],
+  ])('shows its own French view, and loads the home page after %s', async (_, retry) => {
+    const platform = phone(down);
+    await show(platform);
+    expect(screen.getByRole('heading', { name: 'KORIS est injoignable' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch/)).not.toBeOnTheScreen();
+    expect(platform.webView.instances).toHaveLength(0);
+
+    backUp(platform);
+    await retry(platform);
+    expect(screen.queryByTestId('koris-offline')).not.toBeOnTheScreen();
+    expect(platform.webView.current.props.uri).toBe(HOME);
+  });
+
+  it('says the phone is offline when it is, and keeps asking while the platform stays down', async () => {
+    const platform = phone(down);
+    await show(platform);
+    await act(async () => platform.network.change({ isConnected: false }));
+    expect(screen.getByRole('heading', { name: 'Pas de connexion à internet' })).toBeOnTheScreen();
+    const asked = () => platform.http.requests.filter((r) => r.url === SESSION).length;
+    const before = asked();
+    await tick(RETRY_MS);
+    await tick(RETRY_MS);
+    await tick(RETRY_MS);
+    expect(asked()).toBe(before + 3);
+    await screen.unmount();
+    await tick(RETRY_MS * 3);
+    expect(asked()).toBe(before + 3);
+  });
+
+  it('replaces a page that failed to load, and draws a fresh web view once the platform answers', async () => {
+    const platform = phone();
+    await show(platform);
+    const first = platform.webView.current;
+    await act(async () => first.props.onError?.('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    await tick(RETRY_MS);
+    expect(platform.webView.current).not.toBe(first);
+    expect(platform.webView.current.props.uri).toBe(HOME);
   });
 });
 

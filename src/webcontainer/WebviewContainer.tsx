@@ -11,9 +11,14 @@ import { useTheme } from '../theme/useTheme';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 import { createContactCaller } from './contactCaller';
 import { ContactSheet } from './ContactSheet';
-import { pageFromRecentAnswer, refreshContainerSession } from './containerSession';
+import {
+  pageFromRecentAnswer,
+  PlatformUnreachable,
+  refreshContainerSession,
+} from './containerSession';
 import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
+import { OfflineView } from './OfflineView';
 import type { SessionUid } from './pushTokenDocument';
 import { sharedNotificationService } from './sharedNotificationService';
 
@@ -21,6 +26,8 @@ export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/103.0.5060.71 Mobile Safari/537.36';
 
 const LOADING_RESET_MS = 7000;
+// While the platform cannot be reached, how often the tab asks again by itself.
+export const RETRY_MS = 10000;
 
 const ignore = () => undefined;
 
@@ -46,6 +53,14 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const [uid, setUid] = useState<SessionUid>(' ');
   const [isOffline, setOffline] = useState(false);
   const [isLoading, setLoading] = useState(false);
+  // The platform did not answer, or the page failed to load: the tab shows its own view and
+  // asks again, by itself and on "Réessayer". Each new attempt counts up; the page's key
+  // makes a fresh web view once the platform is back.
+  const [isUnreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [isRetrying, setRetrying] = useState(false);
+  const [pageKey, setPageKey] = useState(0);
+  const unreachable = useRef(false);
   const token = useRef('');
   const offline = useRef(false);
   const canGoBack = useRef(false);
@@ -67,9 +82,12 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       })
       .catch(ignore);
     const stopReachability = platform.network.subscribe(({ isConnected, isInternetReachable }) => {
-      if (offline.current) setLoading(false);
+      const wasOffline = offline.current;
+      if (wasOffline) setLoading(false);
       offline.current = !(isConnected === true && isInternetReachable === true);
       setOffline(offline.current);
+      // The connection is back: no need to wait for the next timed attempt.
+      if (wasOffline && !offline.current && unreachable.current) setAttempt((n) => n + 1);
     });
     // Subscribed after the navigator's own handler, so it is asked first, also while another
     // screen covers this one.
@@ -96,11 +114,47 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   }, [platform, os, caller]);
 
   useEffect(() => {
+    let isCurrent = true;
     void refreshContainerSession(platform, dispatch, token.current, {
       onPage: setPageAddress,
       onUid: setUid,
-    }).catch(ignore);
-  }, [platform, dispatch, uid]);
+    })
+      .then(() => {
+        if (!isCurrent) return;
+        if (unreachable.current) setPageKey((key) => key + 1);
+        unreachable.current = false;
+        setUnreachable(false);
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent || !(error instanceof PlatformUnreachable)) return;
+        unreachable.current = true;
+        setUnreachable(true);
+      })
+      .finally(() => {
+        if (isCurrent) setRetrying(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [platform, dispatch, uid, attempt]);
+
+  useEffect(() => {
+    if (!isUnreachable) return undefined;
+    const retry = setInterval(() => setAttempt((n) => n + 1), RETRY_MS);
+    return () => clearInterval(retry);
+  }, [isUnreachable]);
+
+  const retryNow = useCallback(() => {
+    setRetrying(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  // A page that could not load at all (the web view's own error page) counts as unreachable.
+  const onPageError = useCallback(() => {
+    setLoading(false);
+    unreachable.current = true;
+    setUnreachable(true);
+  }, []);
 
   // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
   const params = route?.params;
@@ -131,14 +185,17 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   return (
     <View style={styles.root}>
       <StatusBar />
-      {isOffline ? (
+      {isOffline && !isUnreachable ? (
         <View style={[styles.banner, { backgroundColor: Colors.error }]} accessibilityRole="alert">
           <Text style={styles.bannerText}>Pas de connexion</Text>
           <Text style={styles.bannerText}>Vérifiez la connexion à internet</Text>
         </View>
       ) : null}
-      {pageAddress ? (
+      {isUnreachable ? (
+        <OfflineView isOffline={isOffline} isRetrying={isRetrying} onRetry={retryNow} />
+      ) : pageAddress ? (
         <WebView
+          key={pageKey}
           ref={webView}
           testID="koris-webview"
           style={styles.fill}
@@ -154,7 +211,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onLoad={stopLoading}
           onLoadEnd={stopLoading}
           onHttpError={stopLoading}
-          onError={stopLoading}
+          onError={onPageError}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
           }}

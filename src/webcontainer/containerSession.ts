@@ -27,13 +27,21 @@ export function pageFromRecentAnswer(platform: Platform): string {
   return recent && namesUser(recent.uid) ? homePage() : '';
 }
 
+/** The platform did not answer the session question: no connection, or an error status. */
+export class PlatformUnreachable extends Error {
+  constructor(cause: unknown) {
+    super('The platform did not answer', { cause });
+    this.name = 'PlatformUnreachable';
+  }
+}
+
 /** The session answer; a body that is not JSON at all reads as nobody signed in. */
 async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
   try {
     return await getSessionInfo(platform.http);
   } catch (error) {
     if (error instanceof SyntaxError) return {};
-    throw error;
+    throw new PlatformUnreachable(error);
   }
 }
 
