@@ -275,6 +275,20 @@ describe('the web view', () => {
     expect(platform.backButton.press()).toBe(false);
   });
 
+  it('leaves the hardware back to the screen in front while another screen covers it', async () => {
+    const platform = phone();
+    let isFocused = true;
+    const navigation = { goBack() {}, canGoBack: () => true, isFocused: () => isFocused };
+    await setup(<WebviewContainer navigation={navigation} />, { platform });
+    await settle();
+    await act(async () => platform.webView.current.navigate({ canGoBack: true }));
+    isFocused = false;
+    expect(platform.backButton.press()).toBe(false);
+    expect(platform.webView.current.goBacks).toBe(0);
+    isFocused = true;
+    expect(platform.backButton.press()).toBe(true);
+  });
+
   it('hands the page messages to the bridge, from the platform only', async () => {
     const platform = phone();
     const { navigation } = await show(platform);

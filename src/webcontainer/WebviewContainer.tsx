@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -19,8 +18,8 @@ import {
 import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
 import { OfflineView } from './OfflineView';
+import { pageBridgeContext } from './pageBridge';
 import type { SessionUid } from './pushTokenDocument';
-import { sharedNotificationService } from './sharedNotificationService';
 
 export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/103.0.5060.71 Mobile Safari/537.36';
@@ -33,7 +32,7 @@ const ignore = () => undefined;
 
 /** What the screen needs of its navigator, whether it is the tab or the stack route. */
 export type WebviewContainerProps = {
-  navigation: { goBack(): void; canGoBack(): boolean };
+  navigation: { goBack(): void; canGoBack(): boolean; isFocused?(): boolean };
   /** The tab's parameters: a page to open now, such as the platform's sign-out page. */
   route?: { params?: { url?: string } };
 };
@@ -90,10 +89,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       if (wasOffline && !offline.current && unreachable.current) setAttempt((n) => n + 1);
     });
     // Subscribed after the navigator's own handler, so it is asked first, also while another
-    // screen covers this one.
+    // screen covers this one: then the back press is that screen's, and closes it.
     const stopBack =
       os === 'android'
         ? platform.backButton.subscribe(() => {
+            if (latestNavigation.current.isFocused?.() === false) return false;
             if (!webView.current || !canGoBack.current) return false;
             webView.current.goBack();
             return true;
@@ -164,19 +164,13 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
 
   const onMessage = useCallback(
     (message: WebViewMessage) =>
-      void dispatchBridgeMessage(message, {
-        os,
-        goBack: () => {
+      void dispatchBridgeMessage(
+        message,
+        pageBridgeContext(platform, os, caller, () => {
           const nav = latestNavigation.current;
           if (nav.canGoBack()) nav.goBack();
-        },
-        notifications: sharedNotificationService(platform.localNotifications),
-        contacts: caller,
-        appLauncher: platform.appLauncher,
-        urlOpener: platform.urlOpener,
-        settings: config,
-        now: () => new Date(),
-      }),
+        }),
+      ),
     [platform, os, caller],
   );
 
