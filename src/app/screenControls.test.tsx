@@ -258,7 +258,7 @@ const rows: Row[] = [
     },
     [
       ['button', 'Retour'],
-      ['button', 'Play'],
+      ['button', 'Lire'],
       ['button', 'Copier'],
       ['button', 'Partager'],
       ['button', 'Lire le texte'],

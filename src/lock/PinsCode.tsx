@@ -26,6 +26,7 @@ import { padColours } from './padColours';
 import { Pin } from './Pin';
 import { PinButton } from './PinButton';
 import { type PinCheck, usePinPad } from './usePinPad';
+import { useTypedDigits } from './useTypedDigits';
 
 type ViewStyles = StyleProp<ViewStyle>;
 type TextStyles = StyleProp<TextStyle>;
@@ -144,6 +145,11 @@ export function PinsCode({
     onSetCancel,
     onModeChanged,
   });
+
+  useTypedDigits(
+    visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'),
+    onPinButtonPressed,
+  );
 
   if (!visible) return null;
 

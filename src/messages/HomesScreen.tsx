@@ -1,8 +1,16 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusBackFromDrawer } from '../app/navigators/drawerFocus';
 import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
@@ -96,10 +104,15 @@ export function HomesScreen() {
     />
   );
 
+  // The drawer opens from this button, and a person on the keyboard comes back to it.
+  const menuButton = useRef<ComponentRef<typeof View>>(null);
+  useFocusBackFromDrawer(menuButton, useIsFocused());
+
   return (
     <View style={[styles.screen, { backgroundColor: Colors.primary }]}>
       <View style={styles.band}>
         <Pressable
+          ref={menuButton}
           role="button"
           aria-label="Menu"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}

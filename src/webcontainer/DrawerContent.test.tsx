@@ -76,10 +76,10 @@ describe('the drawer', () => {
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
   });
 
-  it('"Home" goes to the stack route of the web container', async () => {
+  it('"Accueil" goes to the stack route of the web container', async () => {
     const { user } = await start(createFakePlatform());
     expect(screen.getByText('Onglets null')).toBeOnTheScreen();
-    await user.press(screen.getByText('Home'));
+    await user.press(screen.getByText('Accueil'));
     expect(screen.getByText('Conteneur web')).toBeOnTheScreen();
   });
 

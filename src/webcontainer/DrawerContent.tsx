@@ -1,7 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, type ComponentRef, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusIntoDrawer } from '../app/navigators/drawerFocus';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -46,8 +47,10 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const profile = useSignedInProfile();
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  useFocusIntoDrawer(drawer);
   return (
-    <View style={styles.root}>
+    <View ref={drawer} style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {/* A picture only: the name is written beside it. */}

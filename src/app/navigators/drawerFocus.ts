@@ -1,0 +1,39 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { type RefObject, useContext, useEffect, useRef } from 'react';
+
+import { focusFirstControlIn, focusView } from '../../theme/focus';
+
+// The drawer slides in over some frames and is only then shown and reachable: the focus is
+// tried again each frame until it lands, for about half a second at most.
+const TRIES = 30;
+
+/** Moves the focus into the drawer each time it opens. */
+export function useFocusIntoDrawer(drawer: RefObject<unknown>): void {
+  const status = useContext(DrawerStatusContext);
+  useEffect(() => {
+    if (status !== 'open') return undefined;
+    let tries = 0;
+    let frame = 0;
+    const attempt = () => {
+      tries += 1;
+      if (focusFirstControlIn(drawer.current) || tries >= TRIES) return;
+      frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+  }, [status, drawer]);
+}
+
+/**
+ * Gives the focus back to the button that opened the drawer once it closes, while the
+ * button's screen is the one shown (an item that opened another screen keeps that one's).
+ */
+export function useFocusBackFromDrawer(button: RefObject<unknown>, isShown: boolean): void {
+  const status = useContext(DrawerStatusContext);
+  const previous = useRef(status);
+  useEffect(() => {
+    const wasOpen = previous.current === 'open';
+    previous.current = status;
+    if (wasOpen && status === 'closed' && isShown) focusView(button.current);
+  }, [status, isShown, button]);
+}

@@ -1,0 +1,13 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+/** Moves the screen reader to `target`, for a view that a person's next gesture should start at. */
+export function focusView(target: unknown): void {
+  if (!target) return;
+  AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+}
+
+/** The screen reader starts at the region itself; its first control follows by a swipe. */
+export function focusFirstControlIn(target: unknown): boolean {
+  focusView(target);
+  return Boolean(target);
+}

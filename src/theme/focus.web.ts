@@ -1,0 +1,24 @@
+// In the browser React Native for Web hands its views' DOM elements to refs.
+
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="link"], [tabindex]:not([tabindex="-1"])';
+
+const isShown = (element: HTMLElement) =>
+  element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+
+/** Gives the keyboard's focus to `target`. */
+export function focusView(target: unknown): void {
+  const element = target as HTMLElement | null;
+  element?.focus?.();
+}
+
+/** Gives the keyboard's focus to the first control shown inside `target`; false when none is. */
+export function focusFirstControlIn(target: unknown): boolean {
+  const root = target as HTMLElement | null;
+  if (!root?.querySelectorAll) return false;
+  const first = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(
+    (element) => isShown(element) && !element.hasAttribute('disabled'),
+  );
+  first?.focus();
+  return Boolean(first) && root.contains(document.activeElement);
+}
