@@ -11,3 +11,8 @@ export function focusFirstControlIn(target: unknown): boolean {
   focusView(target);
   return Boolean(target);
 }
+
+/** A phone's back button closes what Escape closes in the browser; nothing to listen to here. */
+export function onEscapeKey(_handler: () => void): () => void {
+  return () => undefined;
+}

@@ -22,3 +22,14 @@ export function focusFirstControlIn(target: unknown): boolean {
   first?.focus();
   return Boolean(first) && root.contains(document.activeElement);
 }
+
+/** Calls `handler` on each Escape that nothing else took; answers the way to stop. */
+export function onEscapeKey(handler: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}

@@ -48,7 +48,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
   const drawer = useRef<ComponentRef<typeof View>>(null);
-  useFocusIntoDrawer(drawer);
+  useFocusIntoDrawer(drawer, () => navigation.closeDrawer());
   return (
     <View ref={drawer} style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>

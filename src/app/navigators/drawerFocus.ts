@@ -1,15 +1,23 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { type RefObject, useContext, useEffect, useRef } from 'react';
 
-import { focusFirstControlIn, focusView } from '../../theme/focus';
+import { focusFirstControlIn, focusView, onEscapeKey } from '../../theme/focus';
 
 // The drawer slides in over some frames and is only then shown and reachable: the focus is
 // tried again each frame until it lands, for about half a second at most.
 const TRIES = 30;
 
-/** Moves the focus into the drawer each time it opens. */
-export function useFocusIntoDrawer(drawer: RefObject<unknown>): void {
+/** Moves the focus into the drawer each time it opens; Escape closes it again. */
+export function useFocusIntoDrawer(drawer: RefObject<unknown>, close: () => void): void {
   const status = useContext(DrawerStatusContext);
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    if (status !== 'open') return undefined;
+    return onEscapeKey(() => latestClose.current());
+  }, [status]);
   useEffect(() => {
     if (status !== 'open') return undefined;
     let tries = 0;
