@@ -177,6 +177,49 @@ describe('OcrScreen, failures', () => {
   });
 });
 
+describe('OcrScreen, what it tells the person', () => {
+  it('explains itself while it has no text, and no longer once it has one', async () => {
+    const platform = createFakePlatform();
+    platform.imagePicker.response = photo('file:///page.jpg');
+    platform.textRecognizer.texts.set('file:///page.jpg', 'Prix du riz');
+    const { user } = await openReader(platform);
+    expect(screen.getByText(/Prenez en photo une page/)).toBeTruthy();
+    await takePhoto(user);
+    expect(screen.queryByText(/Prenez en photo une page/)).toBeNull();
+  });
+
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    [
+      'a photo without text',
+      (p) => p.textRecognizer.texts.set('file:///vide.jpg', '  '),
+      'Aucun texte trouvé',
+    ],
+    [
+      'a file that is not an image',
+      (p) => (p.imagePicker.response = { assets: [{ uri: 'blob:x', type: 'application/pdf' }] }),
+      'Ce fichier n’est pas une image',
+    ],
+    [
+      'a recognition that fails',
+      (p) => (p.textRecognizer.error = new Error('Error attempting to read image.')),
+      'Lecture de la photo impossible',
+    ],
+  ])('after %s keeps the previous text and says so in French', async (_case, arrange, title) => {
+    const platform = createFakePlatform();
+    platform.imagePicker.response = photo('file:///first.jpg');
+    platform.textRecognizer.texts.set('file:///first.jpg', 'Texte précédent');
+    const { user } = await openReader(platform);
+    await takePhoto(user);
+
+    platform.imagePicker.response = photo('file:///vide.jpg');
+    arrange(platform);
+    await takePhoto(user);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`^${title}`));
+    expect(screen.queryByText(/Error attempting/)).toBeNull();
+    expect(screen.getByText('Texte précédent')).toBeTruthy();
+  });
+});
+
 describe('OcrScreen, listening', () => {
   it.each(['tts-finish', 'tts-cancel'] as const)(
     'reads the empty text before any recognition, and shows pause until %s',
