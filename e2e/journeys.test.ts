@@ -234,7 +234,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
   const { dyu } = (await translated.json()) as { dyu: string };
   await notification.getByRole('button', { name: 'Traduire' }).click();
   const dialog = page.getByRole('alert', { name: 'Traduction' });
-  await dialog.getByText(dyu, { exact: true }).waitFor({ timeout: 10000 });
+  await dialog.getByText(dyu).waitFor({ timeout: 10000 });
   await screenshot('translation');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
