@@ -38,6 +38,9 @@ const text = (page: Page, shown: string | RegExp, timeout = 20000) =>
   page.getByText(shown).first().waitFor({ timeout });
 const handset = (page: Page) => page.getByLabel('Téléphone');
 
+// The platform's session question, refused while the tour looks at the KORIS tab's own view.
+let answerSessionsAgain: (() => Promise<void>) | null = null;
+
 /** A hidden toast stays in the page, moved up out of the screen and fully transparent. */
 const toastsGone = (page: Page) =>
   page.waitForFunction(
@@ -241,8 +244,28 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
+    name: 'koris-offline',
+    reach: async ({ page, stand }) => {
+      // The lock checks the PIN, and then the session question fails: the KORIS tab says the
+      // platform cannot be reached, with "Réessayer", in place of a blank page.
+      await page.goto(stand.appUrl);
+      await text(page, ENTER_TITLE);
+      await toastsGone(page);
+      const sessions = `${stand.platformUrl}/session/info`;
+      await page.context().route(sessions, (route) => route.abort('connectionrefused'));
+      answerSessionsAgain = () => page.context().unroute(sessions);
+      await typePin(page, PIN);
+      await page
+        .getByRole('heading', { name: 'KORIS est injoignable' })
+        .waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    },
+  },
+  {
     name: 'forgot-pin',
     reach: async ({ page, stand }) => {
+      await answerSessionsAgain?.();
+      answerSessionsAgain = null;
       await page.goto(stand.appUrl);
       await text(page, ENTER_TITLE);
       await page.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }).click();

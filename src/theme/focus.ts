@@ -1,9 +1,10 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** Moves the screen reader to `target`, for a view that a person's next gesture should start at. */
-export function focusView(target: unknown): void {
-  if (!target) return;
+export function focusView(target: unknown): boolean {
+  if (!target) return false;
   AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  return true;
 }
 
 /** The screen reader starts at the region itself; its first control follows by a swipe. */

@@ -6,10 +6,11 @@ const CONTROLS =
 const isShown = (element: HTMLElement) =>
   element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
 
-/** Gives the keyboard's focus to `target`. */
-export function focusView(target: unknown): void {
+/** Gives the keyboard's focus to `target`; answers whether it has it now. */
+export function focusView(target: unknown): boolean {
   const element = target as HTMLElement | null;
   element?.focus?.();
+  return Boolean(element) && document.activeElement === element;
 }
 
 /** Gives the keyboard's focus to the first control shown inside `target`; false when none is. */

@@ -214,7 +214,9 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       ) : (
         <View style={styles.fill} />
       )}
-      {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+      {isLoading && !isUnreachable ? (
+        <Spinner mode="overlay" size="large" color={Colors.primary} />
+      ) : null}
       <ContactSheet caller={caller} />
     </View>
   );

@@ -42,6 +42,17 @@ export function useFocusBackFromDrawer(button: RefObject<unknown>, isShown: bool
   useEffect(() => {
     const wasOpen = previous.current === 'open';
     previous.current = status;
-    if (wasOpen && status === 'closed' && isShown) focusView(button.current);
+    if (!wasOpen || status !== 'closed' || !isShown) return undefined;
+    // The screen behind the drawer is given back to the keyboard in the same pass, by a view
+    // above this one: the focus waits for it.
+    let tries = 0;
+    let frame = 0;
+    const attempt = () => {
+      tries += 1;
+      if (focusView(button.current) || tries >= TRIES) return;
+      frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
   }, [status, isShown, button]);
 }
