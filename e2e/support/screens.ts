@@ -41,6 +41,13 @@ const handset = (page: Page) => page.getByLabel('Téléphone');
 // The platform's session question, refused while the tour looks at the KORIS tab's own view.
 let answerSessionsAgain: (() => Promise<void>) | null = null;
 
+/** One of the message list's tools, opening its floating menu first when it is closed. */
+async function openTool(page: Page, name: string): Promise<void> {
+  const tool = page.getByRole('button', { name, exact: true });
+  if (!(await tool.isVisible())) await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await tool.click();
+}
+
 /** A hidden toast stays in the page, moved up out of the screen and fully transparent. */
 const toastsGone = (page: Page) =>
   page.waitForFunction(
@@ -200,8 +207,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Bloc-notes vocal' }).click();
+      await openTool(page, 'Bloc-notes vocal');
       await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor({ timeout: 10000 });
     },
   },
@@ -210,8 +216,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Lecteur de texte' }).click();
+      await openTool(page, 'Lecteur de texte');
       await text(page, 'Reconnaissance du texte', 10000);
     },
   },
