@@ -153,14 +153,15 @@ test('the notepad shows a dictation from the device panel, copies it and reads i
   await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Copier' }).click();
+  await page.getByText('Copié', { exact: true }).waitFor({ timeout: 10000 });
   await page.waitForFunction(
     async (expected) => (await navigator.clipboard.readText()) === expected,
     'Bonjour, je voudrais trois kilos de riz.',
   );
 
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Lire', exact: true }).click();
   await spoken(page).filter({ hasText: 'Bonjour, je voudrais trois kilos de riz.' }).waitFor();
-  await page.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Lire', exact: true }).waitFor({ timeout: 15000 });
 
   assert.deepEqual(errors, []);
   await context.close();
