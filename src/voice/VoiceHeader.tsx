@@ -29,7 +29,11 @@ export function VoiceHeader({
           color={Colors.white}
         />
       </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+      <Text
+        accessibilityRole="header"
+        android_hyphenationFrequency="full"
+        style={[styles.title, { fontSize: titleSize }]}
+      >
         {title}
       </Text>
     </View>

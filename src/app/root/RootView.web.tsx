@@ -7,11 +7,16 @@ import { focusFirstControlIn } from '../../theme/focus';
 // Every control shows where the keyboard is with two rings, white inside and dark blue
 // outside: one of the two stands out at 3:1 or more on any background the app draws, the
 // black PIN keys and the dark header bands included. The skip link shows only when focused.
+// A heading that must break inside a word breaks with a hyphen, by the page's French rules.
 const KEYBOARD_CSS = `
 :focus-visible {
   outline: 3px solid #0b3d91 !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #ffffff !important;
+}
+[role="heading"] {
+  -webkit-hyphens: auto;
+  hyphens: auto;
 }
 .skip-link {
   position: absolute;
