@@ -13,7 +13,14 @@ import {
   sendHtml,
   sendJson,
 } from './http.ts';
-import { BRIDGE_SCRIPT, homePage, signupPage, type SignupView, SITE_CSS } from './pages.ts';
+import {
+  BRIDGE_SCRIPT,
+  homePage,
+  privacyPage,
+  signupPage,
+  type SignupView,
+  SITE_CSS,
+} from './pages.ts';
 
 export const SESSION_COOKIE = 'talikoris_session';
 
@@ -264,6 +271,10 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
         if (!isRead) only('POST');
         accounts.closeSession(sessionToken(req));
         redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
+        return;
+      case '/privacy':
+        only('read');
+        page(res, 200, privacyPage(origins.app));
         return;
       case '/session/info': {
         only('read');

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import type { MainStackScreenProps } from '../app/routes';
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
+import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   disclosureAnswered,
@@ -182,6 +183,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
             <Text style={styles.label}>Version</Text>
             <Text style={styles.value}>{device.getAppVersion() || 'inconnue'}</Text>
           </View>
+          <PrivacyPolicyLink />
         </Section>
       </ScrollView>
     </View>
