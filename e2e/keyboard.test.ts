@@ -13,6 +13,7 @@ import {
   speechLog,
   waitForTabs,
 } from './support/phone.ts';
+import { SCREENS_DIR } from './support/screensDir.ts';
 
 // The app with the keyboard alone, as a person who uses no mouse: the digits unlock, Tab
 // walks only what is shown, the drawer takes the focus and gives it back, a setting changes,
@@ -20,7 +21,7 @@ import {
 // notification's button in the shade) is the phone's, and comes from the device panel.
 
 const PIN = '1470';
-const SCREENS = 'docs/screens';
+const SCREENS = SCREENS_DIR;
 const MESSAGE = 'Le camion arrive à 10h au marché';
 
 const journey = openJourney(async ({ stand, page }) => {
