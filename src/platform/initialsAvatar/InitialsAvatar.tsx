@@ -1,6 +1,7 @@
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../theme/icons';
+import { useFontScale } from '../../theme/useFontScale';
 
 const LETTER = /\p{L}/u;
 
@@ -29,8 +30,10 @@ export function InitialsAvatar({
   backgroundColor = '#B11E2A',
   textColor = 'white',
 }: InitialsAvatarProps) {
-  // The circle grows with the phone's text size, so that its letters stay inside it.
-  const scaled = size * Math.max(1, useWindowDimensions().fontScale);
+  // The letters grow with the phone's text size like any text; the circle grows half as fast,
+  // enough to keep two letters inside it, and leaves the name its room.
+  const growth = 1 + (Math.max(1, useFontScale()) - 1) / 2;
+  const scaled = size * growth;
   const initials = initialsOf(name);
   return (
     // Decorative: the name is always written beside it, so screen readers skip the circle.
