@@ -104,7 +104,7 @@ test('the text reader recognises a photographed French sentence offline and read
   const requests = watchRequests(context);
   const errors = watchErrors(page);
   await openFromMessageList(page, 'Lecteur de texte');
-  await page.getByText('Reconnaissance du texte').waitFor();
+  await page.getByRole('heading', { name: 'Reconnaissance du texte' }).waitFor();
 
   const photo = await drawPhoto(SENTENCE);
   const chooser = page.waitForEvent('filechooser');

@@ -217,7 +217,9 @@ export const MAIN_SCREENS: MainScreen[] = [
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
       await openTool(page, 'Lecteur de texte');
-      await text(page, 'Reconnaissance du texte', 10000);
+      await page
+        .getByRole('heading', { name: 'Reconnaissance du texte' })
+        .waitFor({ timeout: 10000 });
     },
   },
   {

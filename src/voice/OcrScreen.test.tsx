@@ -58,7 +58,7 @@ describe('OcrScreen, opening and the camera', () => {
     platform.permissions.answers.set('CAMERA', 'denied');
     const { user } = await openReader(platform);
 
-    expect(screen.getByText('Reconnaissance du texte')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Reconnaissance du texte' })).toBeTruthy();
     expect([platform.tts.language, platform.tts.silentSwitch, platform.tts.ducking]).toEqual([
       'fr-FR',
       'ignore',

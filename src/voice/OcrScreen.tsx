@@ -177,7 +177,7 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
 
   return (
     <View style={styles.screen}>
-      <VoiceHeader title="Reconnaissance du texte" titleSize={24} onBack={goBack} />
+      <VoiceHeader title={'Recon\u00ADnais\u00ADsance du texte'} titleSize={24} onBack={goBack} />
       {busy ? (
         <View style={styles.centre}>
           <ProgressCircle progress={progress} />
