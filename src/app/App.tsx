@@ -4,12 +4,14 @@ import { Provider } from 'react-redux';
 import { WithDevicePanel } from '../platform/devicePanel/DevicePanel';
 import { usePlatform } from '../platform/PlatformProvider';
 import { DisclosureProvider } from '../privacy/DisclosureProvider';
+import { ForegroundCover } from '../privacy/ForegroundCover';
 import { getAppStore } from '../store/appStore';
 import { RestoreGate } from '../store/RestoreGate';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { FirstScreenMark } from './lazy/afterFirstScreen';
 import { RootView } from './root/RootView';
 import { startingMetrics } from './root/startingMetrics';
+import { StorageNotice } from './StorageNotice';
 
 /**
  * The root: the store, then the gate that waits for the persisted record, then the
@@ -29,10 +31,13 @@ export function App() {
                 <ApplicationNavigator />
               </DisclosureProvider>
               <FirstScreenMark />
+              <StorageNotice />
               <toast.Host />
             </RestoreGate>
             <alert.Host />
           </Provider>
+          {/* Above everything, dialogs and toasts included. */}
+          <ForegroundCover />
         </SafeAreaProvider>
       </WithDevicePanel>
     </RootView>

@@ -6,7 +6,7 @@ import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
-import { getSessionInfo } from '../services/platformApi';
+import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
@@ -16,7 +16,7 @@ import { dispatchBridgeMessage } from '../webcontainer/bridgeDispatcher';
 import { type ContactCaller, createContactCaller } from '../webcontainer/contactCaller';
 import { ContactSheet } from '../webcontainer/ContactSheet';
 import { pageBridgeContext } from '../webcontainer/pageBridge';
-import { isTrustedPage } from '../webcontainer/trustedPage';
+import { isPageToOpen } from '../webcontainer/trustedPage';
 import type { MainStackScreenProps } from './routes';
 
 const ignore = () => undefined;
@@ -48,15 +48,16 @@ function onFirstUse(caller: ContactCaller): Pick<ContactCaller, 'matchAndCall'> 
 /**
  * One page of the platform's site, opened by a notification, a link or the startup screen.
  * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
- * loads only pages of the platform (the same places whose pages the bridge obeys), and obeys
- * what they post as the KORIS tab does.
+ * loads only pages of the platform (the same places whose pages the bridge obeys), and never
+ * its sign-out page: a link must not be a way to sign the owner out. It obeys what those pages
+ * post as the KORIS tab does.
  */
 export function Home({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MainStackScreenProps<'Home'>['navigation']>();
   const asked = route.params?.url;
-  const url = isTrustedPage(asked, config) ? asked : undefined;
+  const url = isPageToOpen(asked, config) ? asked : undefined;
   const [isLoading, setLoading] = useState(false);
   const [title, setTitle] = useState('');
   const os = platform.device.getOs();
@@ -69,8 +70,9 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   // A session that ended on the platform empties the user here too, but the page stays.
   useEffect(() => {
     void getSessionInfo(platform.http)
-      .then(async ({ uid }) => {
-        if (uid === undefined || uid === null) {
+      .then(async (session) => {
+        // Only an answer that names nobody; one that cannot be read changes nothing.
+        if (namesNobody(session)) {
           dispatch(clear());
           await platform.secureStore.reset();
         }

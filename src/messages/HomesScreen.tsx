@@ -1,28 +1,22 @@
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  type ComponentRef,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusBackFromDrawer } from '../app/navigators/drawerFocus';
 import type { MainStackParamList } from '../app/routes';
-import { LocalNotificationService } from '../notifications/LocalNotificationService';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
+import { selectSenderGroups } from '../store/captured';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
-import { installCaptureHandler, runPermissionStep } from './captureHandler';
-import { copyGroup, createCaptureState } from './captureState';
+import { runPermissionStep } from './captureHandler';
+import { copyGroup } from './captureState';
 import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
@@ -39,27 +33,20 @@ export function HomesScreen() {
   // The listener's access, for the empty list to say why nothing arrives. Only Android has it.
   const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
   const consent = useConsent();
-  // Each screen has its own capture state; the handler it installs keeps it alive after the
-  // screen closes, so late messages still land somewhere valid.
-  const [capture] = useState(createCaptureState);
-  const snapshot = useSyncExternalStore(capture.subscribe, capture.getSnapshot);
+  // The capture runs from the process start and files into the store; this screen shows it.
+  const groups = useAppSelector(selectSenderGroups);
+  const counts = useAppSelector((state) => state.captured.counts);
 
   useEffect(() => {
     platform.tts.getInitStatus().catch(() => {
       // Only the detail reader needs the engine; asking early wakes it up.
-    });
-    const notifications = new LocalNotificationService(platform.localNotifications);
-    installCaptureHandler(platform, {
-      state: capture,
-      isSwitchOn,
-      display: (title, body, subtitle, time) => notifications.display(title, body, subtitle, time),
     });
     if (isAndroid) {
       runPermissionStep(platform.notificationListener, consent).catch(() => {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, capture, isSwitchOn, isAndroid, consent]);
+  }, [platform, isSwitchOn, isAndroid, consent]);
 
   const checkAccess = useCallback(() => {
     platform.notificationListener.getPermissionStatus().then(setAccess, () => {
@@ -98,7 +85,7 @@ export function HomesScreen() {
     <MessageCard
       group={item}
       height={cardHeight}
-      counts={snapshot.counts}
+      counts={counts}
       Avatar={platform.InitialsAvatar}
       onOpen={openGroup}
     />
@@ -125,10 +112,10 @@ export function HomesScreen() {
         Tali Voice
       </Text>
       <View style={styles.panel}>
+        <NotificationsOffNotice />
         <FlatList
-          data={snapshot.groups}
-          // The groups grow in place; the version tells the list to look again.
-          extraData={snapshot}
+          data={groups}
+          extraData={counts}
           keyExtractor={(_group, index) => String(index)}
           renderItem={renderBestArticlesStore}
           getItemLayout={(_data, index) => ({

@@ -2,7 +2,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentProps, type ComponentRef, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../app/navigation/navigationService';
 import { useFocusIntoDrawer } from '../app/navigators/drawerFocus';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -62,17 +64,15 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
             <Text style={styles.caption}>{caption}</Text>
           </View>
         </View>
-        <Item
-          label="Accueil"
-          icon="home-outline"
-          onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
-        />
+        {/* Through the navigation service, like every other way to a screen: nothing opens
+            past a lock that awaits the PIN. */}
+        <Item label="Accueil" icon="home-outline" onPress={() => navigate('WebviewContainer')} />
         <Item
           label="Réglages"
           icon="settings-outline"
           onPress={() => {
             navigation.closeDrawer();
-            navigation.navigate('Contact', { screen: 'SettingsScreen' });
+            navigate('SettingsScreen');
           }}
         />
         <Text style={styles.sectionTitle}>Réglages de lecture</Text>
@@ -80,6 +80,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <ReadingSwitch />
         </View>
+        <NotificationsOffNotice />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable

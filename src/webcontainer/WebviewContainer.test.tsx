@@ -121,7 +121,6 @@ describe('the session refresh', () => {
   it.each<[string, (p: FakePlatform) => void]>([
     ['a null uid', (p) => p.http.onJson('GET', SESSION, { uid: null })],
     ['no uid', (p) => p.http.onJson('GET', SESSION, {})],
-    ['a body that is not JSON', (p) => p.http.on('GET', SESSION, { status: 200, text: '<html>' })],
   ])('with %s loads the sign-up page and forgets the user and the PIN', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);
@@ -139,6 +138,12 @@ describe('the session refresh', () => {
     ['a uid of 0', (p) => p.http.onJson('GET', SESSION, { uid: 0 })],
     ['a failed call', (p) => p.http.onJson('GET', SESSION, { error: 'down' }, 503)],
     ['no network', (p) => p.http.fail('GET', SESSION, new Error('Network request failed'))],
+    // A maintenance page, a cut-off answer or a proxy's reply is no word on the session.
+    ['a page that is not JSON', (p) => p.http.on('GET', SESSION, { status: 200, text: '<html>' })],
+    ['a cut-off answer', (p) => p.http.on('GET', SESSION, { status: 200, text: '{"uid":' })],
+    ['an empty body', (p) => p.http.on('GET', SESSION, { status: 200, text: '' })],
+    ['JSON that is no object', (p) => p.http.onJson('GET', SESSION, [null])],
+    ['a uid that is an object', (p) => p.http.onJson('GET', SESSION, { uid: { id: 1 } })],
   ])('with %s changes nothing and draws no web view', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);
@@ -397,7 +402,7 @@ describe('the offline banner', () => {
 });
 
 describe('the first show', () => {
-  it('prepares speech and stops it at the end of every utterance', async () => {
+  it('prepares speech, and lets utterances queued by other screens be read in turn', async () => {
     const platform = phone();
     await show(platform);
     expect(platform.tts).toMatchObject({
@@ -408,9 +413,29 @@ describe('the first show', () => {
     platform.tts.speak({ text: 'un', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
     platform.tts.speak({ text: 'deux', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
     await act(async () => platform.tts.finish());
-    expect(platform.tts.stops).toBe(1);
-    expect(platform.tts.queue).toEqual([]);
+    expect(platform.tts.stops).toBe(0);
+    expect(platform.tts.queue.map((r) => r.text)).toEqual(['deux']);
   });
+
+  it.each([
+    ['android', 'denied', ['POST_NOTIFICATIONS']],
+    ['android', 'granted', []],
+    ['ios', 'denied', []],
+  ] as const)(
+    'on %s with notifications %s, asks for them %j at first show',
+    async (os, status, asked) => {
+      const platform = phone((p) => {
+        p.device.os = os;
+        p.permissions.statuses.set('POST_NOTIFICATIONS', status);
+      });
+      await show(platform);
+      expect(
+        platform.permissions.requests
+          .map((r) => r.permission)
+          .filter((p) => p === 'POST_NOTIFICATIONS'),
+      ).toEqual(asked);
+    },
+  );
 
   it('offers the update and opens the store page', async () => {
     const platform = phone((p) => {

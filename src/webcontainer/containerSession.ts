@@ -1,6 +1,11 @@
 import { config } from '../config';
 import type { Platform } from '../platform/types';
-import { getSessionInfo, recentSessionInfo, type SessionInfo } from '../services/platformApi';
+import {
+  getSessionInfo,
+  namesNobody,
+  recentSessionInfo,
+  type SessionInfo,
+} from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
 import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -27,7 +32,10 @@ export function pageFromRecentAnswer(platform: Platform): string {
   return recent && namesUser(recent.uid) ? homePage() : '';
 }
 
-/** The platform did not answer the session question: no connection, or an error status. */
+/**
+ * The platform did not answer the session question: no connection, an error status, or an
+ * answer that is no JSON object (a maintenance page, a cut-off body).
+ */
 export class PlatformUnreachable extends Error {
   constructor(cause: unknown) {
     super('The platform did not answer', { cause });
@@ -35,12 +43,10 @@ export class PlatformUnreachable extends Error {
   }
 }
 
-/** The session answer; a body that is not JSON at all reads as nobody signed in. */
 async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
   try {
     return await getSessionInfo(platform.http);
   } catch (error) {
-    if (error instanceof SyntaxError) return {};
     throw new PlatformUnreachable(error);
   }
 }
@@ -48,7 +54,8 @@ async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
 /**
  * The web container's own session refresh: it loads the sign-up or the home page, keeps the
  * user in the store without a PIN, and registers `pushToken` (the one held when the refresh
- * started) for the user without waiting for the database. A failed call changes nothing.
+ * started) for the user without waiting for the database. A failed call, and an answer that
+ * is no JSON object (a maintenance page, a cut-off body), change nothing.
  */
 export async function refreshContainerSession(
   platform: Platform,
@@ -58,7 +65,7 @@ export async function refreshContainerSession(
 ): Promise<void> {
   const session = await sessionAnswer(platform);
   const { uid } = session;
-  if (uid === undefined || uid === null) {
+  if (namesNobody(session)) {
     onPage(signUpPage());
     dispatch(clear());
     await platform.secureStore.removeItem(PIN_KEY);
