@@ -60,7 +60,7 @@ test('the contacts disclosure comes before the permission screen, and a refusal 
   // Without the contacts, calling by name finds no one, and nothing was asked of the phone.
   await koris(page).getByRole('button', { name: 'Appeler Awa' }).click();
   await speechLog(page)
-    .filter({ hasText: 'Aucun contact trouver avec ce nom.' })
+    .filter({ hasText: 'Aucun contact trouvé avec ce nom.' })
     .waitFor({ timeout: 10000 });
   assert.deepEqual(await reportsOf('permission'), []);
   assert.deepEqual(pageErrors(), []);
