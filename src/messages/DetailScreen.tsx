@@ -3,9 +3,10 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import type { MainStackScreenProps } from '../app/routes';
 import { usePlatform } from '../platform/PlatformProvider';
+import { messageSpeech } from '../speech/readAloud';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { messageTime } from './currentTime';
-import { messageSpeechRequest } from './spokenText';
+import { heardMessage } from './heardMessage';
 
 const ACCENT = '#FFC93C';
 // The accent itself is too pale for letters and icons on white (about 1.5:1); this ink of the
@@ -63,7 +64,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   // A second play does not stop the first: the engine queues the new text.
   const play = async (index: number, message: string) => {
     setReadingPosition(index);
-    const request = messageSpeechRequest(group, message, index);
+    const request = messageSpeech(heardMessage(group, message, index));
     let status: string;
     try {
       status = await tts.getInitStatus();

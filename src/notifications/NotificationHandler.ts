@@ -4,7 +4,8 @@ import type { AlertButton } from '../platform/alert/types';
 import { getPlatform } from '../platform/current';
 import type { NotificationEvent } from '../platform/localNotifications/types';
 import type { Platform } from '../platform/types';
-import { notificationSpeech } from './readAloud';
+import { notificationSpeech } from '../speech/readAloud';
+import { speechRequest } from '../speech/speechRequest';
 import { translateToDioula } from './translation';
 
 type HandlerPlatform = Pick<Platform, 'tts' | 'http' | 'alert'>;
@@ -125,7 +126,7 @@ export class NotificationHandler {
     };
     offs.push(tts.addEventListener('tts-finish', backToFrench));
     offs.push(tts.addEventListener('tts-cancel', backToFrench));
-    tts.speak({ text, pan: -1, volume: 1, stream: 'STREAM_NOTIFICATION' });
+    tts.speak(speechRequest(text));
   }
 
   // The hooks below belong to the older push library's set-up; nothing calls them.

@@ -4,19 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
-import type { SpeechRequest } from '../platform/tts/types';
+import { speechRequest } from '../speech/speechRequest';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 import { ProgressCircle } from './ProgressCircle';
 import { type SimulatedProgress, startSimulatedProgress } from './simulatedProgress';
 import { VoiceHeader } from './VoiceHeader';
-
-const speechRequest = (text: string): SpeechRequest => ({
-  text,
-  pan: -1,
-  volume: 1,
-  stream: 'STREAM_MUSIC',
-});
 
 const ignore = () => {
   // A failure of this platform call changes nothing on the screen.
@@ -126,11 +119,11 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
   const readSms = () => {
     tts.getInitStatus().then(
       (status) => {
-        if (status === 'success' || !isAndroid) tts.speak(speechRequest(text));
+        if (status === 'success' || !isAndroid) tts.speak(speechRequest(text, 'STREAM_MUSIC'));
       },
       (error: unknown) => {
         if (codeOf(error) === 'no_engine') tts.requestInstallEngine().catch(ignore);
-        else if (!isAndroid) tts.speak(speechRequest(text));
+        else if (!isAndroid) tts.speak(speechRequest(text, 'STREAM_MUSIC'));
       },
     );
   };

@@ -8,7 +8,7 @@ import type { AppStateStatus } from '../platform/appState/types';
 import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRecognizerEvent } from '../platform/speechRecognizer/types';
-import type { SpeechRequest } from '../platform/tts/types';
+import { speechRequest } from '../speech/speechRequest';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 import { VoiceHeader } from './VoiceHeader';
@@ -27,13 +27,6 @@ const microphoneRationale = {
 export const DICTATION_FAILED = 'Dictée impossible';
 export const DICTATION_FAILED_DETAIL =
   "Le micro est refusé ou la reconnaissance vocale n'est pas disponible sur ce téléphone.";
-
-const speechRequest = (text: string): SpeechRequest => ({
-  text,
-  pan: -1,
-  volume: 1,
-  stream: 'STREAM_MUSIC',
-});
 
 const ignore = () => {
   // A failure of this platform call changes nothing on the screen.
@@ -81,12 +74,12 @@ export function VoiceTest() {
 
   const readSms = () => {
     readings.current.push('text');
-    tts.speak(speechRequest(text));
+    tts.speak(speechRequest(text, 'STREAM_MUSIC'));
   };
 
   const readvoives = () => {
     readings.current.push('copied');
-    tts.speak(speechRequest(copiedText));
+    tts.speak(speechRequest(copiedText, 'STREAM_MUSIC'));
   };
 
   const onPresse = () => {

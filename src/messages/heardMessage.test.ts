@@ -1,4 +1,9 @@
-import { connectorFor, spokenText } from './spokenText';
+import { connectorFor, messageSpokenText } from '../speech/readAloud';
+import { heardMessage } from './heardMessage';
+import type { SenderGroup } from './types';
+
+const spokenText = (group: SenderGroup, message: string, index?: number) =>
+  messageSpokenText(heardMessage(group, message, index));
 
 const group = (name: string) => ({
   name,
@@ -26,29 +31,29 @@ describe('spoken text', () => {
   });
 
   it.each([
-    ['+225070000000', 'du.'],
-    ['2250700000000', 'du.'],
-    ['-12', 'du.'],
-    [' 42 ', 'du.'],
-    ['', 'du.'],
-    ['   ', 'du.'],
-    ['1.5', 'du.'],
-    ['.5', 'du.'],
-    ['5.', 'du.'],
-    ['1e5', 'du.'],
-    ['2E-3', 'du.'],
-    ['0x1F', 'du.'],
-    ['0b101', 'du.'],
-    ['0o17', 'du.'],
-    ['-Infinity', 'du.'],
-    ['+225 07 00 00 00 00', 'de.'],
-    ['07-00-00', 'de.'],
-    ['1.2.3', 'de.'],
-    ['-0x1F', 'de.'],
-    ['infinity', 'de.'],
-    ['1_000', 'de.'],
-    ['Awa', 'de.'],
-    ['Maman 2', 'de.'],
+    ['+225070000000', 'du'],
+    ['2250700000000', 'du'],
+    ['-12', 'du'],
+    [' 42 ', 'du'],
+    ['', 'du'],
+    ['   ', 'du'],
+    ['1.5', 'du'],
+    ['.5', 'du'],
+    ['5.', 'du'],
+    ['1e5', 'du'],
+    ['2E-3', 'du'],
+    ['0x1F', 'du'],
+    ['0b101', 'du'],
+    ['0o17', 'du'],
+    ['-Infinity', 'du'],
+    ['+225 07 00 00 00 00', 'de'],
+    ['07-00-00', 'de'],
+    ['1.2.3', 'de'],
+    ['-0x1F', 'de'],
+    ['infinity', 'de'],
+    ['1_000', 'de'],
+    ['Awa', 'de'],
+    ['Maman 2', 'de'],
   ])('%j takes %s', (name, connector) => {
     expect(connectorFor(name)).toBe(connector);
   });
