@@ -80,7 +80,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
     tts.speak(request);
   };
 
-  const rendersms: ListRenderItem<string> = ({ item, index }) => {
+  const renderMessage: ListRenderItem<string> = ({ item, index }) => {
     const isReading = index === readingPosition;
     return (
       <View style={styles.row}>
@@ -134,7 +134,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
           data={group.messages}
           extraData={readingPosition}
           keyExtractor={(_message, index) => String(index)}
-          renderItem={rendersms}
+          renderItem={renderMessage}
           contentContainerStyle={styles.list}
         />
       </View>

@@ -81,7 +81,7 @@ export function HomesScreen() {
   // The list ends above the open menu, so its last lines can be scrolled out from under it.
   const [menuHeight, setMenuHeight] = useState(MENU_ROOM);
   const rowHeight = cardHeight + CARD_SPACING;
-  const renderBestArticlesStore: ListRenderItem<SenderGroup> = ({ item }) => (
+  const renderGroupCard: ListRenderItem<SenderGroup> = ({ item }) => (
     <MessageCard
       group={item}
       height={cardHeight}
@@ -117,7 +117,7 @@ export function HomesScreen() {
           data={groups}
           extraData={counts}
           keyExtractor={(_group, index) => String(index)}
-          renderItem={renderBestArticlesStore}
+          renderItem={renderGroupCard}
           getItemLayout={(_data, index) => ({
             length: rowHeight,
             offset: rowHeight * index,

@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
 import type { MessageCounts } from './captureState';
-import { returnBadges, returnClors, returnDay, returnLogos, returnNames } from './cardPieces';
+import {
+  returnAvatar,
+  returnBadges,
+  returnDay,
+  returnLogos,
+  returnSourceLabel,
+} from './cardPieces';
 import { newestTime } from './currentTime';
 import type { SenderGroup } from './types';
 
@@ -30,7 +36,7 @@ export const MessageCard = memo(function MessageCard({
   return (
     <Pressable role="button" onPress={() => onOpen(group)} style={[styles.card, { height }]}>
       <View style={styles.row}>
-        {returnNames(group.name, Avatar)}
+        {returnAvatar(group.name, Avatar)}
         <View style={styles.names}>
           {/* The name takes all the room between the avatar and the badge before it is cut. */}
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
@@ -42,7 +48,7 @@ export const MessageCard = memo(function MessageCard({
       </View>
       <View style={styles.row}>
         <Text style={styles.from}>Message envoyé depuis</Text>
-        {returnClors(group.subTexte)}
+        {returnSourceLabel(group.subTexte)}
         {returnLogos(group.subTexte)}
         <Text style={styles.time}>{` ${newestTime(group)}`}</Text>
       </View>

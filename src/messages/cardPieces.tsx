@@ -23,7 +23,7 @@ const LOOKS: ReadonlyMap<string, SourceLook> = new Map<string, SourceLook>([
 ]);
 
 /** The sender's avatar: the same grey circle for every name. */
-export function returnNames(name: string, Avatar: InitialsAvatar): ReactElement {
+export function returnAvatar(name: string, Avatar: InitialsAvatar): ReactElement {
   return <Avatar name={name} size={60} backgroundColor="#E2E2E2" textColor="#707070" />;
 }
 
@@ -32,7 +32,8 @@ export function returnDay(): ReactElement {
   return <Text style={styles.day}>Aujourd&apos;hui</Text>;
 }
 
-export function returnClors(subTexte: string): ReactElement | null {
+/** The source's name in its own colour; a source the app does not know shows none. */
+export function returnSourceLabel(subTexte: string): ReactElement | null {
   const look = LOOKS.get(subTexte);
   if (!look) return null;
   return <Text style={[styles.label, { color: look.labelColor }]}>{` ${subTexte} `}</Text>;

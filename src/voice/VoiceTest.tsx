@@ -67,31 +67,31 @@ export function VoiceTest() {
   };
 
   // Stops whatever is being read; the play controls keep their look.
-  const stopSms = useCallback(() => {
+  const stopReading = useCallback(() => {
     readings.current = [];
     tts.stop().catch(ignore);
   }, [tts]);
 
-  const readSms = () => {
+  const readPastedText = () => {
     readings.current.push('text');
     tts.speak(speechRequest(text, 'STREAM_MUSIC'));
   };
 
-  const readvoives = () => {
+  const readRecognisedText = () => {
     readings.current.push('copied');
     tts.speak(speechRequest(copiedText, 'STREAM_MUSIC'));
   };
 
-  const onPresse = () => {
+  const togglePastedReading = () => {
     setPause(!pause);
-    if (!pause) readSms();
-    else stopSms();
+    if (!pause) readPastedText();
+    else stopReading();
   };
 
-  const onPresses = () => {
+  const toggleRecognisedReading = () => {
     setPauses(!pauses);
-    if (!pauses) readvoives();
-    else stopSms();
+    if (!pauses) readRecognisedText();
+    else stopReading();
   };
 
   const onMicrophone = () => {
@@ -130,7 +130,7 @@ export function VoiceTest() {
 
   const goBack = () => {
     navigation.goBack();
-    stopSms();
+    stopReading();
   };
 
   // Recognizer and speech events, for as long as the screen is shown.
@@ -182,14 +182,14 @@ export function VoiceTest() {
       if (isAndroid) {
         subscriptions.push(
           backButton.subscribe(() => {
-            stopSms();
+            stopReading();
             return false;
           }),
         );
       }
       subscriptions.push(
         appState.subscribe((next: AppStateStatus) => {
-          if (next === 'background') stopSms();
+          if (next === 'background') stopReading();
         }),
       );
     };
@@ -198,7 +198,7 @@ export function VoiceTest() {
       closed = true;
       for (const unsubscribe of subscriptions) unsubscribe();
     };
-  }, [appState, backButton, isAndroid, stopSms, tts, voiceAssistant]);
+  }, [appState, backButton, isAndroid, stopReading, tts, voiceAssistant]);
 
   return (
     <View style={styles.screen}>
@@ -212,7 +212,7 @@ export function VoiceTest() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={pauses ? 'Pause' : 'Lire'}
-              onPress={onPresses}
+              onPress={toggleRecognisedReading}
               style={styles.action}
             >
               <MaterialCommunityIcons
@@ -256,7 +256,7 @@ export function VoiceTest() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={pause ? 'Arrêter la lecture du texte' : 'Lire le texte'}
-              onPress={onPresse}
+              onPress={togglePastedReading}
               style={styles.fieldPlay}
             >
               <MaterialCommunityIcons
