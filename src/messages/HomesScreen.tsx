@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../app/routes';
@@ -35,6 +35,15 @@ export function HomesScreen() {
   // screen closes, so late messages still land somewhere valid.
   const [capture] = useState(createCaptureState);
   const snapshot = useSyncExternalStore(capture.subscribe, capture.getSnapshot);
+
+  // Whoever signs out takes their messages along: the next person to hold the phone finds none.
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const lastUid = useRef(uid);
+  useEffect(() => {
+    const hadUser = lastUid.current !== undefined && lastUid.current !== null;
+    lastUid.current = uid;
+    if (hadUser && (uid === undefined || uid === null)) capture.clear();
+  }, [capture, uid]);
 
   useEffect(() => {
     platform.tts.getInitStatus().catch(() => {

@@ -34,6 +34,8 @@ export type CaptureState = {
   isRepost(message: CapturedMessage, at: number): boolean;
   /** Counts are overwritten by the latest notification of their source, never added to. */
   setCount(name: CountName, value: number): void;
+  /** Forgets every group and count: the person they were captured for has signed out. */
+  clear(): void;
   getSnapshot(): CaptureSnapshot;
   subscribe(listener: () => void): () => void;
 };
@@ -80,6 +82,12 @@ export function createCaptureState(): CaptureState {
     setCount(name, value) {
       if (snapshot.counts[name] === value) return;
       changed({ ...snapshot.counts, [name]: value });
+    },
+    clear() {
+      groups.length = 0;
+      positions.clear();
+      lastFiled.clear();
+      changed({ messageLength: 0, messengerLength: 0, whatsappLength: 0 });
     },
     getSnapshot: () => snapshot,
     subscribe(listener) {

@@ -6,6 +6,7 @@ import {
   createAppAsyncThunk,
   initialAsyncRecord,
 } from './asyncRecord';
+import { signedOut } from './signedOut';
 
 /** Where the PIN marker lives: the secure store only, never the persisted record. */
 export const PIN_KEY = '@pincode';
@@ -73,6 +74,10 @@ const userSlice = createSlice({
   extraReducers: (builder) => {
     addAsyncPhases(builder, userStore, 'userStore');
     addAsyncPhases(builder, fetchPin, 'fetchPin');
+    builder.addCase(signedOut, (state) => {
+      state.item = {};
+      state.profile = null;
+    });
   },
 });
 

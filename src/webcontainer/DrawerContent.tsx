@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -51,6 +51,17 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const profile = useSignedInProfile();
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
+  // One sign-out at a time: a second press while the platform answers the first does nothing.
+  const isSigningOut = useRef(false);
+  const onSignOut = () => {
+    if (isSigningOut.current) return;
+    isSigningOut.current = true;
+    void signOut(platform, dispatch, navigation)
+      .catch(() => false)
+      .finally(() => {
+        isSigningOut.current = false;
+      });
+  };
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -90,7 +101,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           style={styles.item}
           accessibilityRole="button"
           accessibilityLabel="Se déconnecter"
-          onPress={() => void signOut(platform, dispatch, navigation).catch(() => undefined)}
+          onPress={onSignOut}
         >
           <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />
           <Text style={styles.itemLabel}>Se déconnecter</Text>

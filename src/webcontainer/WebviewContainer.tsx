@@ -11,7 +11,12 @@ import { useTheme } from '../theme/useTheme';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 import { createContactCaller } from './contactCaller';
 import { ContactSheet } from './ContactSheet';
-import { pageFromRecentAnswer, refreshContainerSession } from './containerSession';
+import {
+  isPlatformPage,
+  pageFromRecentAnswer,
+  refreshContainerSession,
+  type SessionAnswer,
+} from './containerSession';
 import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
 import type { SessionUid } from './pushTokenDocument';
@@ -95,12 +100,34 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     };
   }, [platform, os, caller]);
 
+  // What the latest answer said, so that a page load asks again without writing again.
+  const lastAnswer = useRef<SessionAnswer | undefined>(undefined);
+  const onAnswer = useCallback((answer: SessionAnswer) => {
+    lastAnswer.current = answer;
+  }, []);
   useEffect(() => {
-    void refreshContainerSession(platform, dispatch, token.current, {
-      onPage: setPageAddress,
-      onUid: setUid,
-    }).catch(ignore);
-  }, [platform, dispatch, uid]);
+    void refreshContainerSession(
+      platform,
+      dispatch,
+      token.current,
+      { onPage: setPageAddress, onUid: setUid },
+      { onAnswer },
+    ).catch(ignore);
+  }, [platform, dispatch, uid, onAnswer]);
+
+  // A sign-in, sign-up or sign-out in the page ends with one of the platform's pages loading:
+  // the session is asked again then, and acted on when it names someone else.
+  const noticeSession = useCallback(() => {
+    const answer = lastAnswer.current;
+    if (answer === undefined) return;
+    void refreshContainerSession(
+      platform,
+      dispatch,
+      token.current,
+      { onPage: setPageAddress, onUid: setUid },
+      { unlessAnswer: answer, onAnswer },
+    ).catch(ignore);
+  }, [platform, dispatch, onAnswer]);
 
   // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
   const params = route?.params;
@@ -157,6 +184,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onError={stopLoading}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
+            if (!state.loading && isPlatformPage(state.url)) noticeSession();
           }}
           onMessage={onMessage}
         />
