@@ -280,7 +280,10 @@ test('no console line, stored record, notification or stand-in log holds the PIN
   // The token as the push-token document holds it: the one place it belongs.
   const session = await page.context().request.get(`${stand.platformUrl}/session/info`);
   const { uid } = (await session.json()) as { uid: string | number };
-  const document = await fetch(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
+  // The document opens to its own user only: read with the browser's session.
+  const document = await page
+    .context()
+    .request.get(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
   const { data } = (await document.json()) as { data?: { fcmToken?: string[] } };
   const token = data?.fcmToken?.find((t) => t !== '');
   assert.ok(token, 'the page registered no push token');

@@ -6,7 +6,13 @@ import { refreshSession } from '../app/sessionRefresh';
 import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import { checkPin, getSessionInfo, PlatformServiceError, setPin } from '../services/platformApi';
+import {
+  checkPin,
+  getSessionInfo,
+  OldPinNeededError,
+  PlatformServiceError,
+  setPin,
+} from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -83,6 +89,8 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   const [pauseMs, setPauseMs] = useState<number | null>(null);
   const [padShown, setPadShown] = useState(false);
   const [showTouchID, setShowTouchID] = useState(false);
+  // The account kept the PIN it had: the enter view says that this is the one to type.
+  const [isAccountPinAsked, setAccountPinAsked] = useState(false);
 
   // The service's answers arrive later: they use the user as it is then.
   const uidNow = useRef(uid);
@@ -237,7 +245,18 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   const onSetSuccess = useCallback(
     (newPin: string) => {
       void (async () => {
-        const answer = await setPin(platform.http, newPin, uidText(uidNow.current));
+        let answer: Awaited<ReturnType<typeof setPin>>;
+        try {
+          answer = await setPin(platform.http, newPin, uidText(uidNow.current));
+        } catch (error) {
+          if (!(error instanceof OldPinNeededError) || !alive.current) throw error;
+          // The session alone may not replace the account's PIN: the person types the one the
+          // account has, which the service judges, and the new one is forgotten.
+          await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+          setAccountPinAsked(true);
+          setPinMode('enter');
+          return;
+        }
         if (answer.code !== 200) return;
         setPinMode('enter');
         await platform.secureStore.setItem(PIN_KEY, newPin);
@@ -270,8 +289,8 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     [isIos, iconColour, pauseMs],
   );
   const textOptions = useMemo(
-    () => lockScreenTexts(errorText, pauseMs !== null),
-    [errorText, pauseMs],
+    () => lockScreenTexts(errorText, pauseMs !== null, isAccountPinAsked),
+    [errorText, pauseMs, isAccountPinAsked],
   );
   const styles = useMemo(() => padStyles(isDark), [isDark]);
 
