@@ -5,7 +5,7 @@ import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
@@ -60,7 +60,26 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     latestNavigation.current = navigation;
   }, [navigation]);
   const consent = useConsent();
-  const [caller] = useState(() => createContactCaller({ ...platform, os, consent }));
+  const store = useAppStore();
+  const [caller] = useState(() =>
+    createContactCaller({
+      ...platform,
+      os,
+      consent,
+      isAllowed: () => store.getState().settings.disclosure.contacts !== 'refused',
+    }),
+  );
+  // The answer in "Réglages" holds at once: taken back, the contacts are forgotten; given
+  // again, the phone's permission is asked for and the contacts are read, with no restart.
+  const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
+  const lastContactsAnswer = useRef(contactsAnswer);
+  useEffect(() => {
+    const previous = lastContactsAnswer.current;
+    lastContactsAnswer.current = contactsAnswer;
+    if (previous === contactsAnswer) return;
+    if (contactsAnswer === 'refused') caller.forget();
+    else if (contactsAnswer === 'accepted') void caller.requestPermission().catch(ignore);
+  }, [caller, contactsAnswer]);
 
   useEffect(() => {
     void checkForUpdate(platform, os).catch(ignore);
