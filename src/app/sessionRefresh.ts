@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo } from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 
 /**
  * Brings the store in line with the platform's session. Nobody signed in clears the user and
@@ -11,7 +11,7 @@ import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
 export async function refreshSession(platform: Platform, dispatch: AppDispatch): Promise<void> {
   const { uid, name, username } = await getSessionInfo(platform.http);
   if (uid === undefined || uid === null) {
-    dispatch(clear());
+    dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
     return;
   }

@@ -6,7 +6,7 @@ import { contactStore, selectContacts } from './contact';
 import { lectureStore } from './lecture';
 import { createAppStore, whenRestored } from './store';
 import { changeTheme, setDefaultTheme } from './theme';
-import { clear, fetchPin, PIN_KEY, userStore } from './user';
+import { clear, fetchPin, nobodySignedIn, PIN_KEY, profileStore, userStore } from './user';
 
 let platform: FakePlatform;
 
@@ -163,4 +163,23 @@ describe('plain actions', () => {
       'theme/setDefaultTheme',
     ]);
   });
+});
+
+describe('nobody signed in any more', () => {
+  it.each([
+    ['a person the phone knew', { uid: '7', pin: '1234' }, false],
+    ['nobody known before', {}, true],
+  ])(
+    'for %s empties the user, and the reading switch only after a sign-out',
+    async (_case, item, keepsReading) => {
+      const store = await freshStore();
+      if (item.uid) await store.dispatch(userStore(item));
+      store.dispatch(profileStore({ uid: '7', name: 'Awa', username: 'akone' }));
+      await store.dispatch(lectureStore({ isEnabled: true }));
+      store.dispatch(nobodySignedIn());
+      expect(store.getState().user.item).toEqual({});
+      expect(store.getState().user.profile).toBeNull();
+      expect(store.getState().lecture.item).toEqual({ switch: keepsReading });
+    },
+  );
 });

@@ -2,9 +2,8 @@ import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { getSessionInfo, recentSessionInfo, type SessionInfo } from '../services/platformApi';
-import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
@@ -91,12 +90,7 @@ export async function refreshContainerSession(
     if (unlessAnswer === null) return;
     onAnswer?.(null);
     onPage(signUpPage());
-    // Someone signed out in the page (or the session ran out): everything of theirs goes, as
-    // with the drawer's sign-out. With nobody known before, the user item is simply emptied.
-    dispatch((inner, getState) => {
-      const known = getState().user.item.uid;
-      inner(known !== undefined && known !== null && known !== '' ? signedOut() : clear());
-    });
+    dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
     return;
   }
