@@ -166,14 +166,14 @@ describe('plain actions', () => {
 });
 
 describe('nobody signed in any more', () => {
-  it.each([
-    ['a person the phone knew', { uid: '7', pin: '1234' }, false],
-    ['nobody known before', {}, true],
+  it.each<[string, string | null, boolean]>([
+    ['a person the phone knew', '7', false],
+    ['nobody known before', null, true],
   ])(
     'for %s empties the user, and the reading switch only after a sign-out',
-    async (_case, item, keepsReading) => {
+    async (_case, uid, keepsReading) => {
       const store = await freshStore();
-      if (item.uid) await store.dispatch(userStore(item));
+      if (uid) await store.dispatch(userStore({ uid, pin: '1234' }));
       store.dispatch(profileStore({ uid: '7', name: 'Awa', username: 'akone' }));
       await store.dispatch(lectureStore({ isEnabled: true }));
       store.dispatch(nobodySignedIn());

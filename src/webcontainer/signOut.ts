@@ -14,12 +14,6 @@ export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
   "La déconnexion a besoin d'une connexion Internet. Votre compte reste ouvert sur ce téléphone : vérifiez la connexion puis réessayez.";
 
-/** The sign-out page's address: a path is taken on the platform's origin. */
-export function signOutAddress(): string {
-  const page = config.signOutPage;
-  return /^https?:\/\//i.test(page) ? page : `${config.platformOrigin.replace(/\/+$/, '')}${page}`;
-}
-
 type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
 
 type SignOutPlatform = Pick<
