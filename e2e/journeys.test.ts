@@ -89,11 +89,8 @@ test('first start: splash, the three slides, the tabs, the sign-up page, then a 
   await waitForTabs(page);
   await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
   await screenshot('koris-signup');
+  // Signed in, the app asks at once for a new PIN, twice, then for the PIN itself.
   await signIn(page);
-
-  // Reopened, the app knows the user and asks for a new PIN, twice, then for the PIN itself.
-  await page.reload();
-  await page.getByText('Créer votre code secret').waitFor({ timeout: 20000 });
   await screenshot('lock-create');
   await setPin(page, PIN);
   await waitForHome(page);
