@@ -26,18 +26,19 @@ import {
   waitForTabs,
   watchTexts,
 } from './support/phone.ts';
+import { SCREENS_DIR } from './support/screensDir.ts';
 
 // Whole journeys across the features, in the web target against the stand-ins, as one new
 // user lives them in order: the first start, a return, the platform's page asking the phone
 // for things, a push, a captured message from arrival to translation, and a spell offline.
-// Each main screen is saved to docs/screens/ for the README. Last, nothing the journeys left
+// Each main screen is saved as a picture (see SCREENS_DIR) for the README. Last, nothing the journeys left
 // behind (console, browser storage, shade, stand-in logs) holds the PIN or the push token.
 
 const PIN = '3691';
 const WRONG_PIN = '1470';
 const SLOGAN = 'Le marché qui vous parle';
 const NETWORK_TOAST = 'Problème de connexion Internet';
-const SCREENS = 'docs/screens';
+const SCREENS = SCREENS_DIR;
 
 const journey = openJourney(async ({ phone }) => {
   await mkdir(SCREENS, { recursive: true });

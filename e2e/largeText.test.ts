@@ -5,12 +5,13 @@ import { test } from 'node:test';
 import { openJourney } from './support/journey.ts';
 import { enlargeText } from './support/largeText.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
+import { SCREENS_DIR } from './support/screensDir.ts';
 import { layoutSettled } from './support/settled.ts';
 
 // The same tour with every text at twice its size: each screen must still be reached and used
-// through what a person sees, and its picture goes to docs/screens/large-<screen>.png.
+// through what a person sees, and its picture goes to large-<screen>.png among the journeys' pictures.
 
-const SCREENS = 'docs/screens';
+const SCREENS = SCREENS_DIR;
 
 const journey = openJourney(async ({ phone }) => {
   await mkdir(SCREENS, { recursive: true });
