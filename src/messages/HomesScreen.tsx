@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import type { MainStackParamList } from '../app/routes';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
+import type { LocalNotifications } from '../platform/localNotifications/types';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -19,6 +20,24 @@ import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
 import type { SenderGroup } from './types';
+
+/** The notification facility, noting the id of every notification posted through it. */
+function postingFacility(base: LocalNotifications, posted: Set<string>): LocalNotifications {
+  return {
+    createChannel: (channel) => base.createChannel(channel),
+    setCategories: (categories) => base.setCategories(categories),
+    requestPermission: () => base.requestPermission(),
+    async displayNotification(notification) {
+      const id = await base.displayNotification(notification);
+      posted.add(id);
+      return id;
+    },
+    cancelNotification: (id) => base.cancelNotification(id),
+    getInitialNotification: () => base.getInitialNotification(),
+    onForegroundEvent: (handler) => base.onForegroundEvent(handler),
+    onBackgroundEvent: (handler) => base.onBackgroundEvent(handler),
+  };
+}
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
 export function HomesScreen() {
@@ -36,20 +55,30 @@ export function HomesScreen() {
   const [capture] = useState(createCaptureState);
   const snapshot = useSyncExternalStore(capture.subscribe, capture.getSnapshot);
 
-  // Whoever signs out takes their messages along: the next person to hold the phone finds none.
+  // The captured messages this screen posted again in the shade, by notification id.
+  const [posted] = useState(() => new Set<string>());
+  const [facility] = useState(() => postingFacility(platform.localNotifications, posted));
+
+  // Whoever signs out takes their messages along: the next person to hold the phone finds none,
+  // in the list or in the shade.
   const uid = useAppSelector((state) => state.user.item.uid);
   const lastUid = useRef(uid);
   useEffect(() => {
     const hadUser = lastUid.current !== undefined && lastUid.current !== null;
     lastUid.current = uid;
-    if (hadUser && (uid === undefined || uid === null)) capture.clear();
-  }, [capture, uid]);
+    if (!hadUser || (uid !== undefined && uid !== null)) return;
+    capture.clear();
+    for (const id of [...posted]) {
+      posted.delete(id);
+      void platform.localNotifications.cancelNotification(id).catch(() => undefined);
+    }
+  }, [capture, uid, posted, platform]);
 
   useEffect(() => {
     platform.tts.getInitStatus().catch(() => {
       // Only the detail reader needs the engine; asking early wakes it up.
     });
-    const notifications = new LocalNotificationService(platform.localNotifications);
+    const notifications = new LocalNotificationService(facility);
     installCaptureHandler(platform, {
       state: capture,
       isSwitchOn,
@@ -60,7 +89,7 @@ export function HomesScreen() {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, capture, isSwitchOn, isAndroid, consent]);
+  }, [platform, facility, capture, isSwitchOn, isAndroid, consent]);
 
   const checkAccess = useCallback(() => {
     platform.notificationListener.getPermissionStatus().then(setAccess, () => {
