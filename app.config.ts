@@ -33,7 +33,6 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CALL_PHONE',
   'android.permission.READ_CONTACTS',
-  'android.permission.WRITE_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
@@ -45,9 +44,11 @@ const ANDROID_PERMISSIONS = [
 // The template's and the libraries' extras that nothing in the app uses: the camera writes
 // its photo to the app's own files, no screen is drawn over other apps, nothing reads the
 // phone's state, and the listener's boot receiver that wanted the boot event is removed.
+// (The camera's WRITE_EXTERNAL_STORAGE is kept up to Android 9 by the app's plugin.)
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The contacts module adds it; the app only reads contacts.
+  'android.permission.WRITE_CONTACTS',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -59,7 +60,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
-const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff' };
+const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff', black: '#000000' };
 
 const firebasePlugins: NonNullable<ExpoConfig['plugins']> = hasFirebaseFiles
   ? [
@@ -154,9 +155,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // the phone's light or dark mode).
     'expo-system-ui',
     // Android 12 and later draw the launch screen themselves, from this icon and colour only.
+    // In dark mode it is black, as the lock screen that follows it.
     [
       'expo-splash-screen',
-      { image: './assets/phone/splash.png', imageWidth: 200, backgroundColor: COLORS.white },
+      {
+        image: './assets/phone/splash.png',
+        imageWidth: 200,
+        backgroundColor: COLORS.white,
+        dark: { image: './assets/phone/splash.png', backgroundColor: COLORS.black },
+      },
     ],
     [
       './plugins/withTaliKoris',

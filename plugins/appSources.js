@@ -1,9 +1,21 @@
 // What the phone projects need from the app's own sources: the launcher table (which apps the
 // web page may open) and the link settings. Both are read from the TypeScript files the app is
 // built from, so the native projects can never list other apps or hosts than the app uses.
-// Node 22 runs them directly by stripping their types; they must keep importing nothing but
-// types, since Node finds no extension-less import.
+// They are loaded with the loader Expo reads app.config.ts with, which strips the types under
+// whatever Node Gradle or Xcode finds: a plain `require` of a .ts file works only where Node
+// strips types by default. They must keep importing nothing but types.
 const path = require('node:path');
+
+function loadTypeScript(file) {
+  const expoDir = path.dirname(require.resolve('expo/package.json'));
+  const configDir = path.dirname(
+    require.resolve('@expo/config/package.json', { paths: [expoDir] }),
+  );
+  const { loadModuleSync } = require(
+    require.resolve('@expo/require-utils', { paths: [configDir] }),
+  );
+  return loadModuleSync(file);
+}
 
 /** The scheme part of an iOS test address: "whatsapp://" and "food" give "whatsapp", "food". */
 function schemeOf(address) {
@@ -42,12 +54,13 @@ function linkHostsOf(prefixes) {
 
 /** Reads the launcher table and the link prefixes, with the settings of the current process. */
 function loadAppSources(projectRoot) {
-  const { config } = require(path.join(projectRoot, 'src', 'config.ts'));
-  const { LAUNCHER_ROWS } = require(
+  const { config } = loadTypeScript(path.join(projectRoot, 'src', 'config.ts'));
+  const { LAUNCHER_ROWS } = loadTypeScript(
     path.join(projectRoot, 'src', 'webcontainer', 'launcherTable.ts'),
   );
   const unique = (values) => [...new Set(values)];
   return {
+    config,
     launcherPackages: unique(LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? [])),
     launcherSchemes: unique(
       LAUNCHER_ROWS.flatMap((row) => (row.ios ? schemeOf(row.ios.test) : [])),
@@ -57,4 +70,4 @@ function loadAppSources(projectRoot) {
   };
 }
 
-module.exports = { loadAppSources, linkHostsOf, schemeOf };
+module.exports = { loadAppSources, loadTypeScript, linkHostsOf, schemeOf };

@@ -3,6 +3,7 @@
 const { createRunOncePlugin } = require('expo/config-plugins');
 
 const { loadAppSources } = require('./appSources');
+const { assertReleaseSettings, isReleaseBundle } = require('./releaseSettings');
 const { withTaliKorisAndroid } = require('./withTaliKorisAndroid');
 const { withTaliKorisIos } = require('./withTaliKorisIos');
 
@@ -15,7 +16,11 @@ const { withTaliKorisIos } = require('./withTaliKorisIos');
  * }} props
  */
 const withTaliKoris = (config, props) => {
-  const sources = loadAppSources(config._internal?.projectRoot ?? process.cwd());
+  const { config: settings, ...sources } = loadAppSources(
+    config._internal?.projectRoot ?? process.cwd(),
+  );
+  // The settings just read are the ones the bundle is about to be built with.
+  if (isReleaseBundle(process.argv)) assertReleaseSettings(settings, process.env);
   const shared = { ...props, ...sources };
   config = withTaliKorisAndroid(config, shared);
   return withTaliKorisIos(config, shared);

@@ -70,6 +70,27 @@ function addListenerService(application) {
   });
 }
 
+/**
+ * expo-image-picker asks for WRITE_EXTERNAL_STORAGE with the camera below Android 10 and
+ * fails the camera when it is not declared; from Android 10 on the app needs no storage
+ * permission. The libraries declare it up to Android 12, so the app's bound replaces theirs.
+ */
+const CAMERA_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const CAMERA_STORAGE_MAX_SDK = '28';
+
+function addCameraStoragePermission(manifest) {
+  manifest['uses-permission'] = (manifest['uses-permission'] ?? []).filter(
+    (permission) => permission.$['android:name'] !== CAMERA_STORAGE_PERMISSION,
+  );
+  manifest['uses-permission'].push({
+    $: {
+      'android:name': CAMERA_STORAGE_PERMISSION,
+      'android:maxSdkVersion': CAMERA_STORAGE_MAX_SDK,
+      'tools:replace': 'android:maxSdkVersion',
+    },
+  });
+}
+
 function removeUnusedServices(application) {
   application.service = (application.service ?? []).filter(
     (service) => service.$['android:name'] !== NOTIFEE_FOREGROUND_SERVICE,
@@ -148,6 +169,7 @@ const withManifestEntries = (config, { launcherPackages, hosts, skipped }) =>
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
     addListenerService(application);
     removeUnusedServices(application);
+    addCameraStoragePermission(manifest);
     setValueMetaData(application, MLKIT_DEPENDENCIES, 'ocr');
     addQueries(manifest, launcherPackages);
     addAppLinks(activity, hosts);
@@ -270,10 +292,31 @@ const withUploadSigning = (config) =>
     return config;
   });
 
+/**
+ * Gradle bundles a release with the `node` first on its PATH unless told otherwise, and the
+ * toolchain needs the project's Node 22: the "node" devDependency's binary is used when it is
+ * installed, the PATH's node otherwise.
+ */
+const PROJECT_NODE_LINE =
+  '    nodeExecutableAndArgs = [file("$projectRoot/node_modules/node/bin/node").with { it.exists() ? it.absolutePath : "node" }]';
+
+const withProjectNode = (config) =>
+  withAppBuildGradle(config, (config) => {
+    const gradle = config.modResults.contents;
+    if (gradle.includes(PROJECT_NODE_LINE)) return config;
+    const pattern = /^\s*\/\/ nodeExecutableAndArgs = \["node"\]$/m;
+    if (!pattern.test(gradle)) {
+      throw new Error('app/build.gradle has no nodeExecutableAndArgs to point at the project Node');
+    }
+    config.modResults.contents = gradle.replace(pattern, PROJECT_NODE_LINE);
+    return config;
+  });
+
 const withTaliKorisAndroid = (config, props) => {
   config = withManifestEntries(config, props);
   config = withRootComponentName(config, props.rootComponentName);
   config = withUploadSigning(config);
+  config = withProjectNode(config);
   config = withColors(config, props);
   config = withResources(config, props);
   return withFirebaseFileRequired(config);

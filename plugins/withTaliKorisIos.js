@@ -1,5 +1,7 @@
 // What app config cannot say about the iOS project: the schemes whose apps the launcher may
 // test for, the universal-link domains, the root component's name and Firebase's start.
+const fs = require('node:fs');
+const path = require('node:path');
 const {
   withAppDelegate,
   withDangerousMod,
@@ -80,7 +82,43 @@ const withFirebaseFileRequired = (config) =>
     },
   ]);
 
+/**
+ * Xcode's bundling phase runs the `NODE_BINARY` of .xcode.env, then of .xcode.env.local, which
+ * `pod install` writes with whatever `node` its shell found. Both point at the project's own
+ * Node (the "node" devDependency) when it is installed; a developer can still override it in
+ * .xcode.env.local.
+ */
+const XCODE_ENV = [
+  '# Written by the app config (plugins/withTaliKorisIos.js): Xcode bundles with the Node',
+  "# that the project installs, whatever Node is first on Xcode's PATH.",
+  '_talikoris_node="$(cd "$(dirname "${BASH_SOURCE:-$0}")/.." && pwd)/node_modules/node/bin/node"',
+  'if [ -x "$_talikoris_node" ]; then',
+  '  export NODE_BINARY="$_talikoris_node"',
+  'else',
+  '  export NODE_BINARY=$(command -v node)',
+  'fi',
+  '',
+].join('\n');
+const XCODE_ENV_LOCAL = [
+  '# Present so that `pod install` keeps the Node chosen in .xcode.env instead of writing the',
+  "# shell's own here. Set NODE_BINARY here to use another Node on this machine.",
+  '',
+].join('\n');
+
+const withProjectNode = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const ios = config.modRequest.platformProjectRoot;
+      fs.writeFileSync(path.join(ios, '.xcode.env'), XCODE_ENV);
+      const local = path.join(ios, '.xcode.env.local');
+      if (!fs.existsSync(local)) fs.writeFileSync(local, XCODE_ENV_LOCAL);
+      return config;
+    },
+  ]);
+
 const withTaliKorisIos = (config, props) => {
+  config = withProjectNode(config);
   config = withQueriedSchemes(config, props.launcherSchemes);
   config = withAssociatedDomains(config, props.hosts);
   config = withAppDelegateSetup(config, props.rootComponentName);

@@ -26,6 +26,7 @@ const { XML } = require('expo/config-plugins');
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { loadTypeScript } = require(join(ROOT, 'plugins/appSources.js'));
 
 // ---- what the phone projects must hold -------------------------------------------------------
 
@@ -33,7 +34,6 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CALL_PHONE',
   'android.permission.READ_CONTACTS',
-  'android.permission.WRITE_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
@@ -45,10 +45,16 @@ export const REQUIRED_PERMISSIONS = [
 // expo-local-authentication adds it: the biometric prompt falls back to it on Android 7 to 8.1.
 const TOLERATED_PERMISSIONS = ['android.permission.USE_FINGERPRINT'];
 
+/** Permissions the app needs only up to an Android version (API level), as `name maxSdk`. */
+export const BOUNDED_PERMISSIONS = [
+  // The camera of expo-image-picker refuses to open below Android 10 without it.
+  ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+];
+
 // Defaults of the template and of the libraries that the app does not use.
 export const DROPPED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.WRITE_CONTACTS',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -94,6 +100,14 @@ export const PATCHED_LIBRARIES = {
     ['no buildscript of its own', (files) => !/^\s*buildscript\s*\{/m.test(files.gradle)],
     // Its allowBackup="false" clashes with the app's own choice and stops the manifest merge.
     ['no allowBackup in its manifest', (files) => !/android:allowBackup=/.test(files.manifest)],
+    // Base64 icons and pictures in the service intent overflow the binder with a big picture.
+    [
+      'no images in the service intent',
+      (files) =>
+        /this\.icon = "";/.test(files.notification) &&
+        /this\.iconLarge = "";/.test(files.notification) &&
+        /this\.image = "";/.test(files.notification),
+    ],
   ],
   'expo-text-extractor': [
     [
@@ -107,6 +121,8 @@ const LIBRARY_FILES = {
   gradle: 'android/build.gradle',
   manifest: 'android/src/main/AndroidManifest.xml',
   swift: 'ios/ExpoTextExtractorModule.swift',
+  notification:
+    'android/src/main/java/com/lesimoes/androidnotificationlistener/RNNotification.java',
 };
 
 /** The names of the notification icons the app's code asks for, and its iOS sounds. */
@@ -120,6 +136,34 @@ const DISCLOSURE_SOURCES = {
   contacts: 'src/webcontainer/contactCaller.ts',
 };
 
+/** Sources and project files that the release and store-review checks read. */
+const RELEASE_SOURCES = {
+  plugin: 'plugins/withTaliKoris.js',
+  releaseSettings: 'plugins/releaseSettings.js',
+  appSources: 'plugins/appSources.js',
+  example: '.env.production.example',
+  gitignore: '.gitignore',
+  packageJson: 'package.json',
+  readme: 'README.md',
+  ocr: 'src/voice/OcrScreen.tsx',
+  container: 'src/webcontainer/WebviewContainer.tsx',
+  firstShow: 'src/webcontainer/firstShowSteps.ts',
+  settings: 'src/webcontainer/SettingsScreen.tsx',
+  disclosure: 'src/privacy/DisclosureScreen.tsx',
+  privacyLink: 'src/privacy/PrivacyPolicyLink.tsx',
+  config: 'src/config.ts',
+  standIn: 'devserver/src/platform.ts',
+};
+
+// The settings a store build could be made with, and the argument list Gradle and Xcode use.
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test',
+  EXPO_PUBLIC_SERVICES_ORIGIN: 'https://services.koris.test',
+};
+const RELEASE_ARGV = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
+// What the bundling of a release needs of Node: type stripping by default (dev server, checks).
+const NODE_FLOOR = [22, 18];
+
 const APP_ID = 'com.talikoris.app';
 const ROOT_COMPONENT = 'TaliKoris';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -127,6 +171,24 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The check builds with a platform origin that a release could have, so every web prefix
 // yields an app-link host; the hosts themselves are read back from the app's settings.
 const CHECK_SETTINGS = { EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test' };
+
+/** The app's settings module evaluated afresh with only `settings` in the environment. */
+function loadConfigWith(settings) {
+  const file = join(ROOT, 'src/config.ts');
+  const saved = { ...process.env };
+  for (const key of Object.keys(process.env)) {
+    if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+  }
+  Object.assign(process.env, settings);
+  try {
+    delete require.cache[file];
+    return loadTypeScript(file);
+  } finally {
+    delete require.cache[file];
+    for (const key of Object.keys(process.env)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
 
 /** What the generated projects must hold, read from the app's own sources and settings. */
 export function expectations() {
@@ -136,9 +198,8 @@ export function expectations() {
   }
   Object.assign(process.env, CHECK_SETTINGS);
   try {
-    // Node 22 runs the TypeScript sources by stripping their types, as the app's plugin does.
-    const { LAUNCHER_ROWS } = require(join(ROOT, 'src/webcontainer/launcherTable.ts'));
-    const { config } = require(join(ROOT, 'src/config.ts'));
+    const { LAUNCHER_ROWS } = loadTypeScript(join(ROOT, 'src/webcontainer/launcherTable.ts'));
+    const { config } = loadConfigWith(CHECK_SETTINGS);
     const webPrefixes = config.linkPrefixes.filter((prefix) => /^https?:\/\//.test(prefix));
     return {
       launcherPackages: LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? []),
@@ -149,6 +210,9 @@ export function expectations() {
       usageDescriptions: JSON.parse(
         readFileSync(join(ROOT, 'plugins/usageDescriptions.json'), 'utf8'),
       ),
+      // The app's settings as a build without settings and a store build would bundle them.
+      localConfig: loadConfigWith({}).config,
+      releaseConfig: loadConfigWith(RELEASE_SETTINGS).config,
     };
   } finally {
     for (const key of Object.keys(process.env)) delete process.env[key];
@@ -170,6 +234,7 @@ const PROJECT_FILES = [
   'patches',
   NOTIFICATION_SOURCE,
   ...Object.values(DISCLOSURE_SOURCES),
+  ...Object.values(RELEASE_SOURCES),
 ];
 
 /** Every Gradle build file of an installed library, scoped packages included. */
@@ -256,6 +321,9 @@ const TEXT_FILES = [
   /^android\/gradle\.properties$/,
   /^android\/app\/src\/main\/res\/values\/styles\.xml$/,
   /^android\/app\/src\/main\/res\/values\/strings\.xml$/,
+  /^android\/app\/src\/main\/res\/values-night\/colors\.xml$/,
+  /^ios\/\.xcode\.env(\.local)?$/,
+  /^ios\/[^/]+\/Images\.xcassets\/SplashScreenBackground\.colorset\/Contents\.json$/,
   /^ios\/[^/]+\/(Info\.plist|AppDelegate\.swift|[^/]+\.entitlements)$/,
   /^ios\/[^/]+\.xcodeproj\/project\.pbxproj$/,
   /^ios\/[^/]+\/SplashScreen\.storyboard$/,
@@ -285,7 +353,12 @@ export function readProject(dir) {
   for (const path of readdirSync(join(dir, 'patches'))) {
     files[`patches/${path}`] = readFileSync(join(dir, 'patches', path), 'utf8');
   }
-  for (const path of [NOTIFICATION_SOURCE, ...Object.values(DISCLOSURE_SOURCES)]) {
+  const sources = [
+    NOTIFICATION_SOURCE,
+    ...Object.values(DISCLOSURE_SOURCES),
+    ...Object.values(RELEASE_SOURCES),
+  ];
+  for (const path of new Set(sources)) {
     files[path] = readFileSync(join(dir, path), 'utf8');
   }
   return { dir, paths, files };
@@ -304,7 +377,33 @@ export function generateProject() {
     removeProject({ dir });
     throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return { ...readProject(dir), log: `${result.stdout}${result.stderr}` };
+  return {
+    ...readProject(dir),
+    log: `${result.stdout}${result.stderr}`,
+    tools: runDependencyTools(),
+  };
+}
+
+/**
+ * The SDK's own dependency checks, offline: versions that differ from what the SDK expects,
+ * and native modules installed twice (autolinking would link one of them).
+ */
+function runDependencyTools() {
+  const run = (args) => {
+    const result = spawnSync(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  };
+  return {
+    installCheck: run([join(ROOT, 'node_modules/expo/bin/cli'), 'install', '--check']),
+    autolinking: run([
+      join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'verify',
+    ]),
+  };
 }
 
 export function removeProject({ dir }) {
@@ -339,6 +438,19 @@ async function androidChecks(project, expected) {
   const application = manifest.application?.[0] ?? {};
   const permissions = manifest['uses-permission'] ?? [];
   const declared = permissions.filter((p) => p.$['tools:node'] !== 'remove').map(nameOf);
+  const bounded = BOUNDED_PERMISSIONS.map(([name, maxSdk]) => `${name} up to API ${maxSdk}`);
+  const boundedPresent = permissions
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .filter((p) =>
+      BOUNDED_PERMISSIONS.some(
+        ([name, maxSdk]) =>
+          nameOf(p) === name &&
+          p.$['android:maxSdkVersion'] === maxSdk &&
+          // Libraries declare a higher bound; only a replace keeps the app's in the merge.
+          p.$['tools:replace'] === 'android:maxSdkVersion',
+      ),
+    )
+    .map((p) => `${nameOf(p)} up to API ${p.$['android:maxSdkVersion']}`);
   const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map(nameOf);
   const queries = manifest.queries ?? [];
   const queriedPackages = queries.flatMap((q) => (q.package ?? []).map(nameOf));
@@ -443,8 +555,11 @@ async function androidChecks(project, expected) {
     },
     {
       label: 'Android launch screen and appearance',
-      wanted: ['splash icon', 'user interface style'],
+      wanted: ['splash icon', 'user interface style', 'dark launch background'],
       present: [
+        /<color name="splashscreen_background">#(?!fff(fff)?<)[0-9a-f]{3,8}<\/color>/i.test(
+          project.files['android/app/src/main/res/values-night/colors.xml'] ?? '',
+        ) && 'dark launch background',
         /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
           DENSITIES.every((d) => res(`drawable-${d}/splashscreen_logo.png`)) &&
           'splash icon',
@@ -452,12 +567,16 @@ async function androidChecks(project, expected) {
       ],
     },
     { label: 'Android permissions', wanted: REQUIRED_PERMISSIONS, present: declared },
+    { label: 'Android permissions up to a version', wanted: bounded, present: boundedPresent },
     {
       label: 'Android permissions beyond those (must be none)',
       wanted: [],
       present: [],
       unexpected: declared.filter(
-        (p) => !REQUIRED_PERMISSIONS.includes(p) && !TOLERATED_PERMISSIONS.includes(p),
+        (p) =>
+          !REQUIRED_PERMISSIONS.includes(p) &&
+          !TOLERATED_PERMISSIONS.includes(p) &&
+          !BOUNDED_PERMISSIONS.some(([name]) => name === p),
       ),
     },
     {
@@ -602,6 +721,20 @@ function disclosureChecks(project) {
   ];
 }
 
+/** The launch screen's colour set has a dark appearance that is not white. */
+function hasDarkLaunchColour(project) {
+  const path = Object.keys(project.files).find((p) =>
+    p.endsWith('/SplashScreenBackground.colorset/Contents.json'),
+  );
+  if (!path) return false;
+  const { colors = [] } = JSON.parse(project.files[path]);
+  return colors.some(
+    ({ appearances = [], color }) =>
+      appearances.some((a) => a.appearance === 'luminosity' && a.value === 'dark') &&
+      ['red', 'green', 'blue'].some((c) => Number(color?.components?.[c]) < 1),
+  );
+}
+
 function iosChecks(project, expected) {
   const info = plist.parse(fileOf(project, /^ios\/[^/]+\/Info\.plist$/, 'Info.plist'));
   const entitlements = plist.parse(fileOf(project, /\.entitlements$/, 'entitlements'));
@@ -656,8 +789,15 @@ function iosChecks(project, expected) {
     },
     {
       label: 'iOS ids and pictures',
-      wanted: [`bundle ${APP_ID}`, `display name ${ROOT_COMPONENT}`, 'app icon', 'launch picture'],
+      wanted: [
+        `bundle ${APP_ID}`,
+        `display name ${ROOT_COMPONENT}`,
+        'app icon',
+        'launch picture',
+        'dark launch background',
+      ],
       present: [
+        hasDarkLaunchColour(project) && 'dark launch background',
         pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`) && `bundle ${APP_ID}`,
         info.CFBundleDisplayName === ROOT_COMPONENT && `display name ${ROOT_COMPONENT}`,
         ios('Images\\.xcassets/AppIcon\\.appiconset/[^/]+\\.png') && 'app icon',
@@ -679,6 +819,195 @@ function iosChecks(project, expected) {
   ];
 }
 
+/** Evaluates a CommonJS source of the project as it stands in `files`. */
+function evaluateModule(text) {
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', text)(module, module.exports, require);
+  return module.exports;
+}
+
+const nodeVersionOf = (text) =>
+  /(\d+)\.(\d+)/
+    .exec(text ?? '')
+    ?.slice(1)
+    .map(Number);
+const atLeast = (version, [major, minor]) =>
+  Boolean(version) && (version[0] > major || (version[0] === major && version[1] >= minor));
+
+/** A store build: production settings, the Node that bundles it, the SDK's own checks. */
+function releaseChecks(project, expected) {
+  const files = project.files;
+  const source = (key) => files[RELEASE_SOURCES[key]] ?? '';
+  let settings = {};
+  try {
+    settings = evaluateModule(source('releaseSettings'));
+  } catch {
+    // Reported below: none of its checks hold.
+  }
+  const problemsOf = (config, env) => {
+    try {
+      return settings.releaseSettingProblems(config, env).join('\n');
+    } catch {
+      return undefined;
+    }
+  };
+  const release = expected.releaseConfig;
+  const refuses = (config, env, pattern) => pattern.test(problemsOf(config, env) ?? '');
+  const detects = (argv) => {
+    try {
+      return settings.isReleaseBundle(argv);
+    } catch {
+      return undefined;
+    }
+  };
+  const packageJson = JSON.parse(source('packageJson') || '{}');
+  const gitignored = source('gitignore')
+    .split('\n')
+    .map((line) => line.trim());
+  const webExport = packageJson.scripts?.['web:export'] ?? '';
+
+  const appGradle = files['android/app/build.gradle'] ?? '';
+  const xcodeEnv = files['ios/.xcode.env'] ?? '';
+  const xcodeEnvLocal = files['ios/.xcode.env.local'];
+  const projectNode = 'node_modules/node/bin/node';
+  const appSources = source('appSources');
+  const engines = nodeVersionOf(packageJson.engines?.node);
+  const devNode = nodeVersionOf(packageJson.devDependencies?.node);
+
+  const { installCheck, autolinking } = project.tools ?? {};
+  const toolLines = (tool, pattern) =>
+    (tool?.output ?? '').split('\n').filter((line) => pattern.test(line));
+
+  return [
+    {
+      label: 'release bundles refuse settings a store build cannot use',
+      wanted: [
+        'the app plugin checks export:embed --dev false',
+        'release bundling detected',
+        'missing platform origin refused',
+        'plain http refused',
+        'localhost refused',
+        'production settings accepted',
+        'example file names the platform origin',
+        '.env.production kept out of git',
+        'web export ignores .env files',
+      ],
+      present: [
+        /if \(isReleaseBundle\(process\.argv\)\) assertReleaseSettings\(settings, process\.env\)/.test(
+          source('plugin'),
+        ) && 'the app plugin checks export:embed --dev false',
+        detects(RELEASE_ARGV) === true &&
+          detects(RELEASE_ARGV.with(-1, 'true')) === false &&
+          detects(['node', 'cli', 'prebuild']) === false &&
+          'release bundling detected',
+        refuses(expected.localConfig, {}, /EXPO_PUBLIC_PLATFORM_ORIGIN/) &&
+          'missing platform origin refused',
+        refuses({ ...release, platformOrigin: 'http://koris.test' }, RELEASE_SETTINGS, /http/) &&
+          'plain http refused',
+        refuses(
+          { ...release, translationBaseUrl: 'https://localhost:8091' },
+          RELEASE_SETTINGS,
+          /translationBaseUrl/,
+        ) && 'localhost refused',
+        problemsOf(release, RELEASE_SETTINGS) === '' && 'production settings accepted',
+        /^EXPO_PUBLIC_PLATFORM_ORIGIN=/m.test(source('example')) &&
+          'example file names the platform origin',
+        gitignored.includes('.env.production') && '.env.production kept out of git',
+        /EXPO_NO_DOTENV=1/.test(webExport) && 'web export ignores .env files',
+      ],
+    },
+    {
+      label: "phone builds bundle with the project's Node",
+      wanted: [
+        'Gradle nodeExecutableAndArgs',
+        'Xcode NODE_BINARY',
+        '.xcode.env.local keeps it',
+        'plugins load TypeScript without type stripping',
+        `engines from Node ${NODE_FLOOR.join('.')}`,
+      ],
+      present: [
+        /^\s*nodeExecutableAndArgs = \[.*node_modules\/node\/bin\/node/m.test(appGradle) &&
+          'Gradle nodeExecutableAndArgs',
+        xcodeEnv.includes(projectNode) &&
+          /export NODE_BINARY="\$_talikoris_node"/.test(xcodeEnv) &&
+          'Xcode NODE_BINARY',
+        xcodeEnvLocal !== undefined &&
+          !/^\s*export NODE_BINARY=/m.test(xcodeEnvLocal) &&
+          '.xcode.env.local keeps it',
+        /loadModuleSync/.test(appSources) &&
+          !/require\([^)]*\.ts['"]/.test(appSources) &&
+          'plugins load TypeScript without type stripping',
+        atLeast(engines, NODE_FLOOR) &&
+          atLeast(devNode, NODE_FLOOR) &&
+          `engines from Node ${NODE_FLOOR.join('.')}`,
+      ],
+    },
+    {
+      label: "the SDK's versions, and one copy of each native module",
+      wanted: ['expo install --check', 'autolinking verify'],
+      present: [
+        installCheck?.status === 0 && 'expo install --check',
+        autolinking?.status === 0 && 'autolinking verify',
+      ],
+      unexpected: [
+        ...toolLines(installCheck, /expected version|should be updated|\bexpected\b.*\bfound\b/i),
+        ...toolLines(autolinking, /duplicate|multiple versions/i),
+      ],
+    },
+  ];
+}
+
+/** What store review looks for: the camera's failure, tracking, the privacy policy. */
+function reviewChecks(project, expected) {
+  const files = project.files;
+  const source = (key) => files[RELEASE_SOURCES[key]] ?? '';
+  const trackingText = expected.usageDescriptions.NSUserTrackingUsageDescription;
+  return [
+    {
+      label: 'the text reader says when the camera cannot be opened',
+      wanted: ['French message on a camera failure'],
+      present: [
+        /catch \{\s*if \(!closed\.current\) showErrorToast\(CAMERA_UNAVAILABLE_TITLE, CAMERA_UNAVAILABLE_MESSAGE\)/.test(
+          source('ocr'),
+        ) && 'French message on a camera failure',
+      ],
+    },
+    {
+      label: 'tracking asked once, after the push answer, while active',
+      wanted: ['after the push answer', 'only while active', 'once', 'README says the same'],
+      present: [
+        /pushToken\(platform, afterPushAnswer\)/.test(source('container')) &&
+          /askForTrackingWhenActive\(platform\)/.test(source('container')) &&
+          'after the push answer',
+        /appState\.current\(\) === 'active'/.test(source('firstShow')) &&
+          /state !== 'active'/.test(source('firstShow')) &&
+          'only while active',
+        /trackingAsked\.has\(platform\)/.test(source('firstShow')) && 'once',
+        source('readme').replace(/\s+/g, ' ').includes(trackingText) && 'README says the same',
+      ],
+    },
+    {
+      label: 'privacy policy inside the app',
+      wanted: [
+        'a setting, by default a page of the platform',
+        'link in Réglages',
+        'link in the disclosure screens',
+        'the stand-in serves it',
+      ],
+      present: [
+        /privacyPolicyUrl: setting\(\s*process\.env\.EXPO_PUBLIC_PRIVACY_POLICY_URL,\s*`\$\{platformOrigin[^`]*\}\/privacy`/.test(
+          source('config'),
+        ) &&
+          /openURL\(config\.privacyPolicyUrl\)/.test(source('privacyLink')) &&
+          'a setting, by default a page of the platform',
+        /<PrivacyPolicyLink\b/.test(source('settings')) && 'link in Réglages',
+        /<PrivacyPolicyLink\b/.test(source('disclosure')) && 'link in the disclosure screens',
+        /case '\/privacy':/.test(source('standIn')) && 'the stand-in serves it',
+      ],
+    },
+  ];
+}
+
 /** Every check with what it wanted, what is missing and what should not be there. */
 export async function checkProject(project, expected) {
   const checks = [
@@ -686,6 +1015,8 @@ export async function checkProject(project, expected) {
     ...iosChecks(project, expected),
     ...libraryChecks(project),
     ...disclosureChecks(project),
+    ...releaseChecks(project, expected),
+    ...reviewChecks(project, expected),
   ];
   return checks.map(({ label, wanted, present, unexpected = [] }) => ({
     label,

@@ -283,6 +283,206 @@ const STRIPPED = [
     strip: (text) => text.replaceAll("consent('contacts'", "ignore('contacts'"),
     missing: 'gate before contacts',
   },
+  {
+    item: "the app plugin's check of release bundles",
+    file: () => 'plugins/withTaliKoris.js',
+    strip: (text) =>
+      text.replace(
+        'if (isReleaseBundle(process.argv)) assertReleaseSettings(settings, process.env);',
+        '',
+      ),
+    missing: 'the app plugin checks export:embed --dev false',
+  },
+  {
+    item: 'the detection of a release bundle',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace("argv[at + 1] === 'false'", 'true'),
+    missing: 'release bundling detected',
+  },
+  {
+    item: 'the refusal of a missing platform origin',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace('!env.EXPO_PUBLIC_PLATFORM_ORIGIN?.trim()', 'false'),
+    missing: 'missing platform origin refused',
+  },
+  {
+    item: 'the refusal of plain http',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace("url.protocol !== 'https:'", 'false'),
+    missing: 'plain http refused',
+  },
+  {
+    item: 'the refusal of localhost',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace('if (isLocalHost(url.hostname))', 'if (false)'),
+    missing: 'localhost refused',
+  },
+  {
+    item: "the example file's platform origin",
+    file: () => '.env.production.example',
+    strip: (text) => text.replace(/^EXPO_PUBLIC_PLATFORM_ORIGIN=.*\n/m, ''),
+    missing: 'example file names the platform origin',
+  },
+  {
+    item: '.env.production in .gitignore',
+    file: () => '.gitignore',
+    strip: (text) => text.replace(/^\.env\.production\n/m, ''),
+    missing: '.env.production kept out of git',
+  },
+  {
+    item: 'the web export ignoring .env files',
+    file: () => 'package.json',
+    strip: (text) => text.replace('EXPO_NO_DOTENV=1 ', ''),
+    missing: 'web export ignores .env files',
+  },
+  {
+    item: "Gradle's project Node",
+    file: () => 'android/app/build.gradle',
+    strip: (text) =>
+      text.replace(/^\s*nodeExecutableAndArgs = .*$/m, '    // nodeExecutableAndArgs = ["node"]'),
+    missing: 'Gradle nodeExecutableAndArgs',
+  },
+  {
+    item: "Xcode's project Node",
+    file: () => 'ios/.xcode.env',
+    strip: () => 'export NODE_BINARY=$(command -v node)\n',
+    missing: 'Xcode NODE_BINARY',
+  },
+  {
+    item: 'the .xcode.env.local that pod install would fill with its own node',
+    file: () => 'ios/.xcode.env.local',
+    strip: () => 'export NODE_BINARY="/usr/bin/node"\n',
+    missing: '.xcode.env.local keeps it',
+  },
+  {
+    item: 'loading the TypeScript sources without type stripping',
+    file: () => 'plugins/appSources.js',
+    strip: (text) =>
+      text.replace(
+        "loadTypeScript(path.join(projectRoot, 'src', 'config.ts'))",
+        "require(path.join(projectRoot, 'src', 'config.ts'))",
+      ),
+    missing: 'plugins load TypeScript without type stripping',
+  },
+  {
+    item: 'the Node that engines asks for',
+    file: () => 'package.json',
+    strip: (text) => text.replace('"node": ">=22.18 <23"', '"node": ">=22.13 <23"'),
+    missing: 'engines from Node 22.18',
+  },
+  {
+    item: 'the camera storage permission up to Android 9',
+    file: () => MANIFEST,
+    strip: (text) => text.replace(' android:maxSdkVersion="28"', ''),
+    missing: 'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
+  },
+  {
+    item: "the app's bound replacing the libraries' one",
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(/(WRITE_EXTERNAL_STORAGE"[^>]*) tools:replace="android:maxSdkVersion"/, '$1'),
+    missing: 'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
+  },
+  {
+    item: 'the removal of WRITE_CONTACTS',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="android.permission.WRITE_CONTACTS" tools:node="remove"/>',
+        '',
+      ),
+    missing: 'android.permission.WRITE_CONTACTS',
+  },
+  {
+    item: "the text reader's message when the camera fails",
+    file: () => 'src/voice/OcrScreen.tsx',
+    strip: (text) => text.replace(/\n\s*if \(!closed\.current\) showErrorToast\([^)]*\);/, ''),
+    missing: 'French message on a camera failure',
+  },
+  {
+    item: 'tracking waiting for the push answer',
+    file: () => 'src/webcontainer/WebviewContainer.tsx',
+    strip: (text) => text.replace('pushToken(platform, afterPushAnswer)', 'pushToken(platform)'),
+    missing: 'after the push answer',
+  },
+  {
+    item: 'tracking waiting for the app to be active',
+    file: () => 'src/webcontainer/firstShowSteps.ts',
+    strip: (text) => text.replace("platform.appState.current() === 'active'", 'true'),
+    missing: 'only while active',
+  },
+  {
+    item: 'tracking asked once',
+    file: () => 'src/webcontainer/firstShowSteps.ts',
+    strip: (text) => text.replaceAll('trackingAsked.has(platform)', 'false'),
+    missing: 'once',
+  },
+  {
+    item: "the README's tracking answer matching the prompt",
+    file: () => 'README.md',
+    strip: (text) => text.replace(/peuvent suivre\s+votre activité/, 'suivent votre activité'),
+    missing: 'README says the same',
+  },
+  {
+    item: "the privacy policy's default page",
+    file: () => 'src/config.ts',
+    strip: (text) => text.replace('}/privacy`', '}/`'),
+    missing: 'a setting, by default a page of the platform',
+  },
+  {
+    item: 'the privacy policy link in Réglages',
+    file: () => 'src/webcontainer/SettingsScreen.tsx',
+    strip: (text) => text.replace('<PrivacyPolicyLink />', ''),
+    missing: 'link in Réglages',
+  },
+  {
+    item: 'the privacy policy link in the disclosure screens',
+    file: () => 'src/privacy/DisclosureScreen.tsx',
+    strip: (text) => text.replace('<PrivacyPolicyLink />', ''),
+    missing: 'link in the disclosure screens',
+  },
+  {
+    item: "the stand-in's privacy page",
+    file: () => 'devserver/src/platform.ts',
+    strip: (text) => text.replace("case '/privacy':", "case '/other':"),
+    missing: 'the stand-in serves it',
+  },
+  {
+    item: 'the dark Android launch screen',
+    file: () => 'android/app/src/main/res/values-night/colors.xml',
+    strip: (text) => text.replace(/#[0-9a-f]{6}/i, '#ffffff'),
+    missing: 'dark launch background',
+  },
+  {
+    item: 'the dark iOS launch screen',
+    file: () => 'ios/TaliKoris/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
+    strip: (text) => text.replace('"value": "dark"', '"value": "light"'),
+    missing: 'dark launch background',
+  },
+  {
+    item: "the patch that keeps the listener's images out of its service intent",
+    file: () =>
+      'node_modules/react-native-android-notification-listener/android/src/main/java/com/lesimoes/androidnotificationlistener/RNNotification.java',
+    strip: (text) =>
+      text.replace('this.image = "";', 'this.image = this.getNotificationImage(notification);'),
+    missing: 'react-native-android-notification-listener: no images in the service intent',
+  },
+];
+
+/** The SDK's dependency checks reporting a fault, and the line the check must name. */
+const TOOL_FAULTS = [
+  {
+    item: 'a version the SDK does not expect',
+    tool: 'installCheck',
+    status: 1,
+    line: '  expo-font@59.0.1 - expected version: ~58.0.12',
+  },
+  {
+    item: 'a native module installed twice',
+    tool: 'autolinking',
+    status: 0,
+    line: '⚠️  Found duplicate installations for expo-font',
+  },
 ];
 
 test('the generated projects hold every item', async () => {
@@ -316,3 +516,14 @@ test('the check fails when prebuild asks for a module that is not installed', as
   );
   assert.ok(failures.some((failure) => failure.unexpected.includes(warning)));
 });
+
+for (const { item, tool, status, line } of TOOL_FAULTS) {
+  test(`the check fails on ${item}`, async () => {
+    const tools = { ...project.tools, [tool]: { status, output: `${line}\n` } };
+    const failures = failuresOf(await checkProject({ ...project, tools }, expected));
+    assert.ok(
+      failures.some((failure) => failure.unexpected.includes(line)),
+      `expected "${line}" to be reported, got ${JSON.stringify(failures)}`,
+    );
+  });
+}

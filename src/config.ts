@@ -1,6 +1,6 @@
 // Every build setting of the app, read once here. Expo inlines `process.env.EXPO_PUBLIC_*`
 // at build time, so each variable must be spelled out in full; the defaults point at the
-// local stand-ins that `npm start` runs.
+// local stand-ins that `npm start` runs. A store build takes its values from .env.production.
 
 // The dev server may also hand the web build its actual addresses at run time, so one export
 // works whatever ports the stand-ins were given.
@@ -22,14 +22,24 @@ function hostOf(origin: string): string {
   }
 }
 
+// A phone's release bundle carries no address of the developer's machine: the bundler writes
+// in the platform and the build mode, so the minifier drops the local defaults there. Such a
+// bundle is refused unless the production settings are given (plugins/releaseSettings.js).
+const isPhoneRelease =
+  process.env.NODE_ENV === 'production' &&
+  (process.env.EXPO_OS === 'android' || process.env.EXPO_OS === 'ios');
+const LOCAL_STAND_INS = isPhoneRelease
+  ? { platform: '', services: '' }
+  : { platform: 'http://localhost:8090', services: 'http://localhost:8091' };
+
 const platformOrigin = setting(
   process.env.EXPO_PUBLIC_PLATFORM_ORIGIN,
-  'http://localhost:8090',
+  LOCAL_STAND_INS.platform,
   'platformOrigin',
 );
 const servicesOrigin = setting(
   process.env.EXPO_PUBLIC_SERVICES_ORIGIN,
-  'http://localhost:8091',
+  LOCAL_STAND_INS.services,
   'servicesOrigin',
 );
 
@@ -41,6 +51,8 @@ export type AppConfig = {
    * the platform's origin, or a whole address.
    */
   signOutPage: string;
+  /** The privacy policy that "Réglages" and the disclosure screens open. */
+  privacyPolicyUrl: string;
   /** Scheme, host and port of the translation service. */
   translationBaseUrl: string;
   /** Base address of the example web API. */
@@ -71,6 +83,11 @@ const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
 export const config: AppConfig = {
   platformOrigin,
   signOutPage: setting(process.env.EXPO_PUBLIC_SIGN_OUT_PAGE, '/web/signout'),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    `${platformOrigin.replace(/\/+$/, '')}/privacy`,
+    'privacyPolicyUrl',
+  ),
   translationBaseUrl: setting(
     process.env.EXPO_PUBLIC_TRANSLATION_URL,
     servicesOrigin,

@@ -256,3 +256,25 @@ button.link{background:none;color:#0b6e4f;padding:0;margin:0;text-decoration:und
 .hint{color:#5b6875;font-size:.9rem}
 .status{min-height:1.5rem;color:#0b6e4f;font-weight:600}
 `;
+
+/**
+ * The privacy policy that the app links to from its settings and its disclosures; a real
+ * platform serves its own at the address the app's build names.
+ */
+export function privacyPage(appOrigins: string[]): string {
+  return layout(
+    'Politique de confidentialité – KORIS',
+    appOrigins,
+    `<section class="card">
+<h1>Politique de confidentialité</h1>
+<p>Page de démonstration de la plateforme locale : la plateforme publie ici sa politique de confidentialité.</p>
+<h2>Ce que l’application TaliKoris lit</h2>
+<p>Les notifications de vos applications de messages, seulement si vous l’acceptez : le nom de l’expéditeur et le texte restent sur votre téléphone. Le texte d’un message est envoyé au service de traduction seulement lorsque vous appuyez sur « Traduire ».</p>
+<p>Vos contacts, seulement si vous l’acceptez, pour appeler la personne que vous nommez ; ils ne sont envoyés à personne.</p>
+<h2>Ce que l’application envoie</h2>
+<p>Votre identifiant, votre nom, votre adresse e-mail et le jeton de notification de votre téléphone, pour vous envoyer vos notifications.</p>
+<h2>Suivi</h2>
+<p>Les pages de la plateforme, dans l’onglet KORIS, n’utilisent votre activité pour vous proposer des offres adaptées que si vous l’autorisez.</p>
+</section>`,
+  );
+}

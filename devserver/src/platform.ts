@@ -14,7 +14,14 @@ import {
   sendHtml,
   sendJson,
 } from './http.ts';
-import { BRIDGE_SCRIPT, homePage, signupPage, type SignupView, SITE_CSS } from './pages.ts';
+import {
+  BRIDGE_SCRIPT,
+  homePage,
+  privacyPage,
+  signupPage,
+  type SignupView,
+  SITE_CSS,
+} from './pages.ts';
 
 export const SESSION_COOKIE = 'talikoris_session';
 
@@ -306,6 +313,10 @@ export function createPlatformHandler(db: Db, accounts: Accounts, origins: Origi
         if (!isRead) only('POST');
         accounts.closeSession(sessionToken(req));
         redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
+        return;
+      case '/privacy':
+        only('read');
+        page(res, 200, privacyPage(origins.app));
         return;
       case '/session/info': {
         only('read');

@@ -25,6 +25,13 @@ async function result(response: Response): Promise<{ code: number }> {
   return JSON.parse(body.result);
 }
 
+test('serves the privacy policy page the app links to, to anyone', async () => {
+  const response = await fetch(`${stand.platformUrl}/privacy`);
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+  assert.match(await response.text(), /<h1>Politique de confidentialité<\/h1>/);
+});
+
 describe('sessions', () => {
   test('nobody is signed in without the cookie', async () => {
     const response = await fetch(`${stand.platformUrl}/session/info`);

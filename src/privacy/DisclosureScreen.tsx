@@ -5,6 +5,7 @@ import type { MainStackScreenProps } from '../app/routes';
 import type { DisclosureChoice } from '../store/settings';
 import { Colors } from '../theme/variables';
 import { useDisclosureQueue } from './DisclosureProvider';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { ACCEPT_LABEL, DISCLOSURES, REFUSE_LABEL } from './texts';
 
 /**
@@ -43,6 +44,7 @@ export function DisclosureScreen({ navigation, route }: MainStackScreenProps<'Di
             {paragraph}
           </Text>
         ))}
+        <PrivacyPolicyLink />
       </ScrollView>
       <View style={styles.buttons}>
         <Pressable

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import {
   type DisclosureChoice,
@@ -129,4 +130,20 @@ describe('the disclosure screen', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText(/l’application reste utilisable/)).toBeOnTheScreen();
   });
+
+  it.each(['notifications', 'contacts'] as const)(
+    'links the %s disclosure to the privacy policy, and the question stays open',
+    async (topic) => {
+      const { user, platform } = await setup(
+        <>
+          <StackTestNavigator initialRouteName="MainNavigator" />
+          <Ask topic={topic} />
+        </>,
+      );
+      await user.press(screen.getByRole('button', { name: 'Demander' }));
+      await user.press(screen.getByRole('link', { name: 'Politique de confidentialité' }));
+      expect(platform.urlOpener.opened).toEqual([config.privacyPolicyUrl]);
+      expect(screen.getByRole('button', { name: 'Accepter' })).toBeOnTheScreen();
+    },
+  );
 });

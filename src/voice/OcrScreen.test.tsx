@@ -177,6 +177,29 @@ describe('OcrScreen, failures', () => {
   });
 });
 
+describe('OcrScreen, a camera that cannot be opened', () => {
+  it.each([
+    ['fails (permission refused, no camera app)', new Error('User rejected permissions'), true],
+    ['is cancelled', null, false],
+  ])('tells the user in French when the camera %s', async (_case, error, told) => {
+    const platform = createFakePlatform();
+    platform.imagePicker.error = error;
+    const { user } = await openReader(platform);
+    await takePhoto(user);
+
+    if (told) {
+      expect(platform.toast.current).toMatchObject({
+        type: 'error',
+        text1: 'Appareil photo indisponible',
+        text2: expect.stringMatching(/^Impossible d'ouvrir l'appareil photo ou la galerie\./),
+      });
+    } else {
+      expect(platform.toast.shown).toEqual([]);
+    }
+    expect(button('Prendre une photo')).toBeTruthy();
+  });
+});
+
 describe('OcrScreen, listening', () => {
   it.each(['tts-finish', 'tts-cancel'] as const)(
     'reads the empty text before any recognition, and shows pause until %s',

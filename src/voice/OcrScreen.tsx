@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showErrorToast } from '../app/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRequest } from '../platform/tts/types';
 import { MaterialCommunityIcons } from '../theme/icons';
@@ -20,6 +21,12 @@ const speechRequest = (text: string): SpeechRequest => ({
 const ignore = () => {
   // A failure of this platform call changes nothing on the screen.
 };
+
+// The picker fails (rather than cancels) when the system refuses it: the camera or storage
+// permission denied, no camera app, no photo library.
+export const CAMERA_UNAVAILABLE_TITLE = 'Appareil photo indisponible';
+export const CAMERA_UNAVAILABLE_MESSAGE =
+  "Impossible d'ouvrir l'appareil photo ou la galerie. Autorisez-les pour TaliKoris dans les réglages du téléphone, puis réessayez.";
 
 function codeOf(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
@@ -83,6 +90,7 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
       const response = await imagePicker.launchCamera({ mediaType: 'image', quality: 1 });
       uri = response.didCancel ? undefined : response.assets?.[0]?.uri;
     } catch {
+      if (!closed.current) showErrorToast(CAMERA_UNAVAILABLE_TITLE, CAMERA_UNAVAILABLE_MESSAGE);
       return;
     }
     if (!uri || closed.current) return;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation/navigationService';
 import type { MainStackParamList } from '../app/routes';
+import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { setup } from '../testing/renderWithProviders';
@@ -42,6 +43,13 @@ describe('the settings screen', () => {
     for (const text of ['Police', '170', 'Pompiers', '180', 'Ambulance', '185', '1.0.0']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it('opens the privacy policy of the build in the browser', async () => {
+    const { user, platform } = await open();
+    await user.press(screen.getByRole('link', { name: 'Politique de confidentialité' }));
+    expect(platform.urlOpener.opened).toEqual([config.privacyPolicyUrl]);
+    expect(config.privacyPolicyUrl).toBe(`${config.platformOrigin}/privacy`);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { MainStackScreenProps } from '../app/routes';
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
+import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   disclosureAnswered,
@@ -190,6 +191,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
             <Text style={styles.label}>Version</Text>
             <Text style={styles.value}>{device.getAppVersion() || 'inconnue'}</Text>
           </View>
+          <PrivacyPolicyLink />
         </Section>
       </ScrollView>
     </View>

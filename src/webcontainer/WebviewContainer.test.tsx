@@ -373,6 +373,51 @@ describe('the first show', () => {
     expect(platform.backButton.handlerCount).toBe(0);
   });
 
+  describe('the iOS tracking question', () => {
+    const trackingRequests = (platform: FakePlatform) =>
+      platform.permissions.requests.filter((r) => r.permission === 'APP_TRACKING_TRANSPARENCY');
+    const ios = () => phone((p) => (p.device.os = 'ios'));
+
+    it('waits for the answer to the push question, then asks once', async () => {
+      const platform = ios();
+      const answer = platform.push.holdPermission();
+      await show(platform);
+      expect(trackingRequests(platform)).toEqual([]);
+
+      await act(async () => answer());
+      await settle();
+      expect(trackingRequests(platform)).toHaveLength(1);
+    });
+
+    it('waits until the app is active again after the push question', async () => {
+      const platform = ios();
+      const answer = platform.push.holdPermission();
+      await show(platform);
+      await act(async () => {
+        // The system's alert leaves the app inactive until it is answered.
+        platform.appState.change('inactive');
+        answer();
+      });
+      await settle();
+      expect(trackingRequests(platform)).toEqual([]);
+
+      await act(async () => platform.appState.change('active'));
+      await settle();
+      expect(trackingRequests(platform)).toHaveLength(1);
+    });
+
+    it('is not asked again by a second web container, nor on Android', async () => {
+      const platform = ios();
+      await show(platform);
+      await show(platform);
+      expect(trackingRequests(platform)).toHaveLength(1);
+
+      const android = phone();
+      await show(android);
+      expect(trackingRequests(android)).toEqual([]);
+    });
+  });
+
   it('gives every subscription back when the screen closes', async () => {
     const platform = phone();
     const { unmount } = await show(platform);

@@ -17,7 +17,7 @@ import {
   refreshContainerSession,
   type SessionAnswer,
 } from './containerSession';
-import { askForTracking, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
+import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
 import type { SessionUid } from './pushTokenDocument';
 import { sharedNotificationService } from './sharedNotificationService';
@@ -85,7 +85,13 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     void checkForUpdate(platform, os).catch(ignore);
     void setUpSpeech(platform).catch(ignore);
     caller.start();
-    void pushToken(platform)
+    let closed = false;
+    let stopTracking: () => void = ignore;
+    // The tracking question waits for the push question's answer: iOS shows one at a time.
+    const afterPushAnswer = () => {
+      if (os === 'ios' && !closed) stopTracking = askForTrackingWhenActive(platform);
+    };
+    void pushToken(platform, afterPushAnswer)
       .then((value) => {
         if (value) token.current = value;
       })
@@ -105,13 +111,14 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
             return true;
           })
         : ignore;
-    if (os === 'ios') void askForTracking(platform);
     // Ending any utterance stops the engine, which also drops what other screens queued.
     const stopSpeechEnd = platform.tts.addEventListener('tts-finish', () => {
       void platform.tts.stop().catch(ignore);
     });
     const loadingReset = setInterval(() => setLoading(false), LOADING_RESET_MS);
     return () => {
+      closed = true;
+      stopTracking();
       stopReachability();
       stopBack();
       stopSpeechEnd();

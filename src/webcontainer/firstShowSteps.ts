@@ -1,4 +1,5 @@
 import type { DeviceOs } from '../platform/deviceInfo/types';
+import type { Unsubscribe } from '../platform/events';
 import type { Platform } from '../platform/types';
 
 const ignore = () => undefined;
@@ -38,14 +39,47 @@ const knownTokens = new WeakMap<Platform['push'], string>();
 export const knownPushToken = (platform: Pick<Platform, 'push'>): string =>
   knownTokens.get(platform.push) ?? '';
 
-/** The device's push token, or the empty text when push messages are not allowed. */
-export async function pushToken(platform: Platform): Promise<string> {
-  const status = await platform.push.requestPermission();
+/**
+ * The device's push token, or the empty text when push messages are not allowed. `onAnswer`
+ * runs as soon as the permission question is answered (or fails), before the token comes.
+ */
+export async function pushToken(platform: Platform, onAnswer?: () => void): Promise<string> {
+  let status;
+  try {
+    status = await platform.push.requestPermission();
+  } finally {
+    onAnswer?.();
+  }
   if (status !== 'authorized' && status !== 'provisional') return '';
   const token = await platform.push.getToken();
   if (typeof token !== 'string') return '';
   if (token) knownTokens.set(platform.push, token);
   return token;
+}
+
+// Per platform, which is one per process: a second web container asks nothing.
+const trackingAsked = new WeakSet<Platform>();
+
+/**
+ * Asks for tracking once, when the app is active: iOS drops the prompt while another system
+ * alert (the push question) is on screen or the app is not active. Answers how to stop waiting.
+ */
+export function askForTrackingWhenActive(platform: Platform): Unsubscribe {
+  if (trackingAsked.has(platform)) return ignore;
+  const ask = () => {
+    trackingAsked.add(platform);
+    void askForTracking(platform);
+  };
+  if (platform.appState.current() === 'active') {
+    ask();
+    return ignore;
+  }
+  const stop = platform.appState.subscribe((state) => {
+    if (state !== 'active' || trackingAsked.has(platform)) return;
+    stop();
+    ask();
+  });
+  return stop;
 }
 
 /** Asks for tracking on iOS; only a failed status query is shown. */

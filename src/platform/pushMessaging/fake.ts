@@ -7,11 +7,14 @@ export type FakePushMessaging = PushMessaging & {
   token: string;
   tokenError: Error | null;
   permissionRequests: number;
+  /** Keeps the permission question on screen until the returned function answers it. */
+  holdPermission(): () => void;
   /** Hands a message to the handler of that state and waits for it, as the platform does. */
   deliver(message: PushMessage, state: 'foreground' | 'background'): Promise<void>;
 };
 
 export function createFakePushMessaging(): FakePushMessaging {
+  let held: Promise<void> | null = null;
   const fake: FakePushMessaging = {
     foregroundHandler: null,
     backgroundHandler: null,
@@ -28,8 +31,17 @@ export function createFakePushMessaging(): FakePushMessaging {
     setBackgroundHandler(handler) {
       fake.backgroundHandler = handler;
     },
+    holdPermission() {
+      let answer = () => undefined as void;
+      held = new Promise<void>((resolve) => (answer = resolve));
+      return () => {
+        held = null;
+        answer();
+      };
+    },
     async requestPermission() {
       fake.permissionRequests += 1;
+      if (held) await held;
       return fake.permission;
     },
     async getToken() {

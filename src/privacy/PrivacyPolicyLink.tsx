@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '../config';
+import { usePlatform } from '../platform/PlatformProvider';
+import { Colors } from '../theme/variables';
+
+export const PRIVACY_POLICY_LABEL = 'Politique de confidentialité';
+
+const ignore = () => undefined;
+
+/** Opens the privacy policy (a setting) in the phone's browser. */
+export function PrivacyPolicyLink({ color = Colors.primary }: { color?: string }) {
+  const { urlOpener } = usePlatform();
+  return (
+    <Pressable
+      role="link"
+      aria-label={PRIVACY_POLICY_LABEL}
+      onPress={() => {
+        urlOpener.openURL(config.privacyPolicyUrl).catch(ignore);
+      }}
+      style={styles.link}
+    >
+      <Text style={[styles.text, { color }]}>{PRIVACY_POLICY_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  text: { fontSize: 16, textDecorationLine: 'underline' },
+});
