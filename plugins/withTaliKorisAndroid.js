@@ -205,6 +205,27 @@ const withRootComponentName = (config, name) =>
     return config;
   });
 
+const NO_RECENTS_SCREENSHOT =
+  '    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) setRecentsScreenshotEnabled(false)';
+
+/**
+ * The recents screen shows no picture of the app's last screen (the account, a message, the
+ * PIN pad): from Android 13 the activity asks the system never to take one. Screenshots that
+ * the person takes stay allowed, as FLAG_SECURE would not allow them.
+ */
+const withoutRecentsScreenshot = (config) =>
+  withMainActivity(config, (config) => {
+    const { contents } = config.modResults;
+    if (contents.includes('setRecentsScreenshotEnabled')) return config;
+    const pattern =
+      /(override fun onCreate\(savedInstanceState: Bundle\?\) \{[^}]*?super\.onCreate\([^)]*\)\n)/;
+    if (!pattern.test(contents) || !contents.includes('import android.os.Build')) {
+      throw new Error('MainActivity has no onCreate() that calls super.onCreate() to add to');
+    }
+    config.modResults.contents = contents.replace(pattern, `$1${NO_RECENTS_SCREENSHOT}\n`);
+    return config;
+  });
+
 const withColors = (config, { notificationColor }) =>
   withAndroidColors(config, (config) => {
     config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
@@ -315,6 +336,7 @@ const withProjectNode = (config) =>
 const withTaliKorisAndroid = (config, props) => {
   config = withManifestEntries(config, props);
   config = withRootComponentName(config, props.rootComponentName);
+  config = withoutRecentsScreenshot(config);
   config = withUploadSigning(config);
   config = withProjectNode(config);
   config = withColors(config, props);

@@ -611,6 +611,16 @@ async function androidChecks(project, expected) {
     { label: 'link scheme', wanted: ['talikoris'], present: schemeFilters },
     { label: 'MainActivity root component', wanted: [ROOT_COMPONENT], present: [componentName] },
     {
+      label: 'no recents screenshot from Android 13',
+      wanted: ['setRecentsScreenshotEnabled(false) in onCreate'],
+      present:
+        /override fun onCreate\([^)]*\) \{[^}]*TIRAMISU\) setRecentsScreenshotEnabled\(false\)/.test(
+          mainActivity,
+        )
+          ? ['setRecentsScreenshotEnabled(false) in onCreate']
+          : [],
+    },
+    {
       label: 'Android icons',
       wanted: [
         ...DENSITIES.map((d) => `mipmap-${d}/ic_launcher`),

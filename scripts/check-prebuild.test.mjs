@@ -106,6 +106,12 @@ const STRIPPED = [
     missing: 'TaliKoris',
   },
   {
+    item: "MainActivity's refusal of recents screenshots",
+    file: mainActivityPath,
+    strip: (text) => text.replace('setRecentsScreenshotEnabled(false)', ''),
+    missing: 'setRecentsScreenshotEnabled(false) in onCreate',
+  },
+  {
     item: 'a query scheme',
     file: () => INFO_PLIST,
     strip: (text) => text.replace('<string>whatsapp</string>', ''),

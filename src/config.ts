@@ -76,6 +76,8 @@ export type AppConfig = {
   slogan: string;
   /** iOS critical alerts, only for a team that Apple granted the entitlement. */
   iosCriticalAlerts: boolean;
+  /** How long any HTTP request of the app may take before it counts as failed. */
+  httpTimeoutMs: number;
 };
 
 const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
@@ -126,4 +128,5 @@ export const config: AppConfig = {
   slogan: setting(process.env.EXPO_PUBLIC_SLOGAN, 'Le marché qui vous parle'),
   // The same setting puts the entitlement into the iOS build (app config).
   iosCriticalAlerts: process.env.EXPO_PUBLIC_IOS_CRITICAL_ALERTS?.trim() === '1',
+  httpTimeoutMs: 15_000,
 };

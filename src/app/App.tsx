@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { WithDevicePanel } from '../platform/devicePanel/DevicePanel';
 import { usePlatform } from '../platform/PlatformProvider';
 import { DisclosureProvider } from '../privacy/DisclosureProvider';
+import { ForegroundCover } from '../privacy/ForegroundCover';
 import { getAppStore } from '../store/appStore';
 import { RestoreGate } from '../store/RestoreGate';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -33,6 +34,8 @@ export function App() {
             </RestoreGate>
             <alert.Host />
           </Provider>
+          {/* Above everything, dialogs and toasts included. */}
+          <ForegroundCover />
         </SafeAreaProvider>
       </WithDevicePanel>
     </RootView>

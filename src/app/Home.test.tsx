@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { navigate } from './navigation/navigationService';
@@ -57,6 +58,33 @@ it('empties the user and the secure store when the session has no uid, and keeps
 });
 
 it.each`
+  answer
+  ${{ status: 200, text: '<html>Maintenance</html>' }}
+  ${{ status: 200, text: '{"uid":nu' }}
+  ${{ status: 200, text: '' }}
+  ${{ status: 503, text: '{"uid":null}' }}
+`(
+  'leaves the user and the secure store alone when the session answer is $answer',
+  async ({ answer }) => {
+    const platform = createFakePlatform();
+    platform.secureStore.items.set('@pincode', '1234');
+    platform.http.on('GET', SESSION, answer);
+    const { store } = await setup(<ApplicationNavigator />, {
+      platform,
+      preloadedState: { user: { ...initialUserState, item: { uid: '7', pin: null } } },
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      navigate('Home', { url: `${config.platformOrigin}/x` });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(store.getState().user.item).toMatchObject({ uid: '7' });
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+    expect(platform.secureStore.calls).not.toContainEqual({ op: 'reset' });
+  },
+);
+
+it.each`
   address
   ${'https://evil.test/login'}
   ${'javascript:alert(document.cookie)'}
@@ -64,6 +92,9 @@ it.each`
   ${'intent://evil#Intent;end'}
   ${`${config.platformOrigin.replace(/^http/, 'ftp')}/x`}
   ${`${config.platformOrigin}.evil.test/x`}
+  ${'https://evil.example/@www.talikoris.ci'}
+  ${`${config.platformOrigin}/web/signout`}
+  ${`${config.platformOrigin}/web/./SignOut/?next=%2F`}
 `('never loads $address: the page is unavailable instead', async ({ address }) => {
   const { platform } = await openHome({ url: address });
   expect(screen.getByText('Page web indisponible')).toBeTruthy();

@@ -3,31 +3,33 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
-import { getSessionInfo } from '../services/platformApi';
+import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
-import { isTrustedPage } from '../webcontainer/trustedPage';
+import { isPageToOpen } from '../webcontainer/trustedPage';
 import type { MainStackScreenProps } from './routes';
 
 /**
  * One page of the platform's site, opened by a notification, a link or the startup screen.
  * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
- * loads only pages of the platform (the same places whose pages the bridge obeys).
+ * loads only pages of the platform (the same places whose pages the bridge obeys), and never
+ * its sign-out page: a link must not be a way to sign the owner out.
  */
 export function Home({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const asked = route.params?.url;
-  const url = isTrustedPage(asked, config) ? asked : undefined;
+  const url = isPageToOpen(asked, config) ? asked : undefined;
   const [isLoading, setLoading] = useState(false);
 
   // A session that ended on the platform empties the user here too, but the page stays.
   useEffect(() => {
     void getSessionInfo(platform.http)
-      .then(async ({ uid }) => {
-        if (uid === undefined || uid === null) {
+      .then(async (session) => {
+        // Only an answer that names nobody; one that cannot be read changes nothing.
+        if (namesNobody(session)) {
           dispatch(clear());
           await platform.secureStore.reset();
         }

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { getSessionInfo } from '../services/platformApi';
+import { getSessionInfo, namesNobody } from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
 import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 
@@ -9,8 +9,9 @@ import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user'
  * (the empty text, 0 or false) changes nothing. A failed call rejects and changes nothing.
  */
 export async function refreshSession(platform: Platform, dispatch: AppDispatch): Promise<void> {
-  const { uid, name, username } = await getSessionInfo(platform.http);
-  if (uid === undefined || uid === null) {
+  const session = await getSessionInfo(platform.http);
+  const { uid, name, username } = session;
+  if (namesNobody(session)) {
     dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
     return;

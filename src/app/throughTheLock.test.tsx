@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
@@ -5,7 +6,8 @@ import { registerNotificationEvents } from '../notifications/eventCallbacks';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import type { HttpResponse } from '../platform/http/types';
+import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { navigationRef } from './navigation/navigationService';
@@ -118,3 +120,126 @@ it.each(WAYS)(
     expect(screen.getByTestId('home-webview')).toBeTruthy();
   },
 );
+
+describe('a late answer of the PIN check', () => {
+  /** The check's answer, held until the test gives it. */
+  function heldCheck(platform: FakePlatform) {
+    let answer: (code: number) => void = () => undefined;
+    platform.http.on(
+      'POST',
+      CHECK_PIN,
+      () => new Promise<HttpResponse>((resolve) => (answer = (code) => resolve(pinAnswer(code)))),
+    );
+    return (code: number) => act(async () => answer(code));
+  }
+
+  it('acts only for the lock that asked: a newer lock raised meanwhile stays in front', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    const answer = heldCheck(platform);
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    // The owner types the PIN on a slow network, then uses the fingerprint instead.
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    platform.biometrics.authError = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Empreinte digitale' }));
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator']);
+    // Later the app goes to the background and comes back: a new lock is raised.
+    platform.biometrics.authError = new Error('user_cancel');
+    await act(async () => {
+      platform.appState.change('background');
+      platform.appState.change('active');
+    });
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator', 'LockScreen']);
+
+    await answer(200);
+    await flush();
+    expect(stack()).toEqual(['LockScreen', 'MainNavigator', 'LockScreen']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
+  });
+});
+
+describe('the drawer while the lock awaits the PIN', () => {
+  it('is out of a screen reader’s reach, and its items, pressed by a script, wait behind the lock', async () => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accueil, Home' })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    for (const name of ['Réglages, Settings', 'Accueil, Home']) {
+      await fireEvent.press(screen.getByRole('button', { name, ...hidden }));
+    }
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
+
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    // Unlocked, the drawer is still closed and so still out of reach.
+    expect(stack()[0]).toBe('MainNavigator');
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+  });
+
+  it('closes when a lock is raised over it, and stays out of reach until the PIN', async () => {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
+    await flush();
+    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    const isDrawerOpen = () =>
+      (navigationRef.getRootState()?.history ?? []).some(
+        (entry) => (entry as { type?: string }).type === 'drawer',
+      );
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    // The drawer's opening animation runs its course first.
+    await flush();
+    expect(isDrawerOpen()).toBe(true);
+    await act(async () => {
+      platform.appState.change('background');
+      platform.appState.change('active');
+    });
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
+    expect(isDrawerOpen()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+  });
+});
+
+describe('the intro slides', () => {
+  const link = `talikoris://Home?url=${encodeURIComponent(PAGE)}`;
+
+  it.each`
+    marker       | holds    | stackAfterLink
+    ${'0000'}    | ${true}  | ${['Onboarding']}
+    ${undefined} | ${false} | ${['Onboarding', 'Home']}
+  `(
+    'with the PIN marker $marker and the stored record lost, hold a link: $holds',
+    async ({ marker, stackAfterLink }) => {
+      const platform = lockPhone({ pincode: marker, checkCode: 200 });
+      // Offline: the platform cannot say who is signed in.
+      platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
+      platform.urlOpener.initialURL = link;
+      await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn(null) });
+      await flush();
+      await flush();
+      expect(stack()).toEqual(stackAfterLink);
+    },
+  );
+
+  it('open what they held once the PIN is accepted', async () => {
+    const platform = lockPhone({ pincode: '0000', checkCode: 200 });
+    platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
+    platform.urlOpener.initialURL = link;
+    await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn(null) });
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    for (const digit of '0000') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'Home']);
+  });
+});

@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { navigate, navigationRef } from '../app/navigation/navigationService';
@@ -16,6 +17,14 @@ async function lockIfNeeded(platform: Platform): Promise<void> {
   if (!isSet) return;
   const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (shown === undefined || UNGUARDED.has(shown)) return;
+  // An open drawer lies above the stack: it would cover the lock and show the owner's name.
+  const root = navigationRef.getRootState();
+  if (
+    root?.type === 'drawer' &&
+    root.history?.some((entry) => (entry as { type?: string }).type === 'drawer')
+  ) {
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+  }
   navigate('LockScreen');
 }
 

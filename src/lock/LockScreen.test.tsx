@@ -191,6 +191,51 @@ describe('the PIN check', () => {
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
   });
 
+  it('says that it waits while the service judges an entry, and the keys rest meanwhile', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    const held = deferred();
+    platform.http.on('POST', CHECK_PIN, held.route);
+    await start(platform);
+    await typePin('1234');
+    expect(screen.getByRole('progressbar', { name: 'Vérification du code secret…' })).toBeTruthy();
+    await press('5');
+    expect(filledDots()).toBe(0);
+    await held.answer(pinAnswer(200));
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+  });
+
+  const CHECK_FAILED =
+    "Le code secret n'a pas pu être vérifié : la plateforme ne répond pas. Vérifiez votre connexion Internet et réessayez.";
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['hangs', (p) => p.http.on('POST', CHECK_PIN, () => new Promise(() => {}))],
+    ['is unreachable', (p) => p.http.fail('POST', CHECK_PIN, new Error('Network request failed'))],
+    ['answers 503', (p) => p.http.on('POST', CHECK_PIN, { status: 503, text: 'down' })],
+    ['answers a page', (p) => p.http.on('POST', CHECK_PIN, { status: 200, text: '<html>' })],
+    ['answers code 500', (p) => p.http.on('POST', CHECK_PIN, pinAnswer(500))],
+  ])(
+    'says in French when the platform %s, counts no wrong entry and keeps the lock',
+    async (_case, arrange) => {
+      const platform = lockPhone({ pincode: '1234' });
+      arrange(platform);
+      await start(platform);
+      // More right entries than it takes wrong ones to lock the pad.
+      for (let i = 0; i < 5; i += 1) {
+        await typePin('1234');
+        await wait(15_000);
+        expect(screen.getByRole('alert')).toHaveTextContent(CHECK_FAILED);
+        expect(screen.queryByRole('progressbar')).toBeNull();
+      }
+      expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+      expect(screen.queryByText('KORIS est verrouillé')).toBeNull();
+      expect(currentRoute()).toBe('LockScreen');
+      expect(platform.vibrator.count).toBe(0);
+
+      platform.http.on('POST', CHECK_PIN, pinAnswer(200));
+      await typePin('1234');
+      expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    },
+  );
+
   it('returns to the enter view when the countdown ends', async () => {
     await start(lockPhone({ pincode: '1234' }));
     for (let i = 0; i < 4; i += 1) {
@@ -289,9 +334,10 @@ describe('setting the PIN', () => {
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
     expect(filledDots()).toBe(0);
     expect(platform.secureStore.items.get('@pincode')).toBe('2580');
+    // Written once, after the service recorded it.
     expect(
       platform.secureStore.calls.filter((c) => c.op === 'setItem' && c.key === '@pincode'),
-    ).toHaveLength(2);
+    ).toHaveLength(1);
     expect(store.getState().user.item).toEqual({ uid: '8', pin: '2580' });
 
     platform.http.on('POST', CHECK_PIN, pinAnswer(200));
@@ -310,19 +356,23 @@ describe('setting the PIN', () => {
     expect(store.getState().user.item).toEqual({ uid: '7', pin: '2580' });
   });
 
-  it.each`
-    answer
-    ${pinAnswer(400)}
-    ${{ status: 500, text: 'oops' }}
-  `('stays in set mode with the digits shown on $answer.text', async ({ answer }) => {
+  it('says that it waits while the service records the PIN', async () => {
     const platform = lockPhone();
-    platform.http.on('POST', SET_PIN, answer);
+    const held = deferred();
+    platform.http.on('POST', SET_PIN, held.route);
     await start(platform);
     await typePin('2580');
     await typePin('2580');
-    expect(screen.getByText(SET_TITLE)).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', { name: 'Enregistrement du code secret…' }),
+    ).toBeTruthy();
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    await press('1');
     expect(filledDots()).toBe(4);
-    expect(platform.secureStore.items.get('@pincode')).toBe('2580');
+    await held.answer(pinAnswer(200, { uid: 7 }));
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
   });
 
   it('an account that keeps its PIN asks for that one, which the service alone judges', async () => {
@@ -343,6 +393,59 @@ describe('setting the PIN', () => {
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
     expect(platform.secureStore.items.get('@pincode')).toBe('4321');
   });
+
+  // The service never recorded the PIN, or the phone could not keep it: a marker then would
+  // open nothing at the next start (or the repeat prompt would come back for ever, silently).
+  const REGISTER_FAILED =
+    "Le code secret n'a pas pu être enregistré auprès de la plateforme. Vérifiez votre connexion Internet et recommencez.";
+  const STORE_FAILED =
+    "Le code secret n'a pas pu être gardé sur ce téléphone. Libérez de l'espace de stockage et recommencez.";
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['a refusal (code 400)', (p) => p.http.on('POST', SET_PIN, pinAnswer(400)), REGISTER_FAILED],
+    ['a 500', (p) => p.http.on('POST', SET_PIN, { status: 500, text: 'oops' }), REGISTER_FAILED],
+    ['a 503', (p) => p.http.on('POST', SET_PIN, { status: 503, text: '' }), REGISTER_FAILED],
+    [
+      'an answer that is not JSON',
+      (p) => p.http.on('POST', SET_PIN, { status: 200, text: '<html>' }),
+      REGISTER_FAILED,
+    ],
+    ['a hang', (p) => p.http.on('POST', SET_PIN, () => new Promise(() => {})), REGISTER_FAILED],
+    [
+      'no network',
+      (p) => p.http.fail('POST', SET_PIN, new Error('Network request failed')),
+      REGISTER_FAILED,
+    ],
+    [
+      'a full storage',
+      (p) => p.secureStore.failWith('setItem', new Error('No space left')),
+      STORE_FAILED,
+    ],
+  ])(
+    'on %s says so and starts the new PIN again with nothing kept',
+    async (_case, arrange, said) => {
+      const platform = lockPhone();
+      arrange(platform);
+      const { store } = await start(platform);
+      await typePin('2580');
+      await typePin('2580');
+      await wait(15_000);
+      expect(screen.getByRole('alert')).toHaveTextContent(said);
+      expect(screen.getByText(SET_TITLE)).toBeTruthy();
+      expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+      expect(filledDots()).toBe(0);
+      expect(platform.secureStore.items.has('@pincode')).toBe(false);
+      expect(store.getState().user.item.pin ?? null).toBeNull();
+
+      // Once the service and the phone work again, the same two entries set the PIN.
+      platform.secureStore.failWith('setItem', null);
+      platform.http.on('POST', SET_PIN, pinAnswer(200, { uid: 7 }));
+      await typePin('2580');
+      await typePin('2580');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+      expect(platform.secureStore.items.get('@pincode')).toBe('2580');
+    },
+  );
 
   it('sends nothing for two different entries', async () => {
     const platform = lockPhone();

@@ -1,3 +1,4 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { Platform } from '../platform/types';
 import {
   checkPin,
   getSessionInfo,
+  namesNobody,
   OldPinNeededError,
   PlatformServiceError,
   setPin,
@@ -23,8 +25,13 @@ import { hasSetPIN } from './hasSetPIN';
 import {
   BIOMETRICS_OFF_MESSAGE,
   BIOMETRICS_OFF_TITLE,
+  CHECK_FAILED,
+  CHECKING,
   lockScreenTexts,
   PIN_REFUSED,
+  REGISTER_FAILED,
+  REGISTERING,
+  STORE_FAILED,
 } from './lockScreenTexts';
 import { padColours } from './padColours';
 import { PinsCode, type PinsCodeStyles } from './PinsCode';
@@ -89,6 +96,9 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   const [pauseMs, setPauseMs] = useState<number | null>(null);
   const [padShown, setPadShown] = useState(false);
   const [showTouchID, setShowTouchID] = useState(false);
+  // What the pad says the service is doing, and a failure that is not the service's verdict.
+  const [waiting, setWaiting] = useState('');
+  const [notice, setNotice] = useState('');
   // The account kept the PIN it had: the enter view says that this is the one to type.
   const [isAccountPinAsked, setAccountPinAsked] = useState(false);
 
@@ -114,11 +124,17 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   );
   const isUnlocked = useRef(false);
   const leave = useCallback(() => {
-    if (isUnlocked.current || !alive.current) return;
+    // Only the lock in front lets go. An answer that arrives late, for a lock that the tabs or
+    // a newer lock now cover, does nothing: acted on, it would remove the screen in front.
+    if (isUnlocked.current || !alive.current || !navigation.isFocused()) return;
     isUnlocked.current = true;
-    if (isRaised) navigation.goBack();
-    else navigation.replace('MainNavigator');
-  }, [navigation, isRaised]);
+    // Aimed at this lock's own route, whichever route the stack shows by then.
+    const aim = { source: route.key, target: navigation.getState().key };
+    navigation.dispatch({
+      ...(isRaised ? CommonActions.goBack() : StackActions.replace('MainNavigator')),
+      ...aim,
+    });
+  }, [navigation, route.key, isRaised]);
   // The pad's biometric key opens the tabs above the lock at the bottom of the stack.
   const onTouchIDSuccess = useCallback(() => {
     if (isRaised) leave();
@@ -194,8 +210,7 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         }
         let isSignedIn = true;
         try {
-          const { uid: sessionUid } = await getSessionInfo(platform.http);
-          isSignedIn = sessionUid !== undefined && sessionUid !== null;
+          isSignedIn = !namesNobody(await getSessionInfo(platform.http));
         } catch {
           // offline or the service failed: stay locked
         }
@@ -207,9 +222,12 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
 
   const onCheckPin = useCallback(
     (entry: string, { isStoredPinUnreadable }: { isStoredPinUnreadable: boolean }) => {
+      setNotice('');
+      setWaiting(CHECKING);
       const verdict = checkPin(platform.http, entry, uidText(uidNow.current)).then(
         ({ code }): PinVerdict => {
           if (!alive.current) return 'unknown';
+          setWaiting('');
           if (code === 200) {
             setErrorText('');
             if (isStoredPinUnreadable) void rewriteMarker(platform, entry);
@@ -220,11 +238,17 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
           return 'wrong';
         },
         (error: unknown): PinVerdict => {
-          if (alive.current && error instanceof PlatformServiceError && error.status === 429) {
+          if (!alive.current) return 'unknown';
+          setWaiting('');
+          if (error instanceof PlatformServiceError && error.status === 429) {
             setPauseMs(
               Math.ceil((error.retryAfterMs ?? PAUSE_WITHOUT_RETRY_AFTER_MS) / 1000) * 1000,
             );
             setPinMode('locked');
+          } else {
+            // No answer, a time-out, an error or an answer that cannot be read: no verdict, so
+            // nothing counts against the person, and the lock stays until the service says yes.
+            setNotice(CHECK_FAILED);
           }
           return 'unknown';
         },
@@ -242,29 +266,59 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     setPinMode('enter');
   }, []);
 
-  const onSetSuccess = useCallback(
-    (newPin: string) => {
-      void (async () => {
-        let answer: Awaited<ReturnType<typeof setPin>>;
-        try {
-          answer = await setPin(platform.http, newPin, uidText(uidNow.current));
-        } catch (error) {
-          if (!(error instanceof OldPinNeededError) || !alive.current) throw error;
-          // The session alone may not replace the account's PIN: the person types the one the
-          // account has, which the service judges, and the new one is forgotten.
-          await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  // The marker is written only once the service has recorded the PIN: a marker the service
+  // does not know would lock the owner out at the next start. Either failure is said, and the
+  // pad goes back to the first entry with nothing kept.
+  const registeredUid = useRef<unknown>(undefined);
+  const savePin = useCallback(
+    async (newPin: string) => {
+      setNotice('');
+      setWaiting(REGISTERING);
+      const fail = (text: string) => {
+        if (!alive.current) return;
+        setWaiting('');
+        setNotice(text);
+      };
+      let answer: Awaited<ReturnType<typeof setPin>>;
+      try {
+        answer = await setPin(platform.http, newPin, uidText(uidNow.current));
+      } catch (error) {
+        if (error instanceof OldPinNeededError && alive.current) {
+          // The session alone may not replace the account's PIN: the new one is forgotten and
+          // the person types the one the account has, which the service alone judges.
+          setWaiting('');
           setAccountPinAsked(true);
           setPinMode('enter');
-          return;
+          throw error;
         }
-        if (answer.code !== 200) return;
-        setPinMode('enter');
+        fail(REGISTER_FAILED);
+        throw error;
+      }
+      try {
         await platform.secureStore.setItem(PIN_KEY, newPin);
-        // An answer without its uid keeps the user the screen already knows.
-        await dispatch(userStore({ uid: answer.uid ?? uidNow.current, pin: newPin }));
-      })().catch(() => undefined);
+      } catch (error) {
+        await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+        fail(STORE_FAILED);
+        throw error;
+      }
+      if (alive.current) setWaiting('');
+      registeredUid.current = answer.uid;
     },
-    [platform, dispatch],
+    [platform],
+  );
+
+  const onSetSuccess = useCallback(
+    (newPin: string) => {
+      setPinMode('enter');
+      // An answer without a usable uid keeps the user the screen already knows.
+      const answered = registeredUid.current;
+      const uid =
+        (typeof answered === 'string' && answered !== '') || typeof answered === 'number'
+          ? answered
+          : uidNow.current;
+      void dispatch(userStore({ uid, pin: newPin })).catch(() => undefined);
+    },
+    [dispatch],
   );
 
   const isIos = platform.device.getOs() === 'ios';
@@ -307,11 +361,14 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
           checkPin={onCheckPin}
           onEnterSuccess={() => undefined}
           onSetSuccess={onSetSuccess}
-          onSetCancel={() => undefined}
+          savePin={savePin}
+          onSetCancel={() => setNotice('')}
           onModeChanged={onModeChanged}
           goToScreen="MainNavigator"
           onTouchIDSuccess={onTouchIDSuccess}
           showTouchID={showTouchID}
+          waiting={waiting}
+          notice={notice}
         />
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   type StyleProp,
@@ -68,6 +69,8 @@ export type PinsCodeProps = {
   styles?: PinsCodeStyles;
   onEnterSuccess?: (pin: string) => void;
   onSetSuccess?: (pin: string) => void;
+  /** Keeps a new PIN in the pad's place (see `usePinPad`). */
+  savePin?: (pin: string) => Promise<void>;
   onSetCancel?: () => void;
   /** Accepted for owners that pass it; the pad has no way to remove a PIN. */
   onResetSuccess?: () => void;
@@ -82,6 +85,10 @@ export type PinsCodeProps = {
   /** In place of opening `goToScreen`, for an owner that leaves by itself. */
   onTouchIDSuccess?: () => void;
   showTouchID?: boolean;
+  /** What the owner is waiting for, such as the service's word on an entry; keys rest meanwhile. */
+  waiting?: string;
+  /** A word from the owner that the person must hear, such as a failure to reach the service. */
+  notice?: string;
 };
 
 // Phones that have a fingerprint reader rather than a face sensor.
@@ -114,12 +121,15 @@ export function PinsCode({
   styles: custom = {},
   onEnterSuccess,
   onSetSuccess,
+  savePin,
   onSetCancel,
   onModeChanged,
   checkPin,
   goToScreen,
   onTouchIDSuccess,
   showTouchID = false,
+  waiting = '',
+  notice = '',
 }: PinsCodeProps) {
   const platform = usePlatform();
   // The pad's own screen, when it has one: its opening of a route is the unlock itself, not a
@@ -141,6 +151,7 @@ export function PinsCode({
     checkPin,
     onEnterSuccess,
     onSetSuccess,
+    savePin,
     onSetCancel,
     onModeChanged,
   });
@@ -231,11 +242,12 @@ export function PinsCode({
 
   const enter = custom.enter ?? {};
   const isSet = pad.currentMode === 'set';
+  const keysResting = pad.keysDisabled || waiting !== '';
   const digitKey = (value: string) => (
     <PinButton
       key={value}
       value={value}
-      disabled={pad.keysDisabled}
+      disabled={keysResting}
       onPress={onPinButtonPressed}
       style={[{ backgroundColor: colours.key }, enter.buttons]}
       textStyle={[{ color: colours.keyText }, enter.buttonText]}
@@ -270,7 +282,31 @@ export function PinsCode({
       ) : (
         errorLine(texts.enter.error)
       )}
+      {notice ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          style={[styles.line, { color: colours.error }]}
+        >
+          {notice}
+        </Text>
+      ) : null}
       <Pin pin={pad.enteredPin} pinLength={merged.pinLength} style={enter.pinContainer} />
+      {/* Always there, so that a screen reader hears the wait begin and end. */}
+      <View accessibilityLiveRegion="polite" style={styles.waiting}>
+        {waiting ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={waiting}
+            accessibilityState={{ busy: true }}
+            style={styles.waitingRow}
+          >
+            <ActivityIndicator size="small" color={colours.foreground} />
+            <Text style={[styles.waitingText, { color: colours.foreground }]}>{waiting}</Text>
+          </View>
+        ) : null}
+      </View>
       <View style={[styles.keypad, enter.buttonContainer]}>
         {KEY_ROWS.map((row) => (
           <View key={row.join('')} style={styles.keyRow}>
@@ -297,7 +333,7 @@ export function PinsCode({
           {digitKey('0')}
           <PinButton
             value="delete"
-            disabled={pad.keysDisabled}
+            disabled={keysResting}
             backSpace={merged.backSpace}
             backSpaceText={texts.enter.backSpace}
             onPress={onPinButtonPressed}
@@ -336,6 +372,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center', marginVertical: 6 },
   emptyLine: { height: 30 },
+  waiting: { minHeight: 24, marginTop: 4 },
+  waitingRow: { flexDirection: 'row', alignItems: 'center' },
+  waitingText: { fontSize: 14, marginLeft: 8 },
   keypad: { marginTop: 24, width: 260 },
   keyRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   sideKey: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,18 @@ export const PIN_REFUSED = 'Erreur du code secret';
  */
 export const ACCOUNT_HAS_PIN = 'Ce compte a déjà un code secret : saisissez-le pour déverrouiller';
 
+/** Said while the platform's web service judges an entry, or records a new PIN. */
+export const CHECKING = 'Vérification du code secret…';
+export const REGISTERING = 'Enregistrement du code secret…';
+
+/** Failures that are not the service's verdict: nothing is counted, the lock stays. */
+export const CHECK_FAILED =
+  "Le code secret n'a pas pu être vérifié : la plateforme ne répond pas. Vérifiez votre connexion Internet et réessayez.";
+export const REGISTER_FAILED =
+  "Le code secret n'a pas pu être enregistré auprès de la plateforme. Vérifiez votre connexion Internet et recommencez.";
+export const STORE_FAILED =
+  "Le code secret n'a pas pu être gardé sur ce téléphone. Libérez de l'espace de stockage et recommencez.";
+
 /** The locked view's line while the platform refuses every check for a while. */
 export const CHECKS_PAUSED =
   "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";

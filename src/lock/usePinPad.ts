@@ -33,6 +33,12 @@ export type PadInputs = {
   checkPin?: PinCheck;
   onEnterSuccess?: (pin: string) => void;
   onSetSuccess?: (pin: string) => void;
+  /**
+   * Keeps a new PIN in the pad's place: the pad waits for it, and a rejection leaves the pad
+   * at the first entry of the create view with nothing kept. Without it the pad writes the
+   * PIN to "@pincode" itself.
+   */
+  savePin?: (pin: string) => Promise<void>;
   onSetCancel?: () => void;
   onModeChanged?: (previous: PinMode, next: PinMode) => void;
 };
@@ -190,12 +196,25 @@ export function usePinPad(inputs: PadInputs) {
         return;
       }
       if (entry === firstPin) {
-        try {
-          await secureStore.setItem(PIN_KEY, entry);
-        } catch {
-          // Not stored, so not set: the first entry is kept and the repeat can be typed again.
-          update({ enteredPin: '' });
-          return;
+        const { savePin } = latest.current;
+        if (savePin) {
+          update({ keysDisabled: true });
+          try {
+            await savePin(entry);
+          } catch {
+            // Not kept, so not set: the person starts the new PIN again, from its first entry.
+            update({ enteredPin: '', currentStatus: 'initial', firstPin: '', keysDisabled: false });
+            return;
+          }
+          update({ keysDisabled: false });
+        } else {
+          try {
+            await secureStore.setItem(PIN_KEY, entry);
+          } catch {
+            // Not stored, so not set: the first entry is kept and the repeat can be typed again.
+            update({ enteredPin: '' });
+            return;
+          }
         }
         if (!alive.current) return;
         // The digits stay on the dots until the owner moves the pad on.

@@ -14,6 +14,14 @@ export type SessionInfo = {
   name?: string;
 };
 
+/**
+ * Whether a session answer says that nobody is signed in: a JSON object whose `uid` is null
+ * or absent. Only such an answer signs the phone out; an answer that is not one (a maintenance
+ * page, a cut-off body, an error status) never reaches here, since the call fails instead.
+ */
+export const namesNobody = (info: SessionInfo): boolean =>
+  info.uid === undefined || info.uid === null;
+
 /** What the service said of a PIN: 200 right (or stored), 400 wrong. */
 export type PinAnswer = { code: 200 | 400 };
 export type SetPinAnswer = { code: 200; uid?: unknown };

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef } from '../app/navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -38,7 +39,7 @@ function Screens() {
 
 function Shell() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Drawer.Navigator
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerType: 'permanent' }}

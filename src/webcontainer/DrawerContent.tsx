@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentProps, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../app/navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -75,11 +76,13 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
             <Text style={styles.caption}>{caption}</Text>
           </View>
         </View>
+        {/* Through the navigation service, like every other way to a screen: nothing opens
+            past a lock that awaits the PIN. */}
         <Item
           label="Home"
           french="Accueil"
           icon="home-outline"
-          onPress={() => navigation.navigate('Contact', { screen: 'WebviewContainer' })}
+          onPress={() => navigate('WebviewContainer')}
         />
         <Item
           label="Settings"
@@ -87,7 +90,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           icon="settings-outline"
           onPress={() => {
             navigation.closeDrawer();
-            navigation.navigate('Contact', { screen: 'SettingsScreen' });
+            navigate('SettingsScreen');
           }}
         />
         <Text style={styles.sectionTitle}>Setting Lecture</Text>

@@ -123,7 +123,6 @@ describe('the session refresh', () => {
   it.each<[string, (p: FakePlatform) => void]>([
     ['a null uid', (p) => p.http.onJson('GET', SESSION, { uid: null })],
     ['no uid', (p) => p.http.onJson('GET', SESSION, {})],
-    ['a body that is not JSON', (p) => p.http.on('GET', SESSION, { status: 200, text: '<html>' })],
   ])('with %s loads the sign-up page and forgets the user and the PIN', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);
@@ -141,6 +140,12 @@ describe('the session refresh', () => {
     ['a uid of 0', (p) => p.http.onJson('GET', SESSION, { uid: 0 })],
     ['a failed call', (p) => p.http.onJson('GET', SESSION, { error: 'down' }, 503)],
     ['no network', (p) => p.http.fail('GET', SESSION, new Error('Network request failed'))],
+    // A maintenance page, a cut-off answer or a proxy's reply is no word on the session.
+    ['a page that is not JSON', (p) => p.http.on('GET', SESSION, { status: 200, text: '<html>' })],
+    ['a cut-off answer', (p) => p.http.on('GET', SESSION, { status: 200, text: '{"uid":' })],
+    ['an empty body', (p) => p.http.on('GET', SESSION, { status: 200, text: '' })],
+    ['JSON that is no object', (p) => p.http.onJson('GET', SESSION, [null])],
+    ['a uid that is an object', (p) => p.http.onJson('GET', SESSION, { uid: { id: 1 } })],
   ])('with %s changes nothing and the web view stays blank', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);

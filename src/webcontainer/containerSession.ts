@@ -1,7 +1,12 @@
 import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
-import { getSessionInfo, recentSessionInfo, type SessionInfo } from '../services/platformApi';
+import {
+  getSessionInfo,
+  namesNobody,
+  recentSessionInfo,
+  type SessionInfo,
+} from '../services/platformApi';
 import type { AppDispatch } from '../store/store';
 import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -62,20 +67,11 @@ export function pageFromRecentAnswer(platform: Platform): string {
   return recent && namesUser(recent.uid) ? homePage() : '';
 }
 
-/** The session answer; a body that is not JSON at all reads as nobody signed in. */
-async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
-  try {
-    return await getSessionInfo(platform.http);
-  } catch (error) {
-    if (error instanceof SyntaxError) return {};
-    throw error;
-  }
-}
-
 /**
  * The web container's own session refresh: it loads the sign-up or the home page, keeps the
  * user in the store without a PIN, and registers `pushToken` (the one held when the refresh
- * started) for the user without waiting for the database. A failed call changes nothing.
+ * started) for the user without waiting for the database. A failed call, and an answer that
+ * is no JSON object (a maintenance page, a cut-off body), change nothing.
  */
 export async function refreshContainerSession(
   platform: Platform,
@@ -84,9 +80,9 @@ export async function refreshContainerSession(
   { onPage, onUid }: ContainerSessionCallbacks,
   { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
-  const session = await sessionAnswer(platform);
+  const session = await getSessionInfo(platform.http);
   const { uid } = session;
-  if (uid === undefined || uid === null) {
+  if (namesNobody(session)) {
     if (unlessAnswer === null) return;
     onAnswer?.(null);
     onPage(signUpPage());

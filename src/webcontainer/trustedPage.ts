@@ -1,22 +1,10 @@
 import type { AppConfig } from '../config';
-
-type WebPlace = { protocol: string; hostname: string; port: string };
-
-function parseWeb(address: string): WebPlace | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  return { protocol: url.protocol, hostname: url.hostname.toLowerCase(), port: url.port };
-}
+import { canonicalPath, parseWebAddress, type WebAddress } from '../platform/appLinks/webAddress';
 
 /** A link prefix as a place; "https://*.host" stands for every sub-domain of host. */
-function prefixPlace(prefix: string): (WebPlace & { anySubdomain: boolean }) | null {
+function prefixPlace(prefix: string): (WebAddress & { anySubdomain: boolean }) | null {
   const wildcard = /^(https?:\/\/)\*\.(.*)$/i.exec(prefix);
-  const place = parseWeb(wildcard ? `${wildcard[1]}${wildcard[2]}` : prefix);
+  const place = parseWebAddress(wildcard ? `${wildcard[1]}${wildcard[2]}` : prefix);
   return place && { ...place, anySubdomain: wildcard !== null };
 }
 
@@ -30,17 +18,43 @@ export function isTrustedPage(
   pageUrl: unknown,
   settings: Pick<AppConfig, 'platformOrigin' | 'linkPrefixes'>,
 ): boolean {
-  if (typeof pageUrl !== 'string') return false;
-  const page = parseWeb(pageUrl);
+  const page = parseWebAddress(pageUrl);
   if (!page) return false;
   const places = [settings.platformOrigin, ...settings.linkPrefixes].map(prefixPlace);
   return places.some(
     (place) =>
       place !== null &&
-      place.protocol === page.protocol &&
+      place.scheme === page.scheme &&
       place.port === page.port &&
-      (place.anySubdomain
-        ? page.hostname.endsWith(`.${place.hostname}`)
-        : page.hostname === place.hostname),
+      (place.anySubdomain ? page.host.endsWith(`.${place.host}`) : page.host === place.host),
   );
+}
+
+/** The platform's sign-out page, in the forms a web server reads as the same page. */
+export function isSignOutPage(
+  pageUrl: unknown,
+  settings: Pick<AppConfig, 'platformOrigin' | 'linkPrefixes' | 'signOutPage'>,
+): boolean {
+  const page = parseWebAddress(pageUrl);
+  if (!page) return false;
+  const signOut = settings.signOutPage;
+  const signOutPath = /^https?:\/\//i.test(signOut)
+    ? parseWebAddress(signOut)?.path
+    : signOut.split(/[?#]/)[0];
+  if (!signOutPath) return false;
+  const base = canonicalPath(signOutPath);
+  const path = canonicalPath(page.path);
+  // Every host the platform serves may end the session, so the path alone decides.
+  return path === base || path.startsWith(`${base}/`);
+}
+
+/**
+ * Whether a page may be opened from outside (a link, a push, a notification's button): a page
+ * of the platform, but never its sign-out page, which only the drawer's "Se déconnecter" opens.
+ */
+export function isPageToOpen(
+  pageUrl: unknown,
+  settings: Pick<AppConfig, 'platformOrigin' | 'linkPrefixes' | 'signOutPage'>,
+): boolean {
+  return isTrustedPage(pageUrl, settings) && !isSignOutPage(pageUrl, settings);
 }

@@ -4,6 +4,7 @@ import {
   type PartialRoute,
   type Route,
 } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 
 import type { DrawerParamList, MainStackParamList, MainTabParamList, RouteName } from '../routes';
 
@@ -19,7 +20,11 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 // bottom of the stack at start, or raised over the app on its return), and the start-up
 // screen, which leads to it. A page asked for meanwhile (a notification pressed, a link) would
 // otherwise be drawn above the lock, or wiped by the start-up's reset.
-const GUARDED = new Set<string>(['LockScreen', 'Startup']);
+// The intro slides hold requests too, unless they say that neither a PIN nor a session is
+// known: with the stored record lost, a page asked for would show above them before any PIN.
+const GUARDED = new Set<string>(['LockScreen', 'Startup', 'Onboarding']);
+const RELEASABLE = new Set<string>(['Onboarding']);
+const released = new Set<string>();
 
 type Waiting = { key: string; container: unknown; run: () => void };
 let waiting: Waiting[] = [];
@@ -27,8 +32,29 @@ let waiting: Waiting[] = [];
 /** Whether a screen that guards the way into the app is in front. */
 export function isAwaitingUnlock(): boolean {
   if (!navigationRef.isReady()) return false;
-  const shown = navigationRef.getCurrentRoute()?.name;
-  return shown !== undefined && GUARDED.has(shown);
+  const shown = navigationRef.getCurrentRoute();
+  return shown !== undefined && GUARDED.has(shown.name) && !released.has(shown.key);
+}
+
+/**
+ * Lets the screen on route `key` (the slides) stop holding requests, once it knows that no
+ * lock stands behind it; it holds them again when it says so or goes.
+ */
+export function releaseRequests(key: string, name: string): () => void {
+  if (!RELEASABLE.has(name)) return () => undefined;
+  released.add(key);
+  flush();
+  return () => {
+    released.delete(key);
+  };
+}
+
+/** Whether a lock (or the start-up screen) guards the app, redrawn whenever that changes. */
+export function useIsAwaitingUnlock(): boolean {
+  return useSyncExternalStore(
+    (onChange) => navigationRef.addListener('state', onChange),
+    isAwaitingUnlock,
+  );
 }
 
 function flush(): void {
@@ -54,8 +80,12 @@ export function whenUnlocked(key: string, run: () => void): void {
     run();
     return;
   }
+  // Requests kept for a container that has since closed (the activity was recreated) would
+  // otherwise pass for this one's and swallow it.
+  const container = navigationRef.current;
+  waiting = waiting.filter((request) => request.container === container);
   if (waiting.some((request) => request.key === key)) return;
-  waiting.push({ key, container: navigationRef.current, run });
+  waiting.push({ key, container, run });
 }
 
 /** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */

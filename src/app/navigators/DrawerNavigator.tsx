@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../routes';
 import { screens } from '../screens';
 import { BehindDrawer } from './BehindDrawer';
+import { DrawerShelf } from './DrawerShelf';
 import { MainStackNavigator } from './MainStackNavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -18,7 +19,11 @@ function Contact() {
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <screens.DrawerContent {...props} />}
+      drawerContent={(props) => (
+        <DrawerShelf>
+          <screens.DrawerContent {...props} />
+        </DrawerShelf>
+      )}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hasSetPIN } from '../../lock/hasSetPIN';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { Colors } from '../../theme/variables';
+import { releaseRequests } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../routes';
 import { refreshSession } from '../sessionRefresh';
 import { slides } from './slides';
@@ -13,7 +15,7 @@ import { slides } from './slides';
 const ORANGE = '#F7941D';
 
 /** Three introductory slides for someone with neither a stored PIN nor a known user. */
-export function Onboarding({ navigation }: MainStackScreenProps<'Onboarding'>) {
+export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboarding'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.item.uid);
@@ -26,9 +28,21 @@ export function Onboarding({ navigation }: MainStackScreenProps<'Onboarding'>) {
   }, [platform, dispatch]);
 
   // A user the platform already knows goes straight to the lock screen.
+  const isUserKnown = uid !== undefined && uid !== null;
   useEffect(() => {
-    if (uid !== undefined && uid !== null) navigation.replace('LockScreen');
-  }, [uid, navigation]);
+    if (isUserKnown) navigation.replace('LockScreen');
+  }, [isUserKnown, navigation]);
+
+  // Pages asked for (a link, a notification) wait while a PIN or a session is known, since a
+  // lock then follows the slides; a marker that cannot be read counts as a PIN.
+  const [isPinKnown, setPinKnown] = useState<boolean | null>(null);
+  useEffect(() => {
+    hasSetPIN(platform.secureStore).then(setPinKnown, () => setPinKnown(true));
+  }, [platform]);
+  useEffect(() => {
+    if (isUserKnown || isPinKnown !== false) return undefined;
+    return releaseRequests(route.key, route.name);
+  }, [isUserKnown, isPinKnown, route.key, route.name]);
 
   const os = platform.device.getOs();
   const isIphone = os === 'ios' && !(platform.device.getModelName() ?? '').startsWith('iPad');

@@ -1,13 +1,8 @@
-type HttpsAddress = { host: string; path: string };
+import { parseWebAddress, type WebAddress } from './webAddress';
 
-// Read by hand rather than with `URL`: React Native's URL finds the host with a loose pattern
-// that an address like "https://evil.example/@app.koris.ci" fools.
-function readHttps(address: string): HttpsAddress | null {
-  const match = /^https:\/\/([^/?#]*)([^?#]*)/i.exec(address);
-  if (!match) return null;
-  const [, authority = '', path = ''] = match;
-  if (!authority || authority.includes('@')) return null;
-  return { host: authority.toLowerCase(), path: path || '/' };
+function readHttps(address: string): WebAddress | null {
+  const link = parseWebAddress(address);
+  return link?.scheme === 'https' ? link : null;
 }
 
 function isUnderPath(path: string, prefixPath: string): boolean {
@@ -15,10 +10,10 @@ function isUnderPath(path: string, prefixPath: string): boolean {
   return base === '' || path === base || path.startsWith(`${base}/`);
 }
 
-function matches(link: HttpsAddress, prefix: string): boolean {
+function matches(link: WebAddress, prefix: string): boolean {
   const isWildcard = /^https:\/\/\*\./i.test(prefix);
   const expected = readHttps(isWildcard ? prefix.replace('*.', '') : prefix);
-  if (!expected) return false;
+  if (!expected || link.port !== expected.port) return false;
   const isHostOk = isWildcard
     ? link.host.endsWith(`.${expected.host}`)
     : link.host === expected.host;

@@ -1,3 +1,4 @@
+import { timeBound } from './timeout';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from './types';
 
 export type FakeRoute = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
@@ -40,11 +41,16 @@ export function createFakeHttpClient(): FakeHttpClient {
       routes = [];
       requests.length = 0;
     },
-    async request(req) {
+    request(req) {
       requests.push(req);
       const entry = routes.find((r) => matches(r, req));
-      if (!entry) throw new Error(`Network request failed: no route for ${req.method} ${req.url}`);
-      return entry.route(req);
+      if (!entry) {
+        return Promise.reject(
+          new Error(`Network request failed: no route for ${req.method} ${req.url}`),
+        );
+      }
+      // As on the phone: an answer that never comes times out.
+      return timeBound(req.url, async () => entry.route(req));
     },
   };
   return fake;
