@@ -14,12 +14,12 @@ installPlatform(createPlatform());
 
 // The store and the screen texts at once: a headless start needs them too, and the first
 // screen then finds the record already being read back.
-getAppStore();
+const appStore = getAppStore();
 
 // Development-time warning overlays cover the screens the app is tried on.
 LogBox.ignoreAllLogs();
 
-startProcess(getPlatform(), App);
+startProcess(getPlatform(), App, appStore);
 
 // Only the browser draws the device panel; there it stands in for a captured message.
 registerPanelControl('Message reçu', CapturedMessageControl);

@@ -44,7 +44,7 @@ try {
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
   );
-  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
   const box = await overlay.boundingBox();
   if (box) await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
   // The relay reaches the page once it listens.

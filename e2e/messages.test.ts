@@ -64,11 +64,11 @@ async function openVoiceTab() {
   return { context, page, errors };
 }
 
-/** The page's clock as the capture writes it: no leading zeros. */
+/** The page's clock as the app shows and says it: minutes in two digits. */
 const clock = (page: Page) =>
   page.evaluate(() => {
     const now = new Date();
-    return `${now.getHours()}:${now.getMinutes()}`;
+    return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
   });
 
 test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter", and read from the detail screen', async () => {

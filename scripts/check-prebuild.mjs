@@ -416,6 +416,21 @@ const storyboardPath = (project) =>
 // ---- the checks ---------------------------------------------------------------------------
 
 const nameOf = (node) => node?.$?.['android:name'];
+
+const BACKUP_RULES = ['secure_store_backup_rules', 'secure_store_data_extraction_rules'];
+
+/** Every rule includes shared preferences only, so no database goes into a backup. */
+function backupRulesKeepDatabasesOut() {
+  const dir = join(
+    dirname(require.resolve('expo-secure-store/package.json')),
+    'android/src/main/res/xml',
+  );
+  return BACKUP_RULES.every((name) => {
+    const rules = readFileSync(join(dir, `${name}.xml`), 'utf8');
+    const includes = [...rules.matchAll(/<include\b[^>]*domain="([^"]+)"/g)].map((m) => m[1]);
+    return includes.length > 0 && includes.every((domain) => domain === 'sharedpref');
+  });
+}
 const missingFrom = (wanted, present) => wanted.filter((item) => !present.includes(item));
 
 function fileOf(project, pattern, what) {
@@ -522,6 +537,20 @@ async function androidChecks(project, expected) {
   const drawn = (icon) => DENSITIES.every((d) => res(`drawable-${d}/${icon}.png`));
 
   return [
+    {
+      // The saved record (captured messages among it) lives in the key-value store's database;
+      // the secure store's rules back up its shared preferences alone, so the database stays
+      // on the phone.
+      label: 'device backup leaves the saved record out',
+      wanted: ['backup rules up to Android 11', 'backup rules from Android 12', 'no database'],
+      present: [
+        application.$?.['android:fullBackupContent'] === `@xml/${BACKUP_RULES[0]}` &&
+          'backup rules up to Android 11',
+        application.$?.['android:dataExtractionRules'] === `@xml/${BACKUP_RULES[1]}` &&
+          'backup rules from Android 12',
+        backupRulesKeepDatabasesOut() && 'no database',
+      ].filter(Boolean),
+    },
     {
       label: 'release shrinking keeps what Gson reads',
       wanted: ['R8 on for release', ...KEEP_RULES],

@@ -58,6 +58,8 @@ const KEEPALIVE_MS = 15000;
  * later event for it. It reconnects by itself once it reads again.
  */
 export const SUBSCRIBER_BACKLOG_LIMIT = 256 * 1024;
+// Held listener events are bounded, so a relay left running with no page does not grow for ever.
+const HELD_LIMIT = 500;
 
 export type AppHandler = { handler: Handler; close(): void };
 
@@ -86,6 +88,11 @@ export function createAppHandler(options: {
   }, KEEPALIVE_MS);
   keepalive.unref();
 
+  // Other apps' notifications that came while no page was open. A phone's listener starts the
+  // app without a screen for each; a browser cannot run the app without its page, so the next
+  // page to open gets them first, before anything else: the start the listener would have made.
+  const held: string[] = [];
+
   function subscribe(req: IncomingMessage, res: ServerResponse) {
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
@@ -93,14 +100,24 @@ export function createAppHandler(options: {
       connection: 'keep-alive',
     });
     res.write('retry: 2000\n\n');
+    for (const frame of held.splice(0)) res.write(frame);
     clients.add(res);
     req.on('close', () => clients.delete(res));
   }
 
-  function broadcast(event: { type: string; payload: unknown }): number {
+  /** Hands the event to every page, or holds a listener event for the next page to open. */
+  function broadcast(
+    event: { type: string; payload: unknown },
+    { hold = false } = {},
+  ): { delivered: number; held?: number } {
     const frame = `data: ${JSON.stringify(event)}\n\n`;
+    if (event.type === 'listener' && (hold || clients.size === 0)) {
+      held.push(frame);
+      if (held.length > HELD_LIMIT) held.splice(0, held.length - HELD_LIMIT);
+      return { delivered: 0, held: held.length };
+    }
     for (const client of clients) send(client, frame);
-    return clients.size;
+    return { delivered: clients.size };
   }
 
   async function index(req: IncomingMessage, res: ServerResponse) {
@@ -167,8 +184,12 @@ export function createAppHandler(options: {
           const event = await readJsonObject(req);
           const error = deviceEventError(event);
           if (error) throw new HttpError(400, error);
-          const delivered = broadcast({ type: event.type as string, payload: event.payload });
-          sendJson(res, 202, { delivered });
+          // `?hold`: the page that asks is about to close and open again (the device panel).
+          const answer = broadcast(
+            { type: event.type as string, payload: event.payload },
+            { hold: url.searchParams.has('hold') },
+          );
+          sendJson(res, 202, answer);
           return;
         }
         throw methodNotAllowed(['GET', 'POST']);

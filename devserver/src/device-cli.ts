@@ -223,10 +223,13 @@ export async function run(argv: string[], io: CliIo): Promise<number> {
       throw new Error(`The relay answered ${response.status}: ${String(reason)}`);
     }
     const delivered = (body as { delivered?: number }).delivered ?? 0;
+    const held = (body as { held?: number }).held;
     io.out(
-      delivered
-        ? `Sent ${event.type} to ${delivered} page${delivered > 1 ? 's' : ''}.`
-        : `Sent ${event.type}, but no page is listening: open the app at ${relay} first.`,
+      held
+        ? `No page is open: ${event.type} is kept for the app's next start (${held} waiting), as the listener would start it.`
+        : delivered
+          ? `Sent ${event.type} to ${delivered} page${delivered > 1 ? 's' : ''}.`
+          : `Sent ${event.type}, but no page is listening: open the app at ${relay} first.`,
     );
     return 0;
   } catch (error) {

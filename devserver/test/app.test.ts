@@ -105,6 +105,36 @@ describe('device relay', () => {
     }
   });
 
+  test('a listener event with no page open waits for the next page, which gets it first', async () => {
+    const listener = (text: string) => ({
+      type: 'listener',
+      payload: { app: 'com.whatsapp', title: 'Awa', text, subText: '', groupedMessages: [] },
+    });
+    const closed = await postJson(`${stand.appUrl}/device/events`, listener('Pendant la nuit'));
+    assert.deepEqual(await closed.json(), { delivered: 0, held: 1 });
+    // Other events reach only the pages open when they are sent.
+    await postJson(`${stand.appUrl}/device/events`, {
+      type: 'appState',
+      payload: { state: 'active' },
+    });
+
+    const page = await subscribe(`${stand.appUrl}/device/events`);
+    try {
+      assert.deepEqual(await page.next(), listener('Pendant la nuit'));
+      // The panel's own start by the listener: held although a page listens, for the next one.
+      const kept = await postJson(`${stand.appUrl}/device/events?hold`, listener('Au réveil'));
+      assert.deepEqual(await kept.json(), { delivered: 0, held: 1 });
+    } finally {
+      await page.close();
+    }
+    const next = await subscribe(`${stand.appUrl}/device/events`);
+    try {
+      assert.deepEqual(await next.next(), listener('Au réveil'));
+    } finally {
+      await next.close();
+    }
+  });
+
   const refused: [string, unknown][] = [
     ['no type', { payload: {} }],
     ['no payload', { type: 'push' }],

@@ -219,7 +219,10 @@ export async function signUpAndSetPin(page: Page, appUrl: string, pin: string): 
   await waitForHome(page);
 }
 
-/** Sends a phone event through the relay, once a page listens to it. */
+/**
+ * Sends a phone event through the relay, once a page listens to it; a listener event is kept
+ * for the next page when none listens.
+ */
 export async function deviceEvent(appUrl: string, type: string, payload: unknown): Promise<void> {
   const deadline = Date.now() + 15000;
   for (;;) {
@@ -229,8 +232,9 @@ export async function deviceEvent(appUrl: string, type: string, payload: unknown
       body: JSON.stringify({ type, payload }),
     });
     assert.equal(answer.status, 202, `the relay refused the ${type} event`);
-    const { delivered } = (await answer.json()) as { delivered: number };
-    if (delivered > 0) return;
+    const { delivered, held } = (await answer.json()) as { delivered: number; held?: number };
+    // Another app's notification with no page open waits for the next page, as on a phone.
+    if (delivered > 0 || held) return;
     if (Date.now() > deadline) assert.fail(`No page took the ${type} event`);
     await new Promise((r) => setTimeout(r, 250));
   }

@@ -11,6 +11,7 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 import { FirstScreenMark } from './lazy/afterFirstScreen';
 import { RootView } from './root/RootView';
 import { startingMetrics } from './root/startingMetrics';
+import { StorageNotice } from './StorageNotice';
 
 /**
  * The root: the store, then the gate that waits for the persisted record, then the
@@ -30,6 +31,7 @@ export function App() {
                 <ApplicationNavigator />
               </DisclosureProvider>
               <FirstScreenMark />
+              <StorageNotice />
               <toast.Host />
             </RestoreGate>
             <alert.Host />

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { LocalNotification } from '../platform/localNotifications/types';
 import { toPushMessage } from '../platform/pushMessaging/pushMessaging.web';
+import { createAppStore } from '../store/store';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
 import { startProcess } from './entry';
 
@@ -67,7 +68,7 @@ it(
   'shows exactly one notification for a push with a notification part, alike in both states, and none otherwise',
   async () => {
     const platform = createFakePlatform();
-    startProcess(platform, Root);
+    startProcess(platform, Root, createAppStore(platform));
     await fc.assert(
       fc.asyncProperty(payload, async (raw) => {
         const foreground = await shownBy(platform, 'foreground', raw);

@@ -5,6 +5,7 @@ import {
 
 import { config } from '../config';
 import { isAppLink } from '../platform/appLinks/linkFilter';
+import { monotonicNow } from '../platform/clock';
 import type { Platform } from '../platform/types';
 import { navigate, whenUnlocked } from './navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from './routes';
@@ -91,7 +92,7 @@ export function subscribeToLinks(platform: Platform, listener: (url: string) => 
   const subscription = subscriptions;
   let last: { url: string; at: number } | null = null;
   const deliver = (url: string) => {
-    const now = Date.now();
+    const now = monotonicNow();
     if (last && last.url === url && now - last.at < 1000) return;
     last = { url, at: now };
     // A link that arrives while the lock awaits the PIN opens after the unlock.

@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '../config';
+import { CAPTURE_FRAME_MS } from '../messages/storeCapture';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { initialLectureState } from '../store/lecture';
 import { initialSettingsState } from '../store/settings';
@@ -113,19 +114,21 @@ async function openDisclosure() {
 
 async function openMessageList() {
   const { platform } = await setup(<MessagesTestNavigator />, {
+    withEntry: true,
     preloadedState: { lecture: { ...initialLectureState, item: { switch: true } } },
   });
-  await act(() =>
-    platform.backgroundTasks.run(platform.notificationListener.taskName, {
-      notification: JSON.stringify({
-        app: 'com.whatsapp',
-        title: 'Awa',
-        text: 'Bonsoir',
-        subText: '',
-        groupedMessages: [],
-      }),
+  const delivered = platform.backgroundTasks.run(platform.notificationListener.taskName, {
+    notification: JSON.stringify({
+      app: 'com.whatsapp',
+      title: 'Awa',
+      text: 'Bonsoir',
+      subText: '',
+      groupedMessages: [],
     }),
-  );
+  });
+  // The capture hands its messages to the list once a frame.
+  await act(() => jest.advanceTimersByTimeAsync(CAPTURE_FRAME_MS));
+  await act(() => delivered);
 }
 
 const rows: Row[] = [

@@ -46,7 +46,7 @@ describe('DetailScreen', () => {
     await playRow(user, 0);
     expect(platform.tts.spoken).toEqual([
       {
-        text: 'Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:5. de.. Nadia. le contenu du message est. Bonsoir',
+        text: 'Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:05. de.. Nadia. le contenu du message est. Bonsoir',
         pan: -1,
         volume: 1,
         stream: 'STREAM_NOTIFICATION',
@@ -62,7 +62,7 @@ describe('DetailScreen', () => {
   ])('names the sender %j as "%s"', async (name, spokenName) => {
     const { platform, user } = await openDetail({ ...awa, name });
     await playRow(user, 0);
-    expect(platform.tts.spoken[0]?.text).toContain(`9:5. ${spokenName} le contenu`);
+    expect(platform.tts.spoken[0]?.text).toContain(`9:05. ${spokenName} le contenu`);
   });
 
   it('moves the pause icon to row 2 during row 1, without stopping the engine first', async () => {
@@ -77,7 +77,7 @@ describe('DetailScreen', () => {
     ]);
     // Every message of the group names the group's source and time.
     expect(platform.tts.spoken[1]?.text).toMatch(
-      /^Vous avez reçu un nouveau message envoyé depuis\. WhatsApp\. Reçu à\. 9:5\. /,
+      /^Vous avez reçu un nouveau message envoyé depuis\. WhatsApp\. Reçu à\. 9:05\. /,
     );
   });
 

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import type { MainStackScreenProps } from '../app/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
+import { messageTime } from './currentTime';
 import { messageSpeechRequest } from './spokenText';
 
 const ACCENT = '#FFC93C';
@@ -42,7 +43,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   // A second play does not stop the first: the engine queues the new text.
   const play = async (index: number, message: string) => {
     setReadingPosition(index);
-    const request = messageSpeechRequest(group, message);
+    const request = messageSpeechRequest(group, message, index);
     let status: string;
     try {
       status = await tts.getInitStatus();
@@ -56,7 +57,10 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
     const isReading = index === readingPosition;
     return (
       <View style={styles.row}>
-        <Text style={styles.message}>{item}</Text>
+        <View style={styles.message}>
+          <Text style={styles.messageText}>{item}</Text>
+          <Text style={styles.time}>{messageTime(group, index)}</Text>
+        </View>
         <Pressable
           role="button"
           aria-label={`${isReading ? 'Pause' : 'Lire'} : ${item}`}
@@ -139,7 +143,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E2E2E2',
   },
-  message: { flex: 1, fontSize: 17, color: 'black' },
+  message: { flex: 1 },
+  messageText: { fontSize: 17, color: 'black' },
+  // CSS grey (#808080) is under 4.5:1 on white.
+  time: { fontSize: 13, color: '#666666', marginTop: 2 },
   rowButton: { paddingLeft: 12 },
   fab: {
     position: 'absolute',

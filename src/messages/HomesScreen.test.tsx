@@ -5,6 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { listenerTaskData } from '../../devserver/src/listenerPayload';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { CAPTURED_LIMIT } from '../store/captured';
 import { initialLectureState, lectureStore } from '../store/lecture';
 import { type DisclosureChoice, initialSettingsState } from '../store/settings';
 import { signedOut } from '../store/signedOut';
@@ -35,6 +36,7 @@ const renderList = (
 ) =>
   setup(<MessagesTestNavigator />, {
     platform: options.platform,
+    withEntry: true,
     preloadedState: {
       ...(options.switchOn === false
         ? {}
@@ -104,7 +106,7 @@ describe('HomesScreen', () => {
     expect(awa.getByText('WhatsApp')).toBeOnTheScreen();
     expect(awa.getByLabelText('WhatsApp', GLYPH)).toBeOnTheScreen();
     expect(awa.getByText('2')).toBeOnTheScreen();
-    expect(awa.getByText('9:5')).toBeOnTheScreen();
+    expect(awa.getByText('9:05')).toBeOnTheScreen();
 
     const [shown] = [...platform.localNotifications.shown.values()];
     expect(shown).toMatchObject({ title: 'Awa', body: 'trois', subtitle: 'WhatsApp' });
@@ -142,7 +144,7 @@ describe('HomesScreen', () => {
 
     const awa = within(card('Awa'));
     const koffi = within(card('Koffi'));
-    expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:5')]).toHaveLength(3);
+    expect([awa.getByText('WhatsApp'), awa.getByText('1'), awa.getByText('9:05')]).toHaveLength(3);
     expect(awa.queryByLabelText('Messenger', GLYPH)).not.toBeOnTheScreen();
     expect(koffi.getByLabelText('Messenger', GLYPH)).toBeOnTheScreen();
     expect([
@@ -166,7 +168,7 @@ describe('HomesScreen', () => {
 
       const banque = within(card('Banque'));
       expect(banque.getByText('Message envoyé depuis')).toBeOnTheScreen();
-      expect(banque.getByText('9:5')).toBeOnTheScreen();
+      expect(banque.getByText('9:05')).toBeOnTheScreen();
       if (label) expect(banque.getByText(label)).toBeOnTheScreen();
       else expect(card('Banque')).not.toHaveTextContent(/Moov|Orange|MTN/);
       for (const name of ['Messages', 'WhatsApp', 'Messenger']) {
@@ -246,8 +248,22 @@ describe('HomesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Ocr' })).not.toBeOnTheScreen();
   });
 
-  it('draws only a window of a thousand senders', async () => {
-    const { platform } = await renderList();
+  it('keeps each message’s own time: the card shows the newest, the detail reads each with its own', async () => {
+    const { platform, user } = await renderList();
+    jest.setSystemTime(new Date(2024, 0, 1, 17, 59));
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['Tu viens ?'] });
+    jest.setSystemTime(new Date(2024, 0, 1, 18, 2));
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['Note vocale'] });
+    expect(within(card('Awa')).getByText('18:02')).toBeOnTheScreen();
+
+    await user.press(card('Awa'));
+    expect([screen.getByText('17:59'), screen.getByText('18:02')]).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'Lire : Note vocale' }));
+    expect(platform.tts.spoken.at(-1)?.text).toContain('Reçu à. 18:02. de.. Awa.');
+  });
+
+  it('keeps the newest messages of a thousand senders, and draws only a window of them', async () => {
+    const { platform, store } = await renderList();
     // Posted together, as a burst of notifications would be: the list draws once for all.
     const task = platform.notificationListener.taskName;
     await act(() =>
@@ -264,27 +280,26 @@ describe('HomesScreen', () => {
         ),
       ),
     );
-    expect(screen.getByText('Expéditeur 0')).toBeOnTheScreen();
+    expect(store.getState().captured.entries).toHaveLength(CAPTURED_LIMIT);
+    expect(screen.getByText(`Expéditeur ${1000 - CAPTURED_LIMIT}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Expéditeur 0')).not.toBeOnTheScreen();
     const drawn = screen.getAllByText('Message envoyé depuis').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
   });
 
-  it('gives a second screen its own list, and after it closes new messages reach no list', async () => {
+  it('shows the one list on every screen that lists messages, also after one closes', async () => {
     const { platform } = await renderList();
     await notify(platform, { app: MESSENGER, title: 'Awa' });
 
     await act(() => messagesNavigationRef.dispatch(StackActions.push('HomeScreen')));
-    expect(screen.queryByText('Awa')).not.toBeOnTheScreen();
+    expect(card('Awa')).toBeOnTheScreen();
     await notify(platform, { app: MESSENGER, title: 'Koffi' });
     expect(card('Koffi')).toBeOnTheScreen();
 
     await act(() => messagesNavigationRef.goBack());
     await notify(platform, { app: MESSENGER, title: 'Fatou' });
-    expect(card('Awa')).toBeOnTheScreen();
-    expect(screen.queryByText('Koffi')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Fatou')).not.toBeOnTheScreen();
-    // The closed screen's handler still re-posts.
+    expect([card('Awa'), card('Koffi'), card('Fatou')]).toHaveLength(3);
     expect([...platform.localNotifications.shown.values()].map((n) => n.title)).toEqual([
       'Awa',
       'Koffi',

@@ -1,43 +1,25 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../app/routes';
-import { LocalNotificationService } from '../notifications/LocalNotificationService';
-import type { LocalNotifications } from '../platform/localNotifications/types';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
+import { selectSenderGroups } from '../store/captured';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
-import { installCaptureHandler, runPermissionStep } from './captureHandler';
-import { copyGroup, createCaptureState } from './captureState';
+import { runPermissionStep } from './captureHandler';
+import { copyGroup } from './captureState';
 import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
 import type { SenderGroup } from './types';
-
-/** The notification facility, noting the id of every notification posted through it. */
-function postingFacility(base: LocalNotifications, posted: Set<string>): LocalNotifications {
-  return {
-    createChannel: (channel) => base.createChannel(channel),
-    setCategories: (categories) => base.setCategories(categories),
-    requestPermission: () => base.requestPermission(),
-    async displayNotification(notification) {
-      const id = await base.displayNotification(notification);
-      posted.add(id);
-      return id;
-    },
-    cancelNotification: (id) => base.cancelNotification(id),
-    getInitialNotification: () => base.getInitialNotification(),
-    onForegroundEvent: (handler) => base.onForegroundEvent(handler),
-    onBackgroundEvent: (handler) => base.onBackgroundEvent(handler),
-  };
-}
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
 export function HomesScreen() {
@@ -50,46 +32,20 @@ export function HomesScreen() {
   // The listener's access, for the empty list to say why nothing arrives. Only Android has it.
   const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
   const consent = useConsent();
-  // Each screen has its own capture state; the handler it installs keeps it alive after the
-  // screen closes, so late messages still land somewhere valid.
-  const [capture] = useState(createCaptureState);
-  const snapshot = useSyncExternalStore(capture.subscribe, capture.getSnapshot);
-
-  // The captured messages this screen posted again in the shade, by notification id.
-  const [posted] = useState(() => new Set<string>());
-  const [facility] = useState(() => postingFacility(platform.localNotifications, posted));
-
-  // Whoever signs out takes their messages along: the next person to hold the phone finds none,
-  // in the list or in the shade.
-  const uid = useAppSelector((state) => state.user.item.uid);
-  const lastUid = useRef(uid);
-  useEffect(() => {
-    const hadUser = lastUid.current !== undefined && lastUid.current !== null;
-    lastUid.current = uid;
-    if (!hadUser || (uid !== undefined && uid !== null)) return;
-    capture.clear();
-    for (const id of [...posted]) {
-      posted.delete(id);
-      void platform.localNotifications.cancelNotification(id).catch(() => undefined);
-    }
-  }, [capture, uid, posted, platform]);
+  // The capture runs from the process start and files into the store; this screen shows it.
+  const groups = useAppSelector(selectSenderGroups);
+  const counts = useAppSelector((state) => state.captured.counts);
 
   useEffect(() => {
     platform.tts.getInitStatus().catch(() => {
       // Only the detail reader needs the engine; asking early wakes it up.
-    });
-    const notifications = new LocalNotificationService(facility);
-    installCaptureHandler(platform, {
-      state: capture,
-      isSwitchOn,
-      display: (title, body, subtitle, time) => notifications.display(title, body, subtitle, time),
     });
     if (isAndroid) {
       runPermissionStep(platform.notificationListener, consent).catch(() => {
         // Without access nothing arrives; the step runs again at the next switch change.
       });
     }
-  }, [platform, facility, capture, isSwitchOn, isAndroid, consent]);
+  }, [platform, isSwitchOn, isAndroid, consent]);
 
   const checkAccess = useCallback(() => {
     platform.notificationListener.getPermissionStatus().then(setAccess, () => {
@@ -128,7 +84,7 @@ export function HomesScreen() {
     <MessageCard
       group={item}
       height={cardHeight}
-      counts={snapshot.counts}
+      counts={counts}
       Avatar={platform.InitialsAvatar}
       onOpen={openGroup}
     />
@@ -150,10 +106,10 @@ export function HomesScreen() {
         Tali Voice
       </Text>
       <View style={styles.panel}>
+        <NotificationsOffNotice />
         <FlatList
-          data={snapshot.groups}
-          // The groups grow in place; the version tells the list to look again.
-          extraData={snapshot}
+          data={groups}
+          extraData={counts}
           keyExtractor={(_group, index) => String(index)}
           renderItem={renderBestArticlesStore}
           getItemLayout={(_data, index) => ({

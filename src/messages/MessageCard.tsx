@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
 import type { MessageCounts } from './captureState';
 import { returnBadges, returnClors, returnDay, returnLogos, returnNames } from './cardPieces';
+import { newestTime } from './currentTime';
 import type { SenderGroup } from './types';
 
 export const CARD_HEIGHT = 105;
@@ -48,7 +49,7 @@ export const MessageCard = memo(function MessageCard({
         <Text style={styles.from}>Message envoyé depuis</Text>
         {returnClors(group.subTexte)}
         {returnLogos(group.subTexte)}
-        <Text style={styles.time}>{` ${group.currentTime}`}</Text>
+        <Text style={styles.time}>{` ${newestTime(group)}`}</Text>
       </View>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { answeringConsent } from '../testing/consent';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { type CaptureState, createCaptureState, REPOST_WINDOW_MS } from './captureState';
-import { currentTime } from './currentTime';
+import { clockTime, currentTime, withTwoDigitMinutes } from './currentTime';
 
 const SMS = 'com.google.android.apps.messaging';
 const SAMSUNG = 'com.samsung.android.messaging';
@@ -48,6 +48,8 @@ function install(isSwitchOn: boolean | undefined, at = new Date(2024, 0, 1, 9, 5
     state,
     isSwitchOn,
     now: () => at,
+    // The phone's clock and the monotonic one agree unless a test moves the first.
+    tick: () => at.getTime(),
     display: async (...args) => {
       if (failDisplay) throw new Error('channel blocked');
       displayed.push(args);
@@ -78,6 +80,16 @@ describe('currentTime', () => {
     [0, 0, '0:0'],
   ])('writes %i:%i as %s', (hours, minutes, expected) => {
     expect(currentTime(new Date(2024, 5, 1, hours, minutes))).toBe(expected);
+  });
+
+  it.each([
+    [9, 5, '9:05', '9:5'],
+    [18, 2, '18:02', '18:2'],
+    [14, 30, '14:30', '14:30'],
+    [0, 0, '0:00', '0:0'],
+  ])('shows %i:%i as %s, also from its stored form %s', (hours, minutes, shown, stored) => {
+    expect(clockTime(new Date(2024, 5, 1, hours, minutes))).toBe(shown);
+    expect(withTwoDigitMinutes(stored)).toBe(shown);
   });
 
   it('stamps the captured message with the capture time', async () => {
@@ -568,6 +580,27 @@ describe('notifications in the shape the listener delivers', () => {
     ])('from the same sender within the window, %s', async (_c, next, times) => {
       await repost(message, 0);
       await repost(next, 1000);
+      expect(filed()).toHaveLength(times);
+    });
+
+    it.each([
+      ['a re-post a second later, the clock set back an hour', -3_600_000, 1000, 1],
+      ['a re-post a second later, the clock set forward a day', 86_400_000, 1000, 1],
+      ['an answer 62 minutes later, the clock set back an hour', -58 * 60_000, 62 * 60_000, 2],
+    ])('measures the window on a monotonic clock: %s is filed %i time(s)', async (...row) => {
+      const [, wallJump, gap, times] = row;
+      const at = (wall: number, tick: number) =>
+        installCaptureHandler(platform, {
+          state,
+          isSwitchOn: true,
+          now: () => new Date(new Date(2024, 0, 1, 9, 5).getTime() + wall),
+          tick: () => tick,
+          display: async (...args) => void displayed.push(args),
+        });
+      at(0, 0);
+      await phonePost(message);
+      at(wallJump, gap);
+      await phonePost(message);
       expect(filed()).toHaveLength(times);
     });
 

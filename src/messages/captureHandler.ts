@@ -1,4 +1,5 @@
 import type { BackgroundTask } from '../platform/backgroundTasks/types';
+import { monotonicNow } from '../platform/clock';
 import type { NotificationListener } from '../platform/notificationListener/types';
 import type { Platform } from '../platform/types';
 import type { Consent } from '../privacy/disclosureGate';
@@ -16,10 +17,23 @@ export type DisplayCapturedMessage = (
 
 export type CaptureHandlerOptions = {
   state: CaptureState;
-  /** The automatic-reading switch as it was when the handler was installed. */
-  isSwitchOn: boolean | undefined;
+  /**
+   * The automatic-reading switch: a value fixed when the handler was installed, or a reader
+   * asked at each event, so that a change of the switch applies to the next message.
+   */
+  isSwitchOn: boolean | undefined | (() => boolean | undefined);
   display: DisplayCapturedMessage;
+  /** The wall clock, for the time a message is shown and read with. */
   now?: () => Date;
+  /** A monotonic clock in milliseconds, for the re-post window. */
+  tick?: () => number;
+  /**
+   * Settles once the saved state has been read back: before that the switch is not known yet,
+   * and a message filed then would be written over by the record.
+   */
+  ready?: () => Promise<unknown>;
+  /** Settles once what the event filed is safely stored; a headless task ends after it. */
+  settled?: () => Promise<unknown>;
 };
 
 /** The body of the listener's background task: files and re-posts other apps' messages. */
@@ -28,23 +42,36 @@ export function createCaptureHandler({
   isSwitchOn,
   display,
   now = () => new Date(),
+  tick = monotonicNow,
+  ready,
+  settled,
 }: CaptureHandlerOptions): BackgroundTask {
+  const switchValue = typeof isSwitchOn === 'function' ? isSwitchOn : () => isSwitchOn;
   return async (data) => {
     // The task runs headless: whatever an event holds, it must end quietly.
     try {
       const at = now();
+      const moment = tick();
       const { count, message } = readListenerEvent(data, currentTime(at));
+      if (!count && !message) return;
+      if (ready) await ready();
       // Android posts an updated notification again with the same message: it was filed,
       // counted and re-posted the first time.
-      if (message && state.isRepost(message, at.getTime())) return;
+      if (message && state.isRepost(message, moment)) return;
       if (count) state.setCount(count.name, count.value);
-      if (isSwitchOn !== true || !message) return;
+      if (switchValue() !== true || !message) return;
       if (!message.name || !message.message || !message.currentTime) return;
+      state.noteFiled(message, moment);
       state.onMessageReceive(message, at.getTime());
       await display(message.name, message.message, message.subTexte, message.currentTime);
     } catch {
       // A failed re-post leaves the message filed; nothing is retried, and the error is not
       // logged because it may quote the message.
+    }
+    try {
+      if (settled) await settled();
+    } catch {
+      // A failed write is told to the user by the store; the task still ends.
     }
   };
 }

@@ -1,7 +1,8 @@
+import type { MessageCounts } from '../store/captured';
 import type { CountName } from './captureRules';
 import type { CapturedMessage, SenderGroup } from './types';
 
-export type MessageCounts = Readonly<Record<CountName, number>>;
+export type { MessageCounts };
 
 export type CaptureSnapshot = {
   /**
@@ -25,28 +26,47 @@ export const REPOST_WINDOW_MS = 5 * 60 * 1000;
 
 /** The sender groups and badge counts that a message list shares with its capture handler. */
 export type CaptureState = {
-  /** Files the message; `at` (milliseconds) is when it was captured. */
-  onMessageReceive(message: CapturedMessage, at?: number): void;
+  /** Files the message; `receivedAt` (wall-clock milliseconds) is when it was captured. */
+  onMessageReceive(message: CapturedMessage, receivedAt?: number): void;
   /**
    * Whether the message is its sender's last filed one posted again: same source and text,
-   * filed less than `REPOST_WINDOW_MS` before `at`.
+   * filed less than `REPOST_WINDOW_MS` before `tick` (see `noteFiled`).
    */
-  isRepost(message: CapturedMessage, at: number): boolean;
+  isRepost(message: CapturedMessage, tick: number): boolean;
+  /** Remembers the message as its sender's last filed one, at `tick` of a monotonic clock. */
+  noteFiled(message: CapturedMessage, tick: number): void;
   /** Counts are overwritten by the latest notification of their source, never added to. */
   setCount(name: CountName, value: number): void;
-  /** Forgets every group and count: the person they were captured for has signed out. */
-  clear(): void;
   getSnapshot(): CaptureSnapshot;
   subscribe(listener: () => void): () => void;
 };
+
+/**
+ * Each sender's last filed message, for telling a re-post from a new message. Times come from a
+ * monotonic clock, so a phone clock set back or forward neither doubles nor hides a message;
+ * such a clock starts again with each process, and so does this memory.
+ */
+export function createRepostMemory(): Pick<CaptureState, 'isRepost' | 'noteFiled'> {
+  const lastFiled = new Map<string, { subTexte: string; message: string; tick: number }>();
+  return {
+    isRepost({ name, subTexte, message }, tick) {
+      const last = lastFiled.get(name);
+      if (!last || last.subTexte !== subTexte || last.message !== message) return false;
+      const gap = tick - last.tick;
+      return gap >= 0 && gap < REPOST_WINDOW_MS;
+    },
+    noteFiled({ name, subTexte, message }, tick) {
+      lastFiled.set(name, { subTexte, message, tick });
+    },
+  };
+}
 
 export function createCaptureState(): CaptureState {
   const groups: SenderGroup[] = [];
   // Name index: the position of each sender's group, so a sender is found in constant time
   // however many senders there are.
   const positions = new Map<string, number>();
-  // Each sender's last filed message, for telling a re-post from a new message.
-  const lastFiled = new Map<string, { subTexte: string; message: string; at: number }>();
+  const reposts = createRepostMemory();
   const listeners = new Set<() => void>();
   let snapshot: CaptureSnapshot = {
     groups,
@@ -60,8 +80,7 @@ export function createCaptureState(): CaptureState {
   };
 
   return {
-    onMessageReceive({ name, message, subTexte, currentTime }, at = Date.now()) {
-      lastFiled.set(name, { subTexte, message, at });
+    onMessageReceive({ name, message, subTexte, currentTime }) {
       const position = positions.get(name);
       if (position === undefined) {
         positions.set(name, groups.length);
@@ -72,22 +91,10 @@ export function createCaptureState(): CaptureState {
       }
       changed();
     },
-    isRepost({ name, subTexte, message }, at) {
-      const last = lastFiled.get(name);
-      if (!last || last.subTexte !== subTexte || last.message !== message) return false;
-      // A clock set back makes the gap negative: that is no re-post to swallow.
-      const gap = at - last.at;
-      return gap >= 0 && gap < REPOST_WINDOW_MS;
-    },
+    ...reposts,
     setCount(name, value) {
       if (snapshot.counts[name] === value) return;
       changed({ ...snapshot.counts, [name]: value });
-    },
-    clear() {
-      groups.length = 0;
-      positions.clear();
-      lastFiled.clear();
-      changed({ messageLength: 0, messengerLength: 0, whatsappLength: 0 });
     },
     getSnapshot: () => snapshot,
     subscribe(listener) {

@@ -10,8 +10,19 @@ const group = (name: string) => ({
 describe('spoken text', () => {
   it('names the source, the time, the sender and the message, with the double full stop', () => {
     expect(spokenText(group('Nadia'), 'Bonsoir')).toBe(
-      'Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:5. de.. Nadia. le contenu du message est. Bonsoir',
+      'Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:05. de.. Nadia. le contenu du message est. Bonsoir',
     );
+  });
+
+  it('says each message with its own time when the group keeps them, with two-digit minutes', () => {
+    const timed = {
+      ...group('Awa'),
+      currentTime: '17:59',
+      messages: ['un', 'deux'],
+      receivedAt: [new Date(2024, 0, 1, 17, 59).getTime(), new Date(2024, 0, 1, 18, 2).getTime()],
+    };
+    expect(spokenText(timed, 'un', 0)).toContain('Reçu à. 17:59. ');
+    expect(spokenText(timed, 'deux', 1)).toContain('Reçu à. 18:02. ');
   });
 
   it.each([
@@ -60,7 +71,7 @@ describe('what is heard', () => {
     ['Le prix : 5 000 F (2:30 de route)', 'Le prix : 5 000 F (2:30 de route)'],
   ])('%j is said %j', (message, heard) => {
     expect(spokenText(group('Awa'), message)).toBe(
-      `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:5. de.. Awa. le contenu du message est. ${heard}`,
+      `Vous avez reçu un nouveau message envoyé depuis. WhatsApp. Reçu à. 9:05. de.. Awa. le contenu du message est. ${heard}`,
     );
   });
 

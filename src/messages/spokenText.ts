@@ -1,4 +1,5 @@
 import type { SpeechRequest } from '../platform/tts/types';
+import { messageTime, withTwoDigitMinutes } from './currentTime';
 import { forTheEar } from './forTheEar';
 import type { SenderGroup } from './types';
 
@@ -17,15 +18,16 @@ export function connectorFor(name: string): 'du.' | 'de.' {
 }
 
 /**
- * The sentence read for one message; source and time are the group's, whichever message. Name
- * and message are said as words (no emoji), while the connector judges the name as written.
+ * The sentence read for one message: the group's source, and the time of the message at
+ * `index` (the group's time when none is given). Name and message are said as words (no
+ * emoji), while the connector judges the name as written.
  */
-export function spokenText(group: SenderGroup, message: string): string {
+export function spokenText(group: SenderGroup, message: string, index?: number): string {
   return [
     'Vous avez reçu un nouveau message envoyé depuis. ',
     group.subTexte,
     '. Reçu à. ',
-    group.currentTime,
+    index === undefined ? withTwoDigitMinutes(group.currentTime) : messageTime(group, index),
     '. ',
     // The connector ends with its own full stop, so two stops follow each other here.
     connectorFor(group.name),
@@ -36,6 +38,15 @@ export function spokenText(group: SenderGroup, message: string): string {
   ].join('');
 }
 
-export function messageSpeechRequest(group: SenderGroup, message: string): SpeechRequest {
-  return { text: spokenText(group, message), pan: -1, volume: 1, stream: 'STREAM_NOTIFICATION' };
+export function messageSpeechRequest(
+  group: SenderGroup,
+  message: string,
+  index?: number,
+): SpeechRequest {
+  return {
+    text: spokenText(group, message, index),
+    pan: -1,
+    volume: 1,
+    stream: 'STREAM_NOTIFICATION',
+  };
 }

@@ -1,4 +1,4 @@
-/** One message taken from another app's notification; lives in memory only. */
+/** One message taken from another app's notification. */
 export type CapturedMessage = {
   name: string;
   message: string;
@@ -14,4 +14,9 @@ export type SenderGroup = {
   subTexte: string;
   currentTime: string;
   messages: string[];
+  /**
+   * Each message's own capture time (wall-clock milliseconds), beside `messages`; absent for a
+   * group built without them.
+   */
+  receivedAt?: number[];
 };

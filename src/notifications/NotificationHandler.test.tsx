@@ -138,8 +138,12 @@ describe.each(['foreground', 'background'] as const)('reaction to an event in th
     ]);
   });
 
-  it('"stop" stops the reading', async () => {
-    await raise(action(message, 'ecouter'), state);
+  it('"ecouter" on three notifications reads each in turn, and "stop" stops them all', async () => {
+    for (const body of ['un', 'deux', 'trois']) {
+      await raise(action({ ...message, id: body, body }, 'ecouter'), state);
+    }
+    await act(async () => platform.tts.finish());
+    expect(platform.tts.queue.map((r) => r.text.split('. ').at(-1))).toEqual(['deux', 'trois']);
     await raise(action(message, 'stop'), state);
     expect(platform.tts.stops).toBe(1);
     expect(platform.tts.queue).toEqual([]);

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
 import { initialContactState } from './contact';
 import { initialLectureState, lectureStore } from './lecture';
-import { checkRecord } from './persistence';
+import { checkRecord, salvageRecord } from './persistence';
 import { createAppStore, whenRestored } from './store';
 import { changeTheme, initialThemeState } from './theme';
 import { initialUserState, userStore } from './user';
@@ -219,7 +219,9 @@ describe('the persisted record, read back', () => {
               return false;
             }
           })();
-          if (!usedAsIs) expect(slices).toEqual(initialSlices);
+          // A record cut short keeps the slices before the cut.
+          const isSalvaged = Object.keys(salvageRecord(text)).length > 0;
+          if (!usedAsIs && !isSalvaged) expect(slices).toEqual(initialSlices);
 
           // And it works: a sign-in reaches the store and the record, without the PIN.
           await store.dispatch(userStore({ uid: 'u-7', pin: '4821' }));

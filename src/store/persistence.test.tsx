@@ -63,7 +63,7 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
   const written = platform.keyValue.items.get(RECORD_KEY) ?? '';
   expect(written).not.toContain('1234');
   expect(Object.keys(JSON.parse(written)).sort()).toEqual(
-    ['_persist', 'contact', 'lecture', 'settings', 'theme', 'user'].sort(),
+    ['_persist', 'captured', 'contact', 'lecture', 'settings', 'theme', 'user'].sort(),
   );
 
   const { store } = await start();
@@ -88,10 +88,6 @@ it.each([
     record({ settings: { disclosure: {}, speechRate: 'fast' } }),
   ],
   ['a slice without its bookkeeping', record({ lecture: { item: { switch: true } } })],
-  [
-    'one broken slice beside good ones',
-    record({ theme: { theme: 'x', darkMode: true }, contact: { item: 3 } }),
-  ],
 ])('starts from the initial states when the record holds %s', async (_, raw) => {
   platform.keyValue.items.set(RECORD_KEY, raw);
   const { store } = await start();
@@ -99,6 +95,47 @@ it.each([
 
   await store.dispatch(userStore({ uid: '42' }));
   expect(store.getState().user.item).toEqual({ uid: '42', pin: null });
+});
+
+describe('a record damaged in part', () => {
+  const theme = { theme: 'x', darkMode: true };
+  const lecture = { ...initialLectureState, item: { switch: true } };
+  const whole = record({ theme, lecture, user: { ...initialUserState, item: { uid: '7' } } });
+
+  it.each([
+    ['one slice of an older shape', record({ theme, lecture, contact: { item: 3 } }), ['contact']],
+    [
+      'one slice that is not JSON',
+      JSON.stringify({
+        theme: JSON.stringify(theme),
+        lecture: JSON.stringify(lecture),
+        user: '{"item":',
+      }),
+      ['user'],
+    ],
+    [
+      'a record cut short',
+      whole.slice(0, whole.indexOf('"user"') + 20),
+      ['user', 'contact', 'settings', 'captured'],
+    ],
+  ])(
+    'brings back the other slices when it holds %s, and says which were lost',
+    async (_, raw, lost) => {
+      platform.keyValue.items.set(RECORD_KEY, raw);
+      const { store } = await start();
+      expect(store.getState().theme).toEqual(theme);
+      expect(store.getState().lecture.item).toEqual({ switch: true });
+      expect(store.getState().user).toEqual(initialUserState);
+      expect(store.getState().storageHealth.lostSlices).toEqual(lost);
+    },
+  );
+
+  it('loses nothing and says nothing when the record is whole', async () => {
+    platform.keyValue.items.set(RECORD_KEY, whole);
+    const { store } = await start();
+    expect(store.getState().user.item).toEqual({ uid: '7' });
+    expect(store.getState().storageHealth).toEqual({ lostSlices: [], writeFailed: false });
+  });
 });
 
 it('starts from the initial states when the record cannot be read', async () => {
@@ -125,6 +162,8 @@ it('keeps the previous record and the state in memory when a write fails', async
 
   expect(platform.keyValue.items.get(RECORD_KEY)).toBe(previous);
   expect(first.store.getState().user.item).toEqual({ uid: 'new', pin: null });
+  // The user is told that the change may not survive a restart.
+  expect(first.store.getState().storageHealth.writeFailed).toBe(true);
 
   // The next change that can be written carries the latest state.
   platform.keyValue.failWith('setItem', null);

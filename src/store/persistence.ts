@@ -8,14 +8,15 @@ import {
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { AsyncRecord } from './asyncRecord';
+import { CAPTURED_LIMIT, type CapturedEntry, type CapturedState } from './captured';
 import type { ContactState } from './contact';
 import type { LectureState } from './lecture';
+import { PERSISTED_SLICES, type PersistedSliceName } from './persistedSlices';
 import type { DisclosureChoice, SettingsState } from './settings';
 import type { ThemeState } from './theme';
 import type { UserState } from './user';
 
-/** The slices written to the record "root", and no other. */
-export const PERSISTED_SLICES = ['theme', 'lecture', 'user', 'contact', 'settings'] as const;
+export { PERSISTED_SLICES, type PersistedSliceName };
 
 export type PersistedSlices = {
   theme: ThemeState;
@@ -23,6 +24,7 @@ export type PersistedSlices = {
   user: UserState;
   contact: ContactState;
   settings: SettingsState;
+  captured: CapturedState;
 };
 
 /** Raise it with a migration below whenever a persisted slice changes shape. */
@@ -141,44 +143,161 @@ function settingsSlice(value: unknown): SettingsState {
   };
 }
 
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+function capturedEntry(value: unknown): CapturedEntry | null {
+  if (!isRecord(value)) return null;
+  const { name, subTexte, message, receivedAt, currentTime } = value;
+  if (typeof name !== 'string' || typeof subTexte !== 'string' || typeof message !== 'string') {
+    return null;
+  }
+  if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) return null;
+  if (typeof currentTime !== 'string') return null;
+  return { name, subTexte, message, receivedAt, currentTime };
+}
+
+function capturedSlice(value: unknown): CapturedState {
+  need(isRecord(value) && Array.isArray(value.entries) && isRecord(value.counts));
+  const { entries, counts } = value as { entries: unknown[]; counts: Loose };
+  // One unreadable message costs that message only.
+  const kept = entries.map(capturedEntry).filter((entry) => entry !== null);
+  const count = (name: string) => (isCount(counts[name]) ? (counts[name] as number) : 0);
+  return {
+    entries: kept.slice(-CAPTURED_LIMIT),
+    counts: {
+      messageLength: count('messageLength'),
+      messengerLength: count('messengerLength'),
+      whatsappLength: count('whatsappLength'),
+    },
+  };
+}
+
 const checks: { [K in keyof PersistedSlices]: (value: unknown) => PersistedSlices[K] } = {
   theme: themeSlice,
   lecture: lectureSlice,
   user: userSlice,
   contact: contactSlice,
   settings: settingsSlice,
+  captured: capturedSlice,
 };
 
 /**
- * The persisted slices of a record read back, rebuilt field by field, or undefined when any of
- * them has a shape this build does not know: the app then starts as on a first start rather
- * than run on half a record. A slice missing from the record keeps its initial state.
+ * The persisted slices of a record read back, each rebuilt field by field on its own: a slice
+ * with a shape this build does not know keeps its initial state and is named to `onLost`,
+ * while the others come back. A slice missing from the record keeps its initial state.
  */
-export function checkRecord(state: PersistedState | undefined): PersistedState | undefined {
+export function checkRecord(
+  state: PersistedState | undefined,
+  onLost: (slice: PersistedSliceName) => void = () => {},
+): PersistedState | undefined {
   if (!isRecord(state)) return undefined;
-  try {
-    const raw = state as Loose;
-    const checked: Loose = { _persist: raw._persist };
-    for (const slice of PERSISTED_SLICES) {
-      if (raw[slice] !== undefined) checked[slice] = checks[slice](raw[slice]);
+  const raw = state as Loose;
+  const checked: Loose = { _persist: raw._persist };
+  for (const slice of PERSISTED_SLICES) {
+    if (raw[slice] === undefined) continue;
+    try {
+      checked[slice] = checks[slice](raw[slice]);
+    } catch (error) {
+      if (!(error instanceof Invalid)) throw error;
+      onLost(slice);
     }
-    return checked as unknown as PersistedState;
-  } catch (error) {
-    if (error instanceof Invalid) return undefined;
-    throw error;
+  }
+  return checked as unknown as PersistedState;
+}
+
+// ---- reading a record that may be damaged --------------------------------------------------
+
+/** What an unreadable slice reads as: a value that no slice check accepts. */
+const UNREADABLE = null;
+
+/**
+ * Reads one JSON string token at `at`, or null. The record's outer level is a flat object of
+ * JSON texts, so a record cut short still holds its first slices whole.
+ */
+function stringAt(text: string, at: number): { value: string; end: number } | null {
+  if (text[at] !== '"') return null;
+  for (let i = at + 1; i < text.length; i += 1) {
+    if (text[i] === '\\') {
+      i += 1;
+    } else if (text[i] === '"') {
+      try {
+        return { value: JSON.parse(text.slice(at, i + 1)) as string, end: i + 1 };
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+/** The whole slices at the start of an outer record that does not parse, such as one cut short. */
+export function salvageRecord(text: string): Record<string, string> {
+  const kept: Record<string, string> = {};
+  let at = text.indexOf('{');
+  if (at !== 0) return kept;
+  at += 1;
+  for (;;) {
+    const key = stringAt(text, at);
+    if (!key || text[key.end] !== ':') return kept;
+    const value = stringAt(text, key.end + 1);
+    if (!value || !/^[[{]/u.test(value.value)) return kept;
+    kept[key.value] = value.value;
+    at = value.end;
+    if (text[at] !== ',') return kept;
+    at += 1;
   }
 }
 
+export type PersistenceHooks = {
+  /** A slice of the record could not be used and starts from its initial state. */
+  onLost?: (slice: PersistedSliceName) => void;
+  /** Writing the record failed; the previous record stays in storage. */
+  onWriteFail?: (error: unknown) => void;
+};
+
 const migrate = createMigrate(migrations);
 
-export function persistConfig<S>(storage: KeyValueStore): PersistConfig<S> {
+// redux-persist reads `deserialize` although its typings leave it out.
+type PersistConfigWithReader<S> = PersistConfig<S> & { deserialize: (text: unknown) => unknown };
+
+export function persistConfig<S>(
+  storage: KeyValueStore,
+  hooks: PersistenceHooks = {},
+): PersistConfigWithReader<S> {
+  const onLost = hooks.onLost ?? (() => {});
+  // Set while a damaged outer record is read back: the slices it lost are told, not hidden.
+  let salvaged: Record<string, string> | null = null;
+  let isOuter = true;
   return {
     key: 'root',
     version: RECORD_VERSION,
     storage,
     whitelist: [...PERSISTED_SLICES],
     transforms: [dropPin],
-    migrate: async (state, version) => checkRecord(await migrate(state, version)),
+    // The record is read as one outer object of slices, each a JSON text of its own; the
+    // first text to arrive is the outer one, and each slice follows it at once.
+    deserialize: (text: unknown) => {
+      const outer = isOuter;
+      isOuter = false;
+      if (typeof text !== 'string') return UNREADABLE;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        if (!outer) return UNREADABLE;
+        salvaged = salvageRecord(text);
+        return salvaged;
+      }
+    },
+    migrate: async (state, version) => {
+      const lost = salvaged;
+      salvaged = null;
+      if (lost && isRecord(state)) {
+        for (const slice of PERSISTED_SLICES) if (!(slice in lost)) onLost(slice);
+      }
+      return checkRecord(await migrate(state, version), onLost);
+    },
+    ...(hooks.onWriteFail ? { writeFailHandler: hooks.onWriteFail } : {}),
     // The phone's store may be slow to answer at a cold start; giving up after a delay would
     // start from the initial states and then write them over the user's record.
     timeout: 0,

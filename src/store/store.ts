@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -13,11 +13,13 @@ import {
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import type { Platform } from '../platform/types';
+import { capturedReducer } from './captured';
 import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
-import { persistConfig } from './persistence';
+import { persistConfig, type PersistenceHooks } from './persistence';
 import { settingsReducer } from './settings';
 import { followSpeechRate } from './speechRate';
+import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 import { userApi } from './userApi';
@@ -28,6 +30,8 @@ const rootReducer = combineReducers({
   user: userReducer,
   contact: contactReducer,
   settings: settingsReducer,
+  captured: capturedReducer,
+  storageHealth: storageHealthReducer,
   [userApi.reducerPath]: userApi.reducer,
 });
 
@@ -41,8 +45,20 @@ export type AppStoreOptions = {
 };
 
 function buildStore(platform: Platform, options: AppStoreOptions) {
-  return configureStore({
-    reducer: persistReducer(persistConfig<SlicesState>(platform.keyValue), rootReducer),
+  // The record is read while the store is being built: what goes wrong then waits for it.
+  let report: ((action: UnknownAction) => void) | null = null;
+  const early: UnknownAction[] = [];
+  const tell = (action: UnknownAction): void => {
+    if (report) report(action);
+    else early.push(action);
+  };
+  const hooks: PersistenceHooks = {
+    onLost: (slice) => tell(sliceLost(slice)),
+    onWriteFail: () => tell(writeFailed()),
+  };
+  const config = persistConfig<SlicesState>(platform.keyValue, hooks);
+  const store = configureStore({
+    reducer: persistReducer(config, rootReducer),
     // The first reduction fills the slices left out with their initial states.
     preloadedState: options.preloadedState as (SlicesState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>
@@ -55,6 +71,9 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
     // test; the one query of the app gains nothing from it.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),
   });
+  report = store.dispatch;
+  for (const action of early.splice(0)) store.dispatch(action);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof buildStore>;

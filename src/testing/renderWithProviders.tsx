@@ -2,6 +2,7 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { startProcess } from '../app/entry';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -21,7 +22,16 @@ type SetupOptions = {
   preloadedState?: PreloadedAppState;
   /** A store built beforehand with `createAppStore`, on the same `platform`. */
   store?: AppStoreBundle;
+  /**
+   * Runs the app's entry on the phone and the store first, as every process start does: the
+   * capture of other apps' messages, the push handlers and the notification callbacks.
+   */
+  withEntry?: boolean;
 };
+
+function NoRoot() {
+  return null;
+}
 
 /**
  * Renders `ui` with every provider the app's root gives, on a fresh fake phone and a fresh
@@ -34,6 +44,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   await initTextCatalogue(platform.textCatalogue);
   const { store, persistor } =
     options.store ?? createAppStore(platform, { preloadedState: options.preloadedState });
+  if (options.withEntry) startProcess(platform, NoRoot, { store, persistor });
   await whenRestored(persistor);
   const user = userEvent.setup();
   const view = await render(

@@ -3,6 +3,7 @@ import { type ComponentProps, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../app/navigation/navigationService';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
@@ -98,6 +99,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <ReadingSwitch />
         </View>
+        <NotificationsOffNotice />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable

@@ -320,7 +320,7 @@ describe('the offline banner', () => {
 });
 
 describe('the first show', () => {
-  it('prepares speech and stops it at the end of every utterance', async () => {
+  it('prepares speech, and lets utterances queued by other screens be read in turn', async () => {
     const platform = phone();
     await show(platform);
     expect(platform.tts).toMatchObject({
@@ -331,9 +331,29 @@ describe('the first show', () => {
     platform.tts.speak({ text: 'un', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
     platform.tts.speak({ text: 'deux', pan: -1, volume: 1, stream: 'STREAM_MUSIC' });
     await act(async () => platform.tts.finish());
-    expect(platform.tts.stops).toBe(1);
-    expect(platform.tts.queue).toEqual([]);
+    expect(platform.tts.stops).toBe(0);
+    expect(platform.tts.queue.map((r) => r.text)).toEqual(['deux']);
   });
+
+  it.each([
+    ['android', 'denied', ['POST_NOTIFICATIONS']],
+    ['android', 'granted', []],
+    ['ios', 'denied', []],
+  ] as const)(
+    'on %s with notifications %s, asks for them %j at first show',
+    async (os, status, asked) => {
+      const platform = phone((p) => {
+        p.device.os = os;
+        p.permissions.statuses.set('POST_NOTIFICATIONS', status);
+      });
+      await show(platform);
+      expect(
+        platform.permissions.requests
+          .map((r) => r.permission)
+          .filter((p) => p === 'POST_NOTIFICATIONS'),
+      ).toEqual(asked);
+    },
+  );
 
   it('offers the update and opens the store page', async () => {
     const platform = phone((p) => {

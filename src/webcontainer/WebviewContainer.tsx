@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -42,6 +43,8 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useTheme();
   const os = platform.device.getOs();
+  // Android 13 and later show no notification of the app until this is answered.
+  useAskForNotificationsAtFirstShow();
 
   // Shown right after the lock, whose session answer is moments old, the home page starts
   // loading in the first drawing instead of one round trip later.
@@ -111,17 +114,12 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
             return true;
           })
         : ignore;
-    // Ending any utterance stops the engine, which also drops what other screens queued.
-    const stopSpeechEnd = platform.tts.addEventListener('tts-finish', () => {
-      void platform.tts.stop().catch(ignore);
-    });
     const loadingReset = setInterval(() => setLoading(false), LOADING_RESET_MS);
     return () => {
       closed = true;
       stopTracking();
       stopReachability();
       stopBack();
-      stopSpeechEnd();
       clearInterval(loadingReset);
     };
   }, [platform, os, caller]);

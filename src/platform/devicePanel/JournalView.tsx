@@ -2,7 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { deviceJournal } from './journal';
+import { oncePerFrame } from './oncePerFrame';
 import { panelStyles } from './styles';
+
+const subscribeJournal = oncePerFrame(deviceJournal.subscribe);
 
 function describe(payload: unknown): string {
   if (payload === undefined || payload === null) return '';
@@ -16,7 +19,7 @@ function describe(payload: unknown): string {
 
 /** What the app asked the phone to do (open an app or an address, place a call, set an alarm). */
 export function JournalView() {
-  const records = useSyncExternalStore(deviceJournal.subscribe, () => deviceJournal.records);
+  const records = useSyncExternalStore(subscribeJournal, () => deviceJournal.records);
   if (records.length === 0) return <Text style={panelStyles.empty}>Rien pour l'instant</Text>;
   return (
     <View role="list" style={styles.list}>

@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notificationShade, type ShadeNotification } from '../localNotifications/shade';
 import { readMarkup } from './markup';
+import { oncePerFrame } from './oncePerFrame';
 import { panelStyles } from './styles';
+
+const subscribeShade = oncePerFrame(notificationShade.subscribe);
 
 const SHOWN = 30;
 
@@ -71,10 +74,7 @@ function ShadeItem({ notification }: { notification: ShadeNotification }) {
 
 /** The phone's notification shade: the app's notifications, newest first. */
 export function NotificationShadeView() {
-  const entries = useSyncExternalStore(
-    notificationShade.subscribe,
-    () => notificationShade.entries,
-  );
+  const entries = useSyncExternalStore(subscribeShade, () => notificationShade.entries);
   if (entries.length === 0) {
     return <Text style={panelStyles.empty}>Aucune notification</Text>;
   }

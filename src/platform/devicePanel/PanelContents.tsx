@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { JournalView } from './JournalView';
+import { ListenerStartControl } from './ListenerStartControl';
 import { NotificationShadeView } from './NotificationShadeView';
 import { PushControl } from './PushControl';
 import { type PanelEntry, panelRegistry } from './registry';
@@ -16,7 +17,10 @@ const builtInSections: PanelEntry[] = [
   { title: "Journal de l'appareil", Component: JournalView },
 ];
 
-const builtInControls: PanelEntry[] = [{ title: 'Push', Component: PushControl }];
+const builtInControls: PanelEntry[] = [
+  { title: 'Push', Component: PushControl },
+  { title: "Démarrage par l'écouteur", Component: ListenerStartControl },
+];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -2,7 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { speechLog, type SpeechLogState } from '../tts/speechLog';
+import { oncePerFrame } from './oncePerFrame';
 import { panelStyles } from './styles';
+
+const subscribeSpeech = oncePerFrame(speechLog.subscribe);
 
 const SHOWN = 50;
 
@@ -15,7 +18,7 @@ const stateLabels: Record<SpeechLogState, string> = {
 
 /** Every utterance, the oldest first, with the parameters the phone's engine would get. */
 export function SpeechLogView() {
-  const entries = useSyncExternalStore(speechLog.subscribe, () => speechLog.entries);
+  const entries = useSyncExternalStore(subscribeSpeech, () => speechLog.entries);
   if (entries.length === 0) return <Text style={panelStyles.empty}>Rien n'a été dit</Text>;
   // The newest utterances only, so a long session stays quick to draw.
   const hidden = Math.max(0, entries.length - SHOWN);

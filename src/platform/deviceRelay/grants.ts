@@ -1,10 +1,11 @@
 import { onDeviceEvent } from './relay';
 
-// What the simulated phone's user has already allowed. Both are allowed until the panel's
+// What the simulated phone's user has already allowed (the contacts, access to other apps'
+// notifications, and the app's own notifications). All are allowed until the panel's
 // "grants" event says otherwise; a request then takes the user through the system's screen,
 // where the simulated user allows it. Kept in the page's storage, so a reload finds it again.
 
-export type Grant = 'contacts' | 'notificationAccess';
+export type Grant = 'contacts' | 'notificationAccess' | 'notifications';
 
 const STORAGE_KEY = 'talikoris.device.grants';
 
@@ -34,7 +35,7 @@ function current(): Partial<Record<Grant, boolean>> {
     onDeviceEvent('grants', (payload) => {
       if (!payload || typeof payload !== 'object') return;
       const next = { ...current() };
-      for (const key of ['contacts', 'notificationAccess'] as const) {
+      for (const key of ['contacts', 'notificationAccess', 'notifications'] as const) {
         const value = (payload as Record<string, unknown>)[key];
         if (typeof value === 'boolean') next[key] = value;
       }

@@ -57,3 +57,19 @@ export function reportToDevice(type: string, payload: unknown): void {
 }
 
 export const deviceLog = createEmitter<DeviceEvent>();
+
+/**
+ * Plays a start of the app by the notification listener: the page closes, another app's
+ * notification arrives while no page runs, and the page opens again to find it. The relay holds
+ * the event for the next page, which handles it before anything else.
+ */
+export async function restartForListenerEvent(notification: unknown): Promise<void> {
+  source?.close();
+  source = null;
+  await fetch(relayUrl('/device/events?hold'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 'listener', payload: notification }),
+  });
+  window.location.reload();
+}

@@ -12,7 +12,13 @@ const ANDROID: Partial<Record<PermissionName, Permission>> = {
   WRITE_CONTACTS: PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS,
   RECORD_AUDIO: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
   CAMERA: PermissionsAndroid.PERMISSIONS.CAMERA,
+  POST_NOTIFICATIONS: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
 };
+
+// Before Android 13 notifications need no runtime permission: the system would answer
+// "denied" for a permission it does not know, without ever asking.
+const isGrantedByInstall = (name: PermissionName) =>
+  name === 'POST_NOTIFICATIONS' && typeof Platform.Version === 'number' && Platform.Version < 33;
 
 type ModuleCalls = { get(): Promise<ModulePermission>; request(): Promise<ModulePermission> };
 
@@ -35,12 +41,14 @@ function androidPermissions(): Permissions {
     async check(name) {
       const permission = ANDROID[name];
       if (!permission) return 'unavailable';
+      if (isGrantedByInstall(name)) return 'granted';
       // Android tells only granted or not here; a refusal for good shows on the next request.
       return (await PermissionsAndroid.check(permission)) ? 'granted' : 'denied';
     },
     async request(name, rationale) {
       const permission = ANDROID[name];
       if (!permission) return 'unavailable';
+      if (isGrantedByInstall(name)) return 'granted';
       return fromAndroidAnswer(await PermissionsAndroid.request(permission, rationale));
     },
     async requestMultiple(names) {

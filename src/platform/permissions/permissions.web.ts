@@ -10,11 +10,15 @@ export function createPermissions(): Permissions {
   watchGrants();
   const grant = (permission: PermissionName): PermissionStatus => {
     if (CONTACTS.includes(permission)) allow('contacts');
+    if (permission === 'POST_NOTIFICATIONS') allow('notifications');
     return 'granted';
   };
   return {
-    check: async (permission) =>
-      CONTACTS.includes(permission) && !isGranted('contacts') ? 'denied' : 'granted',
+    async check(permission) {
+      if (CONTACTS.includes(permission) && !isGranted('contacts')) return 'denied';
+      if (permission === 'POST_NOTIFICATIONS' && !isGranted('notifications')) return 'denied';
+      return 'granted';
+    },
     async request(permission, rationale) {
       reportToDevice('permission', rationale ? { permission, rationale } : { permission });
       return grant(permission);

@@ -6,7 +6,9 @@ export type PermissionName =
   | 'CAMERA'
   | 'IOS_CAMERA'
   | 'IOS_CONTACTS'
-  | 'APP_TRACKING_TRANSPARENCY';
+  | 'APP_TRACKING_TRANSPARENCY'
+  /** Android 13 and later: showing notifications at all. */
+  | 'POST_NOTIFICATIONS';
 
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 

@@ -5,6 +5,8 @@ export type FakeUrlOpener = UrlOpener & {
   initialURL: string | null;
   readonly opened: string[];
   readonly canOpenAsked: string[];
+  /** How many times the app's settings page was opened. */
+  settingsOpened: number;
   /** Answer of `canOpenURL` for a URL; a function may also throw to make it fail. */
   canOpen: (url: string) => boolean;
   openError: Error | null;
@@ -19,6 +21,7 @@ export function createFakeUrlOpener(): FakeUrlOpener {
     initialURL: null,
     opened: [],
     canOpenAsked: [],
+    settingsOpened: 0,
     canOpen: () => true,
     openError: null,
     get subscriberCount() {
@@ -34,6 +37,9 @@ export function createFakeUrlOpener(): FakeUrlOpener {
     async canOpenURL(url) {
       fake.canOpenAsked.push(url);
       return fake.canOpen(url);
+    },
+    async openSettings() {
+      fake.settingsOpened += 1;
     },
   };
   return fake;

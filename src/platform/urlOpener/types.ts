@@ -7,4 +7,6 @@ export type UrlOpener = {
   subscribe(listener: Listener<string>): Unsubscribe;
   openURL(url: string): Promise<void>;
   canOpenURL(url: string): Promise<boolean>;
+  /** Opens this app's page of the system settings (permissions, notifications). */
+  openSettings(): Promise<void>;
 };

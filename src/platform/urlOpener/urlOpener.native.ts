@@ -13,5 +13,6 @@ export function createUrlOpener(): UrlOpener {
       await Linking.openURL(url);
     },
     canOpenURL: (url) => Linking.canOpenURL(url),
+    openSettings: () => Linking.openSettings(),
   };
 }

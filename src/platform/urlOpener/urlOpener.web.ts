@@ -1,4 +1,5 @@
 import { openingLink } from '../appLinks/openingLink';
+import { allow } from '../deviceRelay/grants';
 import { onDeviceEvent, reportToDevice } from '../deviceRelay/relay';
 import type { UrlOpener } from './types';
 
@@ -22,6 +23,11 @@ export function createUrlOpener(): UrlOpener {
     },
     async canOpenURL(url) {
       return /^(https?|tel|mailto):/i.test(url);
+    },
+    async openSettings() {
+      // The simulated user turns on what the app asked for there.
+      reportToDevice('openSettings', {});
+      allow('notifications');
     },
   };
 }

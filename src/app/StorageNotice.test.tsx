@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../platform/fakePlatform';
+import { initialLectureState, lectureStore } from '../store/lecture';
+import { setup } from '../testing/renderWithProviders';
+import { StorageNotice } from './StorageNotice';
+
+const RECORD_KEY = 'persist:root';
+const record = (slices: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+const lecture = { ...initialLectureState, item: { switch: true } };
+const theme = { theme: null, darkMode: true };
+
+const lastToast = (platform: ReturnType<typeof createFakePlatform>) =>
+  platform.toast.shown.map(({ text1 }) => text1);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('the saved record, damaged or unwritable', () => {
+  it.each([
+    [
+      '"Auto Lecture" of an older shape',
+      record({ theme, lecture: { item: 'on' } }),
+      'Auto Lecture désactivée',
+    ],
+    [
+      'the messages cut short',
+      `${record({ theme, lecture }).slice(0, -1)},"captured":"{\\"entr`,
+      'Messages perdus',
+    ],
+    [
+      'another setting of an older shape',
+      record({ lecture, theme: { darkMode: 3 } }),
+      'Réglages perdus',
+    ],
+  ])('tells the user when %s was lost', async (_case, raw, told) => {
+    const platform = createFakePlatform();
+    platform.keyValue.items.set(RECORD_KEY, raw);
+    await setup(<StorageNotice />, { platform });
+    expect(lastToast(platform)).toEqual([told]);
+  });
+
+  it('says nothing of a whole record', async () => {
+    const platform = createFakePlatform();
+    platform.keyValue.items.set(RECORD_KEY, record({ theme, lecture }));
+    await setup(<StorageNotice />, { platform });
+    expect(platform.toast.shown).toEqual([]);
+  });
+
+  it('tells the user when turning "Auto Lecture" on could not be saved, once per failure', async () => {
+    const { platform, store, persistor } = await setup(<StorageNotice />);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    platform.keyValue.failWith('setItem', new Error('storage full'));
+    await act(async () => {
+      await store.dispatch(lectureStore({ isEnabled: true }));
+      await persistor.flush();
+    });
+    expect(lastToast(platform)).toEqual(['Enregistrement impossible']);
+    expect(store.getState().storageHealth.writeFailed).toBe(false);
+  });
+});

@@ -1,0 +1,135 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { listenerTaskData, type PostedNotification } from '../../devserver/src/listenerPayload';
+import { installPlatform } from '../platform/current';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { CapturedEntry } from '../store/captured';
+import { lectureStore } from '../store/lecture';
+import { signedOut } from '../store/signedOut';
+import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
+import { MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { setup } from '../testing/renderWithProviders';
+import { startProcess } from './entry';
+
+const WHATSAPP_MESSAGE: PostedNotification = {
+  app: 'com.whatsapp',
+  title: 'Awa Koné',
+  text: 'On se voit à 18h',
+};
+
+function Root() {
+  return null;
+}
+
+/** A process start on the phone, with no screen: the store and the entry, as index.ts does. */
+function startHeadless(platform: FakePlatform): AppStoreBundle {
+  installPlatform(platform);
+  const bundle = createAppStore(platform);
+  startProcess(platform, Root, bundle);
+  return bundle;
+}
+
+/** The app killed: its store stops writing, and only the phone's storage remains. */
+async function kill({ persistor }: AppStoreBundle) {
+  await persistor.flush();
+  persistor.pause();
+}
+
+/** Another app posts a notification; the listener hands it to the task as its service does. */
+const post = (platform: FakePlatform, notification: PostedNotification) =>
+  platform.backgroundTasks.run(
+    platform.notificationListener.taskName,
+    listenerTaskData(notification),
+  );
+
+async function phoneWithReadingOn(isEnabled = true): Promise<FakePlatform> {
+  const platform = createFakePlatform();
+  const earlier = startHeadless(platform);
+  await whenRestored(earlier.persistor);
+  await earlier.store.dispatch(lectureStore({ isEnabled }));
+  await kill(earlier);
+  return platform;
+}
+
+const shownTitles = (platform: FakePlatform) =>
+  [...platform.localNotifications.shown.values()].map(({ title, body }) => [title, body]);
+
+describe('a message that arrives while the app is closed', () => {
+  it('is captured, filed, re-posted and saved by a headless start, and listed at the next start', async () => {
+    const platform = await phoneWithReadingOn();
+    const headless = startHeadless(platform);
+    // The task's promise is what the listener's service waits for before it ends.
+    await post(platform, WHATSAPP_MESSAGE);
+    expect(shownTitles(platform)).toEqual([['Awa Koné', 'On se voit à 18h']]);
+    expect(platform.keyValue.items.get('persist:root')).toContain('On se voit à 18h');
+    await kill(headless);
+
+    const opened = createAppStore(platform);
+    startProcess(platform, Root, opened);
+    await setup(<MessagesTestNavigator />, { platform, store: opened });
+    expect(screen.getByRole('button', { name: /Awa Koné Aujourd'hui/ })).toBeOnTheScreen();
+  });
+
+  it('is read aloud from its notification in the same headless start', async () => {
+    const platform = await phoneWithReadingOn();
+    startHeadless(platform);
+    await post(platform, WHATSAPP_MESSAGE);
+    const [shown] = [...platform.localNotifications.shown.values()];
+    await platform.localNotifications.press(shown!.id!, 'ecouter', 'background');
+    await act(async () => {});
+    expect(platform.tts.spoken.map((r) => r.text)).toEqual([
+      expect.stringContaining('Awa Koné. le contenu du message est. On se voit à 18h'),
+    ]);
+  });
+
+  it('is dropped, and nothing shown, while "Auto Lecture" was left off', async () => {
+    const platform = await phoneWithReadingOn(false);
+    const headless = startHeadless(platform);
+    await post(platform, WHATSAPP_MESSAGE);
+    expect(shownTitles(platform)).toEqual([]);
+    expect(headless.store.getState().captured.entries).toEqual([]);
+  });
+});
+
+describe('a start with screens', () => {
+  it('captures on any screen, though the message list is never opened', async () => {
+    const platform = await phoneWithReadingOn();
+    const { store } = await setup(<Text>KORIS</Text>, { platform, withEntry: true });
+    await act(() => post(platform, WHATSAPP_MESSAGE));
+    expect(shownTitles(platform)).toEqual([['Awa Koné', 'On se voit à 18h']]);
+    expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
+      'On se voit à 18h',
+    ]);
+  });
+
+  it('follows the switch from one message to the next', async () => {
+    const platform = await phoneWithReadingOn(false);
+    const { store } = await setup(<Text>KORIS</Text>, { platform, withEntry: true });
+    await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'perdu' }));
+    await act(() => store.dispatch(lectureStore({ isEnabled: true })));
+    await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'gardé' }));
+    expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
+      'gardé',
+    ]);
+  });
+
+  it('keeps the list across a restart, and empties it at sign-out', async () => {
+    const platform = await phoneWithReadingOn();
+    const first = startHeadless(platform);
+    await post(platform, WHATSAPP_MESSAGE);
+    await kill(first);
+
+    const second = startHeadless(platform);
+    await whenRestored(second.persistor);
+    expect(second.store.getState().captured.entries).toHaveLength(1);
+    second.store.dispatch(signedOut());
+    await kill(second);
+
+    const third = startHeadless(platform);
+    await whenRestored(third.persistor);
+    expect(third.store.getState().captured.entries).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import {
+  type CapturedBatch,
+  type CapturedEntry,
+  type CapturedState,
+  messagesCaptured,
+  selectSenderGroups,
+} from '../store/captured';
+import type { CountName } from './captureRules';
+import { type CaptureSnapshot, type CaptureState, createRepostMemory } from './captureState';
+
+/** About one frame: a burst of notifications reaches the list at most once a frame. */
+export const CAPTURE_FRAME_MS = 16;
+
+type CaptureStore = {
+  getState(): { captured: CapturedState };
+  dispatch(action: ReturnType<typeof messagesCaptured>): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export type StoreCaptureState = CaptureState & {
+  /** Settles once everything filed so far has reached the store. */
+  whenFiled(): Promise<void>;
+};
+
+/**
+ * The capture state kept in the app's store, so it outlives every screen and is saved with the
+ * record. Captures are gathered and handed to the store once a frame, as one change: a burst of
+ * a thousand notifications redraws the list a few times, not a thousand.
+ */
+export function createStoreCaptureState(
+  store: CaptureStore,
+  frameMs: number = CAPTURE_FRAME_MS,
+): StoreCaptureState {
+  const reposts = createRepostMemory();
+  let entries: CapturedEntry[] = [];
+  let counts: CapturedBatch['counts'] | undefined;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const waiting: (() => void)[] = [];
+
+  const flush = () => {
+    timer = null;
+    const batch: CapturedBatch = { entries };
+    if (counts) batch.counts = counts;
+    entries = [];
+    counts = undefined;
+    store.dispatch(messagesCaptured(batch));
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  const schedule = () => {
+    timer ??= setTimeout(flush, frameMs);
+  };
+
+  let seen: CapturedState | null = null;
+  let snapshot: CaptureSnapshot | null = null;
+  const getSnapshot = (): CaptureSnapshot => {
+    const state = store.getState();
+    if (!snapshot || seen !== state.captured) {
+      seen = state.captured;
+      snapshot = {
+        groups: selectSenderGroups(state),
+        counts: state.captured.counts,
+        version: (snapshot?.version ?? 0) + 1,
+      };
+    }
+    return snapshot;
+  };
+
+  return {
+    ...reposts,
+    onMessageReceive({ name, message, subTexte, currentTime }, receivedAt = Date.now()) {
+      entries.push({ name, subTexte, message, receivedAt, currentTime });
+      schedule();
+    },
+    setCount(name: CountName, value: number) {
+      counts = { ...counts, [name]: value };
+      schedule();
+    },
+    getSnapshot,
+    subscribe(listener) {
+      let last = store.getState().captured;
+      return store.subscribe(() => {
+        const next = store.getState().captured;
+        if (next === last) return;
+        last = next;
+        listener();
+      });
+    },
+    whenFiled() {
+      if (timer === null) return Promise.resolve();
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNotificationsState } from './notificationPermission';
+
+/**
+ * Says that the app's notifications are off, which hides every re-posted message and push
+ * message, with the one button that can change it. Draws nothing while they are on.
+ */
+export function NotificationsOffNotice() {
+  const { state, turnOn } = useNotificationsState();
+  if (state !== 'off' && state !== 'blocked') return null;
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.text}>
+        Les notifications sont désactivées : les messages reçus ne s'affichent pas et ne peuvent pas
+        être écoutés.
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Activer les notifications"
+        onPress={turnOn}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Activer les notifications</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFF4E5',
+    alignItems: 'center',
+  },
+  text: { fontSize: 15, color: '#5F370E', textAlign: 'center' },
+  button: {
+    backgroundColor: '#282534',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  buttonText: { color: 'white', fontSize: 15 },
+});
