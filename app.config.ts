@@ -116,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, for screen readers' voice and the browser's hyphenation.
+    lang: 'fr',
     name: appRecord.displayName,
     favicon: './assets/phone/icon.png',
   },

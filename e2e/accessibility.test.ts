@@ -12,11 +12,20 @@ import { layoutSettled } from './support/settled.ts';
 
 const journey = openJourney();
 
+// Words of the app's own that once reached the screen in English; the platform's pages, in
+// their frames, are the platform's business.
+const ENGLISH =
+  /\b(Home|Settings?|Play|Error|Delete|Back|Confirm|Cancel|Loading|Forgot|Agree|Disagree|Ocr|text-to-speech|Needs Permission)\b/;
+
 for (const screen of MAIN_SCREENS) {
-  test(`no serious or critical axe violation on "${screen.name}"`, async () => {
+  test(`no serious or critical axe violation on "${screen.name}", and no English word of ours`, async () => {
     const { stand, phone } = journey;
     await screen.reach({ page: phone.page, stand });
     await assertAccessible(phone.page, screen.name);
+    const shown = await phone.page.getByLabel('Téléphone').innerText();
+    assert.doesNotMatch(shown, ENGLISH);
+    assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'fr');
+    assert.doesNotMatch(await phone.page.title(), /Navigator|Screen|Container/);
   });
 }
 

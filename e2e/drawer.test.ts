@@ -32,7 +32,7 @@ async function openDrawer(): Promise<void> {
 
 async function openSettings(): Promise<Locator> {
   await openDrawer();
-  await handset().getByRole('button', { name: 'Réglages, Settings' }).click();
+  await handset().getByRole('button', { name: 'Réglages' }).click();
   // The closed drawer stays in the page with its own "Auto Lecture": look in the screen only.
   const settings = handset().getByTestId('settings-screen');
   await settings.getByRole('heading', { name: 'Réglages' }).waitFor({ timeout: 10000 });

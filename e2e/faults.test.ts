@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   ENTER_TITLE,
   installAppLocally,
+  koris,
   launchBrowserForLocalApp,
   openPhone,
   passSlides,
@@ -121,14 +122,19 @@ test('offline at a first start: the slides, the network toast, the offline banne
   await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
   await waitForSeen(page, NETWORK_TOAST);
 
-  // Nobody is known: the slides lead through the lock to the tabs, where KORIS says offline.
+  // Nobody is known: the slides lead through the lock to the tabs, where KORIS says offline
+  // in its own view, and loads the platform's page by itself once the connection is back.
   await passSlides(page);
   await waitForTabs(page);
-  await page.getByText('Pas de connexion').waitFor({ timeout: 10000 });
-  await page.getByText('Vérifiez la connexion à internet').waitFor();
+  await page
+    .getByRole('heading', { name: 'Pas de connexion à internet' })
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Réessayer' }).waitFor();
 
   await setPhoneOffline(context, false);
+  await page.getByTestId('koris-offline').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByText('Pas de connexion').waitFor({ state: 'detached', timeout: 10000 });
+  await koris(page).getByRole('heading').first().waitFor({ timeout: 15000 });
   assert.deepEqual(crashes(phone), []);
 });
 
@@ -198,7 +204,8 @@ test('the translation service down: "Traduire" shows the toast "Erreur", and the
 
   const restore = await refuse(page, `${stand.servicesUrl}/trans`);
   await awa.getByRole('button', { name: 'Traduire' }).click();
-  await page.getByText('Erreur', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Traduction impossible', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText(/Failed to fetch|status code/).count(), 0);
   assert.equal(await page.getByRole('alert', { name: 'Traduction' }).count(), 0);
 
   // The notification and its other buttons are still there and still work.

@@ -104,7 +104,7 @@ test('returning user: the lock screen, a wrong PIN refused, the right one, the h
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   // The browser has no fingerprint sensor: the lock screen says so in a toast first.
-  await untilShownAndGone(page.getByText('Empreinte digitale Désactivé'));
+  await untilShownAndGone(page.getByText('Empreinte digitale désactivée'));
   await screenshot('lock');
   const vibrations = (await deviceReports(stand.appUrl)).filter((r) => r.type === 'vibrate').length;
 
@@ -232,7 +232,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
   const { dyu } = (await translated.json()) as { dyu: string };
   await notification.getByRole('button', { name: 'Traduire' }).click();
   const dialog = page.getByRole('alert', { name: 'Traduction' });
-  await dialog.getByText(dyu, { exact: true }).waitFor({ timeout: 10000 });
+  await dialog.getByText(dyu).waitFor({ timeout: 10000 });
   await screenshot('translation');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });

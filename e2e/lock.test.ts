@@ -119,7 +119,7 @@ test('four wrong PINs show "KORIS est verrouillé" and the countdown', async () 
   for (let i = 0; i < 4; i += 1) await typePin(WRONG);
   await page.getByText('KORIS est verrouillé').waitFor({ timeout: 10000 });
   await page
-    .getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.')
+    .getByText('Vous avez saisi un mauvais code secret 4 fois. Réessayez dans 0:20.')
     .waitFor();
   const clock = page.getByText(/^0:\d\d$/);
   const first = await clock.innerText();

@@ -111,7 +111,8 @@ test('"Traduire" shows the translation service’s Dioula text in "Traduction"',
   await notification('Awa').getByRole('button', { name: 'Traduire' }).click();
   const dialog = page.getByRole('alert', { name: 'Traduction' });
   await dialog.waitFor({ timeout: 10000 });
-  await dialog.getByText(dyu, { exact: true }).waitFor();
+  await dialog.getByText(dyu).waitFor();
+  await dialog.getByText(/pas de voix dioula/).waitFor();
   assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Annuler', 'OK']);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -54,6 +54,7 @@ async function openFromMessageList(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Terminer' }).click();
   await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: entry }).click();
 }
 
@@ -102,8 +103,8 @@ test('the text reader recognises a photographed French sentence offline and read
   const { context, page } = await openContext();
   const requests = watchRequests(context);
   const errors = watchErrors(page);
-  await openFromMessageList(page, 'Ocr');
-  await page.getByText('Reconnaissance du texte').waitFor();
+  await openFromMessageList(page, 'Lecteur de texte');
+  await page.getByRole('heading', { name: 'Reconnaissance du texte' }).waitFor();
 
   const photo = await drawPhoto(SENTENCE);
   const chooser = page.waitForEvent('filechooser');
@@ -139,7 +140,7 @@ test('the text reader recognises a photographed French sentence offline and read
 test('the notepad shows a dictation from the device panel, copies it and reads it', async () => {
   const { context, page } = await openContext();
   const errors = watchErrors(page);
-  await openFromMessageList(page, 'text-to-speech');
+  await openFromMessageList(page, 'Bloc-notes vocal');
   // The message list under it bears the same title: the notepad is known by its microphone.
   await page.getByRole('button', { name: 'Dicter', exact: true }).click();
   await page.getByRole('button', { name: 'Arrêter la dictée' }).waitFor();
@@ -152,14 +153,15 @@ test('the notepad shows a dictation from the device panel, copies it and reads i
   await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Copier' }).click();
+  await page.getByText('Copié', { exact: true }).waitFor({ timeout: 10000 });
   await page.waitForFunction(
     async (expected) => (await navigator.clipboard.readText()) === expected,
     'Bonjour, je voudrais trois kilos de riz.',
   );
 
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Lire', exact: true }).click();
   await spoken(page).filter({ hasText: 'Bonjour, je voudrais trois kilos de riz.' }).waitFor();
-  await page.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Lire', exact: true }).waitFor({ timeout: 15000 });
 
   assert.deepEqual(errors, []);
   await context.close();

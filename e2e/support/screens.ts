@@ -38,6 +38,16 @@ const text = (page: Page, shown: string | RegExp, timeout = 20000) =>
   page.getByText(shown).first().waitFor({ timeout });
 const handset = (page: Page) => page.getByLabel('Téléphone');
 
+// The platform's session question, refused while the tour looks at the KORIS tab's own view.
+let answerSessionsAgain: (() => Promise<void>) | null = null;
+
+/** One of the message list's tools, opening its floating menu first when it is closed. */
+async function openTool(page: Page, name: string): Promise<void> {
+  const tool = page.getByRole('button', { name, exact: true });
+  if (!(await tool.isVisible())) await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await tool.click();
+}
+
 /** A hidden toast stays in the page, moved up out of the screen and fully transparent. */
 const toastsGone = (page: Page) =>
   page.waitForFunction(
@@ -93,7 +103,7 @@ export const MAIN_SCREENS: MainScreen[] = [
       await page.reload();
       await text(page, ENTER_TITLE);
       // The browser has no fingerprint sensor, which the lock screen says in a toast.
-      await text(page, 'Empreinte digitale Désactivé', 10000);
+      await text(page, 'Empreinte digitale désactivée', 10000);
       await deviceEvent(stand.appUrl, 'contacts', { contacts: CONTACTS });
     },
   },
@@ -151,7 +161,7 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'settings',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Réglages, Settings' }).click();
+      await page.getByRole('button', { name: 'Réglages' }).click();
       await page
         .getByTestId('settings-screen')
         .getByRole('heading', { name: 'Réglages' })
@@ -197,7 +207,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'text-to-speech' }).click();
+      await openTool(page, 'Bloc-notes vocal');
       await page.getByRole('button', { name: 'Dicter', exact: true }).waitFor({ timeout: 10000 });
     },
   },
@@ -206,8 +216,10 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-      await page.getByRole('button', { name: 'Ocr' }).click();
-      await text(page, 'Reconnaissance du texte', 10000);
+      await openTool(page, 'Lecteur de texte');
+      await page
+        .getByRole('heading', { name: 'Reconnaissance du texte' })
+        .waitFor({ timeout: 10000 });
     },
   },
   {
@@ -239,8 +251,28 @@ export const MAIN_SCREENS: MainScreen[] = [
     },
   },
   {
+    name: 'koris-offline',
+    reach: async ({ page, stand }) => {
+      // The lock checks the PIN, and then the session question fails: the KORIS tab says the
+      // platform cannot be reached, with "Réessayer", in place of a blank page.
+      await page.goto(stand.appUrl);
+      await text(page, ENTER_TITLE);
+      await toastsGone(page);
+      const sessions = `${stand.platformUrl}/session/info`;
+      await page.context().route(sessions, (route) => route.abort('connectionrefused'));
+      answerSessionsAgain = () => page.context().unroute(sessions);
+      await typePin(page, PIN);
+      await page
+        .getByRole('heading', { name: 'KORIS est injoignable' })
+        .waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    },
+  },
+  {
     name: 'forgot-pin',
     reach: async ({ page, stand }) => {
+      await answerSessionsAgain?.();
+      answerSessionsAgain = null;
       await page.goto(stand.appUrl);
       await text(page, ENTER_TITLE);
       await page.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }).click();

@@ -11,6 +11,7 @@ import { CheckConnectivity } from './CheckConnectivity';
 import { createLinking, followLink, followOpeningLink, subscribeToLinks } from './linking';
 import { navigationRef } from './navigation/navigationService';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
+import { pageTitle } from './pageTitles';
 import { showErrorNetwork } from './toasts';
 
 function LinkFallback({ isDark }: { isDark: boolean }) {
@@ -21,6 +22,10 @@ function LinkFallback({ isDark }: { isDark: boolean }) {
     </View>
   );
 }
+
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
+};
 
 /** The navigation container and its three nested navigators. */
 export function ApplicationNavigator() {
@@ -63,6 +68,7 @@ export function ApplicationNavigator() {
         ref={navigationRef}
         theme={NavigationTheme}
         linking={linking}
+        documentTitle={DOCUMENT_TITLE}
         fallback={<LinkFallback isDark={darkMode} />}
         onReady={() => setReady(true)}
       >

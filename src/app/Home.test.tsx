@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { createFakePlatform } from '../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import { navigate } from './navigation/navigationService';
+import { navigate, navigationRef } from './navigation/navigationService';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 
@@ -28,10 +28,70 @@ async function openHome(params: { url?: string } | undefined, session: unknown =
   return { ...view, platform };
 }
 
-it('says the page is unavailable when it has no address', async () => {
-  await openHome(undefined);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+it('says the page is unavailable when it has no address, without a spinner, and leads back', async () => {
+  const { user } = await openHome(undefined);
   expect(screen.getByText('Page web indisponible')).toBeTruthy();
   expect(screen.queryByTestId('home-webview')).toBeNull();
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'Revenir à KORIS' }));
+  expect(currentRoute()).not.toBe('Home');
+});
+
+it('has a header with the page’s title and a way back', async () => {
+  const { platform, user } = await openHome({ url: `${config.platformOrigin}/produits` });
+  const host = new URL(config.platformOrigin).hostname;
+  expect(screen.getByRole('header', { name: host })).toBeTruthy();
+  await act(async () => platform.webView.current.load({ title: 'Produits frais' }));
+  expect(screen.getByRole('header', { name: 'Produits frais' })).toBeTruthy();
+  await user.press(screen.getByRole('button', { name: 'Retour' }));
+  expect(currentRoute()).not.toBe('Home');
+});
+
+describe('what the page asks for', () => {
+  const PAGE = `${config.platformOrigin}/alerte`;
+
+  it.each`
+    message                                                          | effect
+    ${JSON.stringify({ intent: 'police' })}                          | ${(p: FakePlatform) => expect(p.urlOpener.opened).toEqual(['tel:170'])}
+    ${JSON.stringify({ intent: 'regler alarme', time: '07:30 AM' })} | ${(p: FakePlatform) => expect(p.appLauncher.alarms).toHaveLength(1)}
+  `('does $message as the KORIS tab does', async ({ message, effect }) => {
+    const { platform } = await openHome({ url: PAGE });
+    await act(async () => {
+      platform.webView.current.postMessage(message);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    effect(platform);
+  });
+
+  it('closes the screen on "goBack", and obeys no page of another site', async () => {
+    const { platform } = await openHome({ url: PAGE });
+    await act(async () => {
+      platform.webView.current.postMessage(
+        JSON.stringify({ intent: 'police' }),
+        'https://paiement.example.com/',
+      );
+      platform.webView.current.postMessage('goBack', 'https://paiement.example.com/');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(platform.urlOpener.opened).toEqual([]);
+    expect(currentRoute()).toBe('Home');
+    await act(async () => {
+      platform.webView.current.postMessage('goBack');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(currentRoute()).not.toBe('Home');
+  });
+});
+
+it('on Android, steps back in the page first, then leaves the press to the navigator', async () => {
+  const { platform } = await openHome({ url: `${config.platformOrigin}/a` });
+  await act(async () => platform.webView.current.navigate({ canGoBack: true }));
+  expect(platform.backButton.press()).toBe(true);
+  expect(platform.webView.current.goBacks).toBe(1);
+  await act(async () => platform.webView.current.navigate({ canGoBack: false }));
+  expect(platform.backButton.press()).toBe(false);
 });
 
 it('shows the page, with a spinner while it loads', async () => {

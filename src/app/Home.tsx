@@ -1,28 +1,71 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
+import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
+import { useConsent } from '../privacy/DisclosureProvider';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
+import { VoiceHeader } from '../voice/VoiceHeader';
+import { dispatchBridgeMessage } from '../webcontainer/bridgeDispatcher';
+import { type ContactCaller, createContactCaller } from '../webcontainer/contactCaller';
+import { ContactSheet } from '../webcontainer/ContactSheet';
+import { pageBridgeContext } from '../webcontainer/pageBridge';
 import { isPageToOpen } from '../webcontainer/trustedPage';
 import type { MainStackScreenProps } from './routes';
+
+const ignore = () => undefined;
+
+/** The page's host, the header's words until the page has told its own title. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return 'Page web';
+  }
+}
+
+/**
+ * Contacts are read the first time a page asks to call one, not when the screen opens: most
+ * pages opened here never ask, and the permission question would come out of nowhere.
+ */
+function onFirstUse(caller: ContactCaller): Pick<ContactCaller, 'matchAndCall'> {
+  let ready: Promise<void> | null = null;
+  return {
+    async matchAndCall(name) {
+      ready ??= caller.requestPermission().catch(ignore);
+      await ready;
+      await caller.matchAndCall(name);
+    },
+  };
+}
 
 /**
  * One page of the platform's site, opened by a notification, a link or the startup screen.
  * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
  * loads only pages of the platform (the same places whose pages the bridge obeys), and never
- * its sign-out page: a link must not be a way to sign the owner out.
+ * its sign-out page: a link must not be a way to sign the owner out. It obeys what those pages
+ * post as the KORIS tab does.
  */
 export function Home({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<MainStackScreenProps<'Home'>['navigation']>();
   const asked = route.params?.url;
   const url = isPageToOpen(asked, config) ? asked : undefined;
   const [isLoading, setLoading] = useState(false);
+  const [title, setTitle] = useState('');
+  const os = platform.device.getOs();
+  const consent = useConsent();
+  const [caller] = useState(() => createContactCaller({ ...platform, os, consent }));
+  const [contacts] = useState(() => onFirstUse(caller));
+  const webView = useRef<WebViewHandle>(null);
+  const canGoBackInPage = useRef(false);
 
   // A session that ended on the platform empties the user here too, but the page stays.
   useEffect(() => {
@@ -34,22 +77,48 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
           await platform.secureStore.reset();
         }
       })
-      .catch(() => undefined);
+      .catch(ignore);
   }, [platform, dispatch, isLoading]);
 
-  const os = platform.device.getOs();
+  // Opened by a link at a cold start, the screen may have nothing under it: the app's home.
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainNavigator');
+  }, [navigation]);
+
+  // Android's back steps back in the page first, while it is the screen in front.
+  useEffect(() => {
+    if (os !== 'android') return undefined;
+    return platform.backButton.subscribe(() => {
+      if (!navigation.isFocused() || !webView.current || !canGoBackInPage.current) return false;
+      webView.current.goBack();
+      return true;
+    });
+  }, [platform, os, navigation]);
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) =>
+      void dispatchBridgeMessage(message, pageBridgeContext(platform, os, contacts, close)),
+    [platform, os, contacts, close],
+  );
+
   if (!url) {
     return (
-      <View style={[styles.root, styles.unavailable]}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}
-        >
-          Page web indisponible
-        </Text>
-        {/* Under the words, not over them: an overlay centres on the window, not this view. */}
-        <View style={styles.unavailableSpinner}>
-          <Spinner size="large" color={Colors.grey} />
+      <View style={styles.root}>
+        <VoiceHeader title="Page web" titleSize={20} onBack={close} />
+        <View style={styles.unavailable}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}
+          >
+            Page web indisponible
+          </Text>
+          <Text style={styles.unavailableDetail}>
+            Cette adresse ne peut pas être ouverte dans KORIS.
+          </Text>
+          <Pressable role="button" onPress={close} style={styles.unavailableButton}>
+            <Text style={styles.unavailableButtonText}>Revenir à KORIS</Text>
+          </Pressable>
         </View>
       </View>
     );
@@ -59,24 +128,50 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   const stopLoading = () => setLoading(false);
   return (
     <View style={styles.root}>
-      <WebView
-        uri={url}
-        testID="home-webview"
-        allowsBackForwardGestures
-        onLoadProgress={() => setLoading(true)}
-        onLoad={stopLoading}
-        onLoadEnd={stopLoading}
-        onHttpError={stopLoading}
-        onError={stopLoading}
-      />
-      {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+      <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
+      <View style={styles.root}>
+        <WebView
+          ref={webView}
+          uri={url}
+          testID="home-webview"
+          allowsBackForwardGestures
+          onLoadProgress={() => setLoading(true)}
+          onLoad={stopLoading}
+          onLoadEnd={stopLoading}
+          onHttpError={stopLoading}
+          onError={stopLoading}
+          onNavigationStateChange={(state) => {
+            canGoBackInPage.current = state.canGoBack;
+            if (state.title) setTitle(state.title);
+          }}
+          onMessage={onMessage}
+        />
+        {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+      </View>
+      <ContactSheet caller={caller} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  unavailable: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  unavailable: {
+    flex: 1,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
   unavailableText: { color: 'white', textAlign: 'center' },
-  unavailableSpinner: { marginTop: 24 },
+  unavailableDetail: { color: 'white', fontSize: 15, textAlign: 'center' },
+  unavailableButton: {
+    marginTop: 12,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: 'white',
+  },
+  unavailableButtonText: { color: Colors.primary, fontSize: 16, fontWeight: 'bold' },
 });

@@ -190,9 +190,7 @@ const rows: Row[] = [
       ['heading', "Aucun message pour l'instant"],
       ['button', 'Activer Auto Lecture'],
       ['button', "Autoriser l'accès aux notifications"],
-      ['button', 'Ocr'],
-      ['button', 'text-to-speech'],
-      ['button', 'Fermer le menu'],
+      ['button', 'Ouvrir le menu'],
     ],
   ],
   [
@@ -202,9 +200,7 @@ const rows: Row[] = [
       ['button', 'Menu'],
       // The card says who wrote, from which app and when.
       ['button', /Awa Aujourd'hui Message envoyé depuis\s+WhatsApp\b.*\d+:\d+$/],
-      ['button', 'Ocr'],
-      ['button', 'text-to-speech'],
-      ['button', 'Fermer le menu'],
+      ['button', 'Ouvrir le menu'],
     ],
   ],
   [
@@ -236,8 +232,8 @@ const rows: Row[] = [
       await flush();
     },
     [
-      ['button', 'Accueil, Home'],
-      ['button', 'Réglages, Settings'],
+      ['button', 'Accueil'],
+      ['button', 'Réglages'],
       ['switch', 'Auto Lecture'],
       ['button', 'Se déconnecter'],
     ],
@@ -265,7 +261,7 @@ const rows: Row[] = [
     },
     [
       ['button', 'Retour'],
-      ['button', 'Play'],
+      ['button', 'Lire'],
       ['button', 'Copier'],
       ['button', 'Partager'],
       ['button', 'Lire le texte'],

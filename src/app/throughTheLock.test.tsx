@@ -165,10 +165,10 @@ describe('the drawer while the lock awaits the PIN', () => {
     const platform = lockPhone({ pincode: '1234', checkCode: 200 });
     await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
     await flush();
-    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Accueil, Home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réglages' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accueil' })).toBeNull();
     const hidden = { includeHiddenElements: true };
-    for (const name of ['Réglages, Settings', 'Accueil, Home']) {
+    for (const name of ['Réglages', 'Accueil']) {
       await fireEvent.press(screen.getByRole('button', { name, ...hidden }));
     }
     await flush();
@@ -179,7 +179,7 @@ describe('the drawer while the lock awaits the PIN', () => {
     await flush();
     // Unlocked, the drawer is still closed and so still out of reach.
     expect(stack()[0]).toBe('MainNavigator');
-    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réglages' })).toBeNull();
   });
 
   it('closes when a lock is raised over it, and stays out of reach until the PIN', async () => {
@@ -203,7 +203,7 @@ describe('the drawer while the lock awaits the PIN', () => {
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LockScreen');
     expect(isDrawerOpen()).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Réglages, Settings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réglages' })).toBeNull();
   });
 });
 

@@ -97,7 +97,7 @@ describe('first show', () => {
     );
     expect(screen.getByText('Code secret oublié !!')).toBeTruthy();
     expect(
-      screen.getByText('Appelez le sercice client pour reinitialiser votre code secret.'),
+      screen.getByText('Appelez le service client pour réinitialiser votre code secret.'),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Appeler' })).toBeTruthy();
     await press('Retour');
@@ -177,10 +177,10 @@ describe('the PIN check', () => {
     await typePin('9999');
     expect(screen.getByText('KORIS est verrouillé')).toBeTruthy();
     expect(
-      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
+      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réessayez dans 0:20.'),
     ).toBeTruthy();
     expect(
-      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'),
+      screen.getByText('Vous avez saisi un mauvais code secret 4 fois. Réessayez dans 0:20.'),
     ).toHaveStyle({ color: '#d32f2f' });
     // A lock icon is given, so the word is not drawn.
     expect(screen.queryByText('Verrouillé')).toBeNull();
@@ -527,8 +527,8 @@ describe('biometric unlock', () => {
     expect(platform.toast.shown.map((t) => [t.type, t.text1, t.text2])).toEqual([
       [
         'error',
-        'Empreinte digitale Désactivé',
-        "Activer l'empreinte digitale pour le deverouillage",
+        'Empreinte digitale désactivée',
+        "Activez l'empreinte digitale pour le déverrouillage",
       ],
     ]);
     expect(screen.queryByRole('button', { name: 'Empreinte digitale' })).toBeNull();

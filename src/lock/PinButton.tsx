@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bare: { backgroundColor: 'transparent' },
-  dimmed: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  // The key keeps its colour, fainter: still plainly a key, and plainly not pressable now.
+  dimmed: { opacity: 0.4 },
   text: { fontSize: 24 },
 });

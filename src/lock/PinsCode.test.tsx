@@ -409,10 +409,11 @@ describe('the forgot-PIN view', () => {
             {
               permission: 'CALL_PHONE',
               rationale: {
-                title: 'KORIS Needs Permission',
-                message: 'KORIS needs phone call permission to dial direclty',
-                buttonNegative: 'Disagree',
-                buttonPositive: 'Agree',
+                title: "KORIS a besoin d'une autorisation",
+                message:
+                  "KORIS a besoin de l'autorisation d'appel pour composer le numéro directement.",
+                buttonNegative: 'Refuser',
+                buttonPositive: 'Autoriser',
               },
             },
           ]

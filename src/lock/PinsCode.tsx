@@ -27,6 +27,7 @@ import { padColours } from './padColours';
 import { Pin } from './Pin';
 import { PinButton } from './PinButton';
 import { type PinCheck, usePinPad } from './usePinPad';
+import { useTypedDigits } from './useTypedDigits';
 
 type ViewStyles = StyleProp<ViewStyle>;
 type TextStyles = StyleProp<TextStyle>;
@@ -155,6 +156,11 @@ export function PinsCode({
     onSetCancel,
     onModeChanged,
   });
+
+  useTypedDigits(
+    visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'),
+    onPinButtonPressed,
+  );
 
   if (!visible) return null;
 

@@ -3,10 +3,10 @@ import type { PermissionRationale } from '../platform/permissions/types';
 import type { Platform } from '../platform/types';
 
 export const CALL_PHONE_RATIONALE: PermissionRationale = {
-  title: 'KORIS Needs Permission',
-  message: 'KORIS needs phone call permission to dial direclty',
-  buttonNegative: 'Disagree',
-  buttonPositive: 'Agree',
+  title: "KORIS a besoin d'une autorisation",
+  message: "KORIS a besoin de l'autorisation d'appel pour composer le numéro directement.",
+  buttonNegative: 'Refuser',
+  buttonPositive: 'Autoriser',
 };
 
 /**

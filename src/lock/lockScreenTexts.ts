@@ -24,8 +24,8 @@ export const STORE_FAILED =
 export const CHECKS_PAUSED =
   "La plateforme a suspendu la vérification des codes secrets après trop d'erreurs. Réessayez à la fin du compte à rebours.";
 
-export const BIOMETRICS_OFF_TITLE = 'Empreinte digitale Désactivé';
-export const BIOMETRICS_OFF_MESSAGE = "Activer l'empreinte digitale pour le deverouillage";
+export const BIOMETRICS_OFF_TITLE = 'Empreinte digitale désactivée';
+export const BIOMETRICS_OFF_MESSAGE = "Activez l'empreinte digitale pour le déverrouillage";
 
 /** The lock screen's French texts; the enter view's error line is the screen's current one. */
 export function lockScreenTexts(
@@ -53,12 +53,12 @@ export function lockScreenTexts(
       title: 'KORIS est verrouillé',
       subTitle: isPaused
         ? CHECKS_PAUSED
-        : 'Vous avez saisi un mauvais code secret {{maxAttempt}} fois. Réesayez dans {{lockDuration}}.',
+        : 'Vous avez saisi un mauvais code secret {{maxAttempt}} fois. Réessayez dans {{lockDuration}}.',
       lockedText: 'Verrouillé',
     },
     reset: {
       title: 'Code secret oublié !!',
-      subTitle: 'Appelez le sercice client pour reinitialiser votre code secret.',
+      subTitle: 'Appelez le service client pour réinitialiser votre code secret.',
       confirmButton: 'Appeler',
       backButton: 'Retour',
     },

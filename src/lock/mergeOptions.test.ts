@@ -55,7 +55,7 @@ describe('placeholders', () => {
     textOptions                                                                   | options                                   | line
     ${undefined}                                                                  | ${{}}                                     | ${'Your have entered wrong PIN 10 times.\nThe app is temporarily locked in 10:00.'}
     ${undefined}                                                                  | ${{ maxAttempt: 0 }}                      | ${'Your have entered wrong PIN 10 times.\nThe app is temporarily locked in 10:00.'}
-    ${lockScreenTexts('')}                                                        | ${{ maxAttempt: 4, lockDuration: 20000 }} | ${'Vous avez saisi un mauvais code secret 4 fois. Réesayez dans 0:20.'}
+    ${lockScreenTexts('')}                                                        | ${{ maxAttempt: 4, lockDuration: 20000 }} | ${'Vous avez saisi un mauvais code secret 4 fois. Réessayez dans 0:20.'}
     ${{ locked: { subTitle: '{{maxAttempt}}/{{maxAttempt}} {{lockDuration}}' } }} | ${{ maxAttempt: 3 }}                      | ${'3/{{maxAttempt}} 10:00'}
   `('fills the locked line as "$line"', ({ textOptions, options, line }) => {
     expect(lockedSubTitle(mergeTextOptions(textOptions), mergeOptions(options))).toBe(line);

@@ -23,7 +23,8 @@ export function padColours(isDark: boolean): PadColours {
     keyText: paper,
     button: ink,
     buttonText: paper,
-    error: Colors.orange,
+    // The orange stays on black; on white it falls to about 2:1, and a darker amber passes.
+    error: isDark ? Colors.orange : '#a14d00',
     // Pure red falls under 4.5:1 on white; on black it passes.
     lockedLine: isDark ? 'red' : '#d32f2f',
   };

@@ -81,23 +81,27 @@ describe('DetailScreen', () => {
     );
   });
 
-  it('keeps the pause icon after the reading ends, until it is pressed', async () => {
+  it('turns the icon back to play when the reading ends, or the engine cancels it', async () => {
     const { platform, user } = await openDetail();
     await playRow(user, 2);
     await act(async () => platform.tts.finish());
-    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Pause']);
-    await playRow(user, 2);
     expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
-    expect(platform.tts.stops).toBe(1);
+    expect(platform.tts.stops).toBe(0);
+
+    // Two queued readings: the pause icon stays until the last of them has ended.
+    await playRow(user, 0);
+    await playRow(user, 1);
+    await act(async () => platform.tts.finish());
+    expect(rowButtons()).toEqual(['Lire', 'Pause', 'Lire']);
+    await act(async () => platform.tts.emit('tts-cancel'));
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
   });
 
-  it('speaks nothing when the engine is not ready, and the pause icon only resets the row', async () => {
+  it('speaks nothing when the engine is not ready, and shows play again at once', async () => {
     const { platform, user } = await openDetail();
     platform.tts.initError = Object.assign(new Error('no_engine'), { code: 'no_engine' });
     await playRow(user, 0);
     expect(platform.tts.spoken).toEqual([]);
-    expect(rowButtons()).toEqual(['Pause', 'Lire', 'Lire']);
-    await playRow(user, 0);
     expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../app/routes';
@@ -8,22 +8,42 @@ import { messageTime } from './currentTime';
 import { messageSpeechRequest } from './spokenText';
 
 const ACCENT = '#FFC93C';
-// The accent itself is too pale for letters on white.
+// The accent itself is too pale for letters and icons on white (about 1.5:1); this ink of the
+// same hue reads at 4.7:1. On the accent, black does.
 const ACCENT_INK = '#9a6a00';
 
 /** One sender's messages, each read aloud on request. */
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
   const { tts, appState, device, InitialsAvatar: Avatar } = usePlatform();
-  // The row being read, or -1. The end of a reading is not observed: the row keeps its
-  // pause icon until pressed.
+  // The row being read, or -1. Each play queues its row; the end of an utterance moves the
+  // pause icon to the next one queued, and back to play once the last has ended.
   const [readingPosition, setReadingPosition] = useState(-1);
+  const queued = useRef<number[]>([]);
 
   const pause = useCallback(() => {
     tts.stop().catch(() => {
       // Nothing to stop is no failure for the user.
     });
+    queued.current = [];
     setReadingPosition(-1);
+  }, [tts]);
+
+  useEffect(() => {
+    const onFinish = () => {
+      queued.current.shift();
+      setReadingPosition(queued.current[0] ?? -1);
+    };
+    const onCancel = () => {
+      queued.current = [];
+      setReadingPosition(-1);
+    };
+    const stopFinish = tts.addEventListener('tts-finish', onFinish);
+    const stopCancel = tts.addEventListener('tts-cancel', onCancel);
+    return () => {
+      stopFinish();
+      stopCancel();
+    };
   }, [tts]);
 
   useEffect(() => {
@@ -48,9 +68,15 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
     try {
       status = await tts.getInitStatus();
     } catch {
+      setReadingPosition(queued.current[0] ?? -1);
       return;
     }
-    if (status === 'success') tts.speak(request);
+    if (status !== 'success') {
+      setReadingPosition(queued.current[0] ?? -1);
+      return;
+    }
+    queued.current.push(index);
+    tts.speak(request);
   };
 
   const rendersms: ListRenderItem<string> = ({ item, index }) => {
@@ -67,7 +93,11 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
           onPress={() => (isReading ? pause() : void play(index, item))}
           style={styles.rowButton}
         >
-          <MaterialCommunityIcons name={isReading ? 'pause' : 'play'} size={30} color={ACCENT} />
+          <MaterialCommunityIcons
+            name={isReading ? 'pause' : 'play'}
+            size={30}
+            color={ACCENT_INK}
+          />
         </Pressable>
       </View>
     );
@@ -87,7 +117,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
           <MaterialCommunityIcons
             name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
             size={40}
-            color="white"
+            color="black"
           />
         </Pressable>
         <Text role="heading" style={styles.title}>
@@ -116,7 +146,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         }}
         style={styles.fab}
       >
-        <MaterialCommunityIcons name="account-voice" size={30} color="white" />
+        <MaterialCommunityIcons name="account-voice" size={30} color="black" />
       </Pressable>
     </View>
   );

@@ -16,9 +16,9 @@ type FloatingMenuProps = {
   onHeight?(height: number): void;
 };
 
-/** A round button in the bottom corner whose entries stand above it; it starts open. */
+/** A round button in the bottom corner whose entries stand above it; it starts closed, so it covers no card until asked. */
 export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuProps) {
-  const [isOpen, setOpen] = useState(true);
+  const [isOpen, setOpen] = useState(false);
   return (
     <View
       style={styles.corner}

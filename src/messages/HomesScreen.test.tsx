@@ -87,12 +87,14 @@ afterEach(() => {
 });
 
 describe('HomesScreen', () => {
-  it('shows the header, the title and the open floating menu over an empty panel', async () => {
-    await renderList();
+  it('shows the header, the title and the closed floating menu over an empty panel', async () => {
+    const { user } = await renderList();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Tali Voice' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ocr' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'text-to-speech' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lecteur de texte' })).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    expect(screen.getByRole('button', { name: 'Lecteur de texte' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bloc-notes vocal' })).toBeOnTheScreen();
     expect(screen.queryByText('Message envoyé depuis')).not.toBeOnTheScreen();
   });
 
@@ -237,15 +239,16 @@ describe('HomesScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByText('Tiroir ouvert')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'Ocr' }));
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await user.press(screen.getByRole('button', { name: 'Lecteur de texte' }));
     expect(screen.getByText('Écran OcrScreen')).toBeOnTheScreen();
     await act(() => messagesNavigationRef.goBack());
-    await user.press(screen.getByRole('button', { name: 'text-to-speech' }));
+    await user.press(screen.getByRole('button', { name: 'Bloc-notes vocal' }));
     expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
     await act(() => messagesNavigationRef.goBack());
 
     await user.press(screen.getByRole('button', { name: 'Fermer le menu' }));
-    expect(screen.queryByRole('button', { name: 'Ocr' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lecteur de texte' })).not.toBeOnTheScreen();
   });
 
   it('keeps each message’s own time: the card shows the newest, the detail reads each with its own', async () => {

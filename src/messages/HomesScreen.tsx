@@ -1,8 +1,9 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusBackFromDrawer } from '../app/navigators/drawerFocus';
 import type { MainStackParamList } from '../app/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
@@ -90,10 +91,15 @@ export function HomesScreen() {
     />
   );
 
+  // The drawer opens from this button, and a person on the keyboard comes back to it.
+  const menuButton = useRef<ComponentRef<typeof View>>(null);
+  useFocusBackFromDrawer(menuButton, useIsFocused());
+
   return (
     <View style={[styles.screen, { backgroundColor: Colors.primary }]}>
       <View style={styles.band}>
         <Pressable
+          ref={menuButton}
           role="button"
           aria-label="Menu"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -137,9 +143,13 @@ export function HomesScreen() {
         color="red"
         onHeight={setMenuHeight}
         entries={[
-          { title: 'Ocr', icon: 'camera', onPress: () => navigation.navigate('OcrScreen') },
           {
-            title: 'text-to-speech',
+            title: 'Lecteur de texte',
+            icon: 'camera',
+            onPress: () => navigation.navigate('OcrScreen'),
+          },
+          {
+            title: 'Bloc-notes vocal',
             // The icon set's "text-to-speech" glyph is now named "account-voice".
             icon: 'account-voice',
             onPress: () => navigation.navigate('VoiceTest'),

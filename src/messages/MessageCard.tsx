@@ -9,7 +9,6 @@ import type { SenderGroup } from './types';
 
 export const CARD_HEIGHT = 105;
 export const CARD_SPACING = 12;
-const NAME_WIDTH = 153;
 
 type MessageCardProps = {
   group: SenderGroup;
@@ -33,12 +32,8 @@ export const MessageCard = memo(function MessageCard({
       <View style={styles.row}>
         {returnNames(group.name, Avatar)}
         <View style={styles.names}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            // The name's room widens with the text, as the card's height grows with it.
-            style={[styles.name, { maxWidth: NAME_WIDTH * (height / CARD_HEIGHT) }]}
-          >
+          {/* The name takes all the room between the avatar and the badge before it is cut. */}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {group.name}
           </Text>
           {returnDay()}
@@ -71,7 +66,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, marginLeft: 12 },
+  names: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { fontWeight: 'bold', fontSize: 20, color: 'black' },
   // CSS grey (#808080) is under 4.5:1 on the white card.
   from: { fontSize: 15, color: '#666666' },

@@ -161,10 +161,10 @@ it(
           const seen = effects();
           const expected = { ...NONE, ...allowed(e, state) };
           if (expected.requests === 1) {
-            // A translation ends in its dialog, or in the toast "Erreur".
+            // A translation ends in its dialog, or in the toast "Traduction impossible".
             if (service === 'fails') {
               expect(seen.toasts).toBe(1);
-              expect(platform.toast.shown[0]?.text1).toBe('Erreur');
+              expect(platform.toast.shown[0]?.text1).toBe('Traduction impossible');
               expected.toasts = 1;
             } else {
               expect(platform.alert.asked[0]?.title).toBe('Traduction');

@@ -198,19 +198,32 @@ describe('translation', () => {
   const body = 'Tom & Jerry #1 ?';
   const expectedUrl = `${config.translationBaseUrl}/trans/?sl=fra&tl=dyu&text=Tom%20%26%20Jerry%20%231%20%3F`;
 
-  it('sends the whole body as the text value and shows the answer in "Traduction"', async () => {
+  it('sends the whole body as the text value and shows the answer in "Traduction", saying it cannot be heard', async () => {
     platform.http.onJson('GET', expectedUrl, { dyu: 'Tom ni Jerry' });
     await raise(action({ ...message, body }, 'traduire'));
     expect(platform.http.requests).toEqual([{ method: 'GET', url: expectedUrl }]);
     expect(platform.alert.asked).toEqual([
       {
         title: 'Traduction',
-        message: 'Tom ni Jerry',
+        message:
+          "Tom ni Jerry\n\nCe téléphone n'a pas de voix dioula : la traduction ne peut pas être écoutée.",
         buttons: [{ text: 'Annuler', style: 'cancel' }, { text: 'OK' }],
       },
     ]);
     await act(() => platform.alert.press('OK'));
     expect(platform.alert.open).toEqual([]);
+  });
+
+  it('offers "Écouter" where a Dioula voice is installed, and reads the translation in it', async () => {
+    platform.tts.voiceLanguages = ['fr-FR', 'dyu-CI'];
+    platform.http.onJson('GET', expectedUrl, { dyu: 'Tom ni Jerry' });
+    await raise(action({ ...message, body }, 'traduire'));
+    expect(platform.alert.asked[0]?.message).toBe('Tom ni Jerry');
+    await act(async () => platform.alert.press('Écouter'));
+    expect(platform.tts.language).toBe('dyu');
+    expect(platform.tts.spoken.map((r) => r.text)).toEqual(['Tom ni Jerry']);
+    await act(async () => platform.tts.finish());
+    expect(platform.tts.language).toBe('fr-FR');
   });
 
   it('shows the dialog without a message when the answer has no dyu', async () => {
@@ -224,32 +237,22 @@ describe('translation', () => {
     [
       'no connection',
       () => platform.http.fail('GET', /\/trans\//, new Error('Network request failed')),
-      'Network request failed',
     ],
-    [
-      'a server error',
-      () => platform.http.on('GET', /\/trans\//, { status: 500, text: '{}' }),
-      'Request failed with status code 500',
-    ],
-    [
-      'a redirect status',
-      () => platform.http.on('GET', /\/trans\//, { status: 302, text: '' }),
-      'Request failed with status code 302',
-    ],
+    ['a server error', () => platform.http.on('GET', /\/trans\//, { status: 500, text: '{}' })],
+    ['a redirect status', () => platform.http.on('GET', /\/trans\//, { status: 302, text: '' })],
     [
       'an unreadable answer',
       () => platform.http.on('GET', /\/trans\//, { status: 200, text: '<html>' }),
-      expect.stringContaining('JSON'),
     ],
-  ])('shows the toast "Erreur" on %s', async (_name, arrange, description) => {
+  ])('shows a French toast, never the failure’s own words, on %s', async (_name, arrange) => {
     arrange();
     await raise(action(message, 'traduire'));
     expect(platform.alert.asked).toEqual([]);
     expect(platform.toast.shown).toEqual([
       {
         type: 'error',
-        text1: 'Erreur',
-        text2: description,
+        text1: 'Traduction impossible',
+        text2: "Le service de traduction n'a pas répondu. Vérifiez la connexion et réessayez.",
         position: 'top',
         visibilityTime: 5000,
         autoHide: true,
@@ -369,19 +372,23 @@ describe('translation of a long message', () => {
     const pieces = platform.http.requests.map(({ url }) => pieceOf(url));
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.join(' ')).toBe(body.trim());
-    expect(platform.alert.asked[0]?.message).toBe(pieces.map((p) => `[${p.length}]`).join(' '));
+    expect(platform.alert.asked[0]?.message).toMatch(
+      new RegExp(`^${pieces.map((p) => `\\[${p.length}\\]`).join(' ')}\n`),
+    );
   });
 
   it.each([
     ['fails', { status: 414, text: '{"error":"Text too long"}' }],
     ['has no translation', { status: 200, text: '{}' }],
-  ])('shows "Erreur" and no dialog when one piece %s', async (_case, answer) => {
+  ])('shows "Traduction impossible" and no dialog when one piece %s', async (_case, answer) => {
     let calls = 0;
     platform.http.on('GET', /\/trans\//, () =>
       (calls += 1) === 2 ? answer : { status: 200, text: '{"dyu":"a"}' },
     );
     await raise(action({ ...message, body }, 'traduire'));
     expect(platform.alert.asked).toEqual([]);
-    expect(platform.toast.shown).toEqual([expect.objectContaining({ text1: 'Erreur' })]);
+    expect(platform.toast.shown).toEqual([
+      expect.objectContaining({ text1: 'Traduction impossible' }),
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { navigate } from '../app/navigation/navigationService';
 import { showErrorToast } from '../app/toasts';
+import type { AlertButton } from '../platform/alert/types';
 import { getPlatform } from '../platform/current';
 import type { NotificationEvent } from '../platform/localNotifications/types';
 import type { Platform } from '../platform/types';
@@ -16,9 +17,16 @@ export type IncomingNotification = {
 
 const NO_NEW_DATA = 'UIBackgroundFetchResultNoData';
 
-function errorDescription(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// What a person reads when the translation fails; the failure's own message is technical
+// English ("Failed to fetch", a status code, a parser's complaint) and stays out of sight.
+export const TRANSLATION_FAILED = 'Traduction impossible';
+export const TRANSLATION_FAILED_DETAIL =
+  "Le service de traduction n'a pas répondu. Vérifiez la connexion et réessayez.";
+
+/** The translation's language, as speech engines name it. */
+const DIOULA = 'dyu';
+export const NO_DIOULA_VOICE =
+  "Ce téléphone n'a pas de voix dioula : la traduction ne peut pas être écoutée.";
 
 /** What a press on one of the app's notifications, or on one of its buttons, does. */
 export class NotificationHandler {
@@ -85,14 +93,39 @@ export class NotificationHandler {
     let dyu: string | undefined;
     try {
       dyu = await translateToDioula(this.platform.http, body);
-    } catch (error) {
-      showErrorToast('Erreur', errorDescription(error));
+    } catch {
+      showErrorToast(TRANSLATION_FAILED, TRANSLATION_FAILED_DETAIL);
+      return;
+    }
+    const buttons: AlertButton[] = [{ text: 'Annuler', style: 'cancel' }, { text: 'OK' }];
+    if (dyu === undefined || dyu === '') {
+      this.platform.alert.alert('Traduction', dyu, buttons);
+      return;
+    }
+    const { tts } = this.platform;
+    const canHear = await tts.hasVoiceFor(DIOULA).catch(() => false);
+    if (!canHear) {
+      this.platform.alert.alert('Traduction', `${dyu}\n\n${NO_DIOULA_VOICE}`, buttons);
       return;
     }
     this.platform.alert.alert('Traduction', dyu, [
-      { text: 'Annuler', style: 'cancel' },
-      { text: 'OK' },
+      ...buttons,
+      { text: 'Écouter', onPress: () => void this.speakDioula(dyu).catch(() => undefined) },
     ]);
+  }
+
+  /** Reads the translation in the Dioula voice, then gives the engine back its French. */
+  private async speakDioula(text: string): Promise<void> {
+    const { tts } = this.platform;
+    await tts.setDefaultLanguage(DIOULA);
+    const offs: (() => void)[] = [];
+    const backToFrench = () => {
+      for (const off of offs.splice(0)) off();
+      void tts.setDefaultLanguage('fr-FR').catch(() => undefined);
+    };
+    offs.push(tts.addEventListener('tts-finish', backToFrench));
+    offs.push(tts.addEventListener('tts-cancel', backToFrench));
+    tts.speak({ text, pan: -1, volume: 1, stream: 'STREAM_NOTIFICATION' });
   }
 
   // The hooks below belong to the older push library's set-up; nothing calls them.

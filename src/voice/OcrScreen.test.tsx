@@ -58,7 +58,7 @@ describe('OcrScreen, opening and the camera', () => {
     platform.permissions.answers.set('CAMERA', 'denied');
     const { user } = await openReader(platform);
 
-    expect(screen.getByText('Reconnaissance du texte')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Reconnaissance du texte' })).toBeTruthy();
     expect([platform.tts.language, platform.tts.silentSwitch, platform.tts.ducking]).toEqual([
       'fr-FR',
       'ignore',
@@ -174,6 +174,49 @@ describe('OcrScreen, failures', () => {
     await advance(5000);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(draws.count).toBe(0);
+  });
+});
+
+describe('OcrScreen, what it tells the person', () => {
+  it('explains itself while it has no text, and no longer once it has one', async () => {
+    const platform = createFakePlatform();
+    platform.imagePicker.response = photo('file:///page.jpg');
+    platform.textRecognizer.texts.set('file:///page.jpg', 'Prix du riz');
+    const { user } = await openReader(platform);
+    expect(screen.getByText(/Prenez en photo une page/)).toBeTruthy();
+    await takePhoto(user);
+    expect(screen.queryByText(/Prenez en photo une page/)).toBeNull();
+  });
+
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    [
+      'a photo without text',
+      (p) => p.textRecognizer.texts.set('file:///vide.jpg', '  '),
+      'Aucun texte trouvé',
+    ],
+    [
+      'a file that is not an image',
+      (p) => (p.imagePicker.response = { assets: [{ uri: 'blob:x', type: 'application/pdf' }] }),
+      'Ce fichier n’est pas une image',
+    ],
+    [
+      'a recognition that fails',
+      (p) => (p.textRecognizer.error = new Error('Error attempting to read image.')),
+      'Lecture de la photo impossible',
+    ],
+  ])('after %s keeps the previous text and says so in French', async (_case, arrange, title) => {
+    const platform = createFakePlatform();
+    platform.imagePicker.response = photo('file:///first.jpg');
+    platform.textRecognizer.texts.set('file:///first.jpg', 'Texte précédent');
+    const { user } = await openReader(platform);
+    await takePhoto(user);
+
+    platform.imagePicker.response = photo('file:///vide.jpg');
+    arrange(platform);
+    await takePhoto(user);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`^${title}`));
+    expect(screen.queryByText(/Error attempting/)).toBeNull();
+    expect(screen.getByText('Texte précédent')).toBeTruthy();
   });
 });
 

@@ -22,6 +22,19 @@ const ignore = () => {
   // A failure of this platform call changes nothing on the screen.
 };
 
+// What the reader tells a person, in place of a blank screen or a silent failure.
+export const READER_HINT =
+  'Prenez en photo une page, une affiche ou un message : le texte reconnu s’affiche ici, et « Écouter le texte » le lit à voix haute.';
+export const NO_TEXT_FOUND = 'Aucun texte trouvé';
+export const NO_TEXT_FOUND_DETAIL =
+  'Aucun texte n’a été reconnu sur cette photo. Le texte précédent est gardé.';
+export const NOT_AN_IMAGE = 'Ce fichier n’est pas une image';
+export const NOT_AN_IMAGE_DETAIL = 'Choisissez une photo (JPEG ou PNG) où figure le texte.';
+export const NOT_READ = 'Lecture de la photo impossible';
+export const NOT_READ_DETAIL = 'Le texte n’a pas pu être reconnu. Réessayez avec une autre photo.';
+
+type Notice = { title: string; detail: string };
+
 // The picker fails (rather than cancels) when the system refuses it: the camera or storage
 // permission denied, no camera app, no photo library.
 export const CAMERA_UNAVAILABLE_TITLE = 'Appareil photo indisponible';
@@ -46,6 +59,7 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const [reading, setReading] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
 
   // Only the latest recognition drives the screen: an older one still under way neither
   // moves the circle nor ends the busy look.
@@ -65,9 +79,17 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
     const isCurrent = () => !closed.current && run.current === mine;
     try {
       const result = await textRecognizer.recognize(uri);
-      if (isCurrent()) setText(result.text);
+      if (!isCurrent()) return;
+      // A photo without text keeps the text already there, and says so.
+      if (result.text.trim() === '') {
+        setNotice({ title: NO_TEXT_FOUND, detail: NO_TEXT_FOUND_DETAIL });
+      } else {
+        setNotice(null);
+        setText(result.text);
+      }
     } catch {
-      // The previous text stays; nothing is shown.
+      // The previous text stays; the platform's own words are not for the person.
+      if (isCurrent()) setNotice({ title: NOT_READ, detail: NOT_READ_DETAIL });
     } finally {
       if (isCurrent()) {
         simulated.current?.stop();
@@ -85,16 +107,20 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
     } catch {
       return;
     }
-    let uri: string | undefined;
+    let asset: { uri: string; type?: string } | undefined;
     try {
       const response = await imagePicker.launchCamera({ mediaType: 'image', quality: 1 });
-      uri = response.didCancel ? undefined : response.assets?.[0]?.uri;
+      asset = response.didCancel ? undefined : response.assets?.[0];
     } catch {
       if (!closed.current) showErrorToast(CAMERA_UNAVAILABLE_TITLE, CAMERA_UNAVAILABLE_MESSAGE);
       return;
     }
-    if (!uri || closed.current) return;
-    await recognise(uri);
+    if (!asset?.uri || closed.current) return;
+    if (asset.type && !asset.type.startsWith('image/')) {
+      setNotice({ title: NOT_AN_IMAGE, detail: NOT_AN_IMAGE_DETAIL });
+      return;
+    }
+    await recognise(asset.uri);
   };
 
   const readSms = () => {
@@ -151,13 +177,20 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
 
   return (
     <View style={styles.screen}>
-      <VoiceHeader title="Reconnaissance du texte" titleSize={24} onBack={goBack} />
+      <VoiceHeader title={'Recon\u00ADnais\u00ADsance du texte'} titleSize={24} onBack={goBack} />
       {busy ? (
         <View style={styles.centre}>
           <ProgressCircle progress={progress} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body} testID="recognised-text-view">
+          {notice ? (
+            <View style={styles.notice} role="alert" accessible>
+              <Text style={styles.noticeTitle}>{notice.title}</Text>
+              <Text style={styles.noticeDetail}>{notice.detail}</Text>
+            </View>
+          ) : null}
+          {text === '' ? <Text style={styles.hint}>{READER_HINT}</Text> : null}
           <Text style={styles.text} testID="recognised-text" selectable>
             {text}
           </Text>
@@ -196,6 +229,17 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 20, paddingBottom: 180 },
   text: { color: Colors.black, fontSize: 18, lineHeight: 26 },
+  hint: { color: Colors.text, fontSize: 17, lineHeight: 24, marginBottom: 12 },
+  notice: {
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.error,
+    backgroundColor: '#fdecee',
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 4,
+  },
+  noticeTitle: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
+  noticeDetail: { color: Colors.text, fontSize: 15, marginTop: 4 },
   buttons: { position: 'absolute', right: 20, bottom: 20, gap: 15 },
   round: {
     width: 65,

@@ -4,7 +4,13 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
 
-/** The voice screens' header bar: a back button (arrow on Android, chevron elsewhere) and a title. */
+const SOFT_HYPHEN = /\u00AD/g;
+
+/**
+ * The voice screens' header bar: a back button (arrow on Android, chevron elsewhere) and a
+ * title. A title may mark with soft hyphens where a long word may break: at large text sizes
+ * it then breaks there with a hyphen; its spoken name leaves them out.
+ */
 export function VoiceHeader({
   title,
   titleSize,
@@ -29,7 +35,12 @@ export function VoiceHeader({
           color={Colors.white}
         />
       </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+      <Text
+        accessibilityRole="header"
+        accessibilityLabel={title.replace(SOFT_HYPHEN, '')}
+        android_hyphenationFrequency="full"
+        style={[styles.title, { fontSize: titleSize }]}
+      >
         {title}
       </Text>
     </View>

@@ -78,7 +78,7 @@ describe('VoiceTest, dictation', () => {
         permission: 'RECORD_AUDIO',
         rationale: {
           title: "L'autorisation du microphone est nécessaire",
-          message: "L'autorisation du microphone est nécessairepour enregistrer la voix",
+          message: "L'autorisation du microphone est nécessaire pour enregistrer la voix",
           buttonNeutral: 'Plus tard',
           buttonNegative: 'Annuler',
           buttonPositive: 'OK',
@@ -122,11 +122,17 @@ describe('VoiceTest, dictation', () => {
     expect(recognised()).toHaveTextContent('');
   });
 
-  it('returns to idle on an error, and on an empty final result', async () => {
+  it('returns to idle on an error, saying so in French, and on an empty final result', async () => {
     const { platform, user } = await openNotepad();
     await user.press(button('Dicter'));
     await act(() => platform.speechRecognizer.emit({ type: 'error', message: 'not-allowed' }));
     expect(button('Dicter')).toBeTruthy();
+    expect(platform.toast.current).toMatchObject({
+      type: 'error',
+      text1: 'Dictée impossible',
+      text2:
+        "Le micro est refusé ou la reconnaissance vocale n'est pas disponible sur ce téléphone.",
+    });
 
     await user.press(button('Dicter'));
     await act(() => platform.speechRecognizer.emit({ type: 'results', values: [] }));
@@ -155,7 +161,7 @@ describe('VoiceTest, reading aloud', () => {
     await user.press(button('Dicter'));
     await act(() => platform.speechRecognizer.emit({ type: 'results', values: ['Dicté'] }));
     // The recognised text's reading is stopped by the background, its control left on pause.
-    await user.press(button('Play'));
+    await user.press(button('Lire'));
     await act(() => platform.appState.change('background'));
     await user.type(screen.getByPlaceholderText('Collez ici...'), 'Mon texte');
     await user.press(button('Lire le texte'));
@@ -163,7 +169,7 @@ describe('VoiceTest, reading aloud', () => {
     expect(button('Arrêter la lecture du texte')).toBeTruthy();
 
     await act(() => platform.tts.finish());
-    expect(button('Play')).toBeTruthy();
+    expect(button('Lire')).toBeTruthy();
     expect(button('Lire le texte')).toBeTruthy();
     expect(platform.tts.spoken).toEqual([music('Dicté'), music('Mon texte')]);
   });
@@ -172,10 +178,10 @@ describe('VoiceTest, reading aloud', () => {
     const { platform, user } = await openNotepad();
     await user.press(button('Lire le texte'));
     await act(() => platform.appState.change('background'));
-    await user.press(button('Play'));
+    await user.press(button('Lire'));
     await act(() => platform.tts.finish());
 
-    expect(button('Play')).toBeTruthy();
+    expect(button('Lire')).toBeTruthy();
     expect(button('Arrêter la lecture du texte')).toBeTruthy();
     expect(platform.tts.spoken).toEqual([music(''), music('')]);
   });
@@ -205,19 +211,22 @@ describe('VoiceTest, reading aloud', () => {
 });
 
 describe('VoiceTest, copy, share and close', () => {
-  it('copies and shares the recognised text, and shows a failed share’s message', async () => {
+  it('copies and shares the recognised text, confirming the copy and explaining a failed share', async () => {
     const { platform, user } = await openNotepad();
     await user.press(button('Dicter'));
     await act(() => platform.speechRecognizer.emit({ type: 'results', values: ['À partager'] }));
 
     await user.press(button('Copier'));
+    expect(platform.toast.current).toMatchObject({ type: 'success', text1: 'Copié' });
     await user.press(button('Partager'));
     expect(platform.clipboard.text).toBe('À partager');
     expect(platform.share.shared).toEqual(['À partager']);
 
-    platform.share.error = new Error('Partage impossible');
+    platform.share.error = new Error('Share sheet unavailable');
     await user.press(button('Partager'));
-    expect(platform.alert.asked).toEqual([{ title: 'Partage impossible', buttons: [] }]);
+    expect(platform.alert.asked).toEqual([
+      { title: 'Partage impossible', message: "Le texte n'a pas pu être partagé.", buttons: [] },
+    ]);
   });
 
   it('goes back, stops the speech, and gives back what it took', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigate } from '../app/navigation/navigationService';
-import { showErrorToast } from '../app/toasts';
+import { showErrorToast, showSucessToast } from '../app/toasts';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -17,11 +17,16 @@ const language = 'fr-FR';
 
 const microphoneRationale = {
   title: "L'autorisation du microphone est nécessaire",
-  message: "L'autorisation du microphone est nécessairepour enregistrer la voix",
+  message: "L'autorisation du microphone est nécessaire pour enregistrer la voix",
   buttonNeutral: 'Plus tard',
   buttonNegative: 'Annuler',
   buttonPositive: 'OK',
 };
+
+// The recognizer's own error text is technical English; the person reads this instead.
+export const DICTATION_FAILED = 'Dictée impossible';
+export const DICTATION_FAILED_DETAIL =
+  "Le micro est refusé ou la reconnaissance vocale n'est pas disponible sur ce téléphone.";
 
 const speechRequest = (text: string): SpeechRequest => ({
   text,
@@ -117,12 +122,16 @@ export function VoiceTest() {
   };
 
   const onCopy = () => {
-    clipboard.setText(copiedText).catch(ignore);
+    clipboard.setText(copiedText).then(
+      () => showSucessToast('Copié', 'Le texte est dans le presse-papiers.'),
+      () => showErrorToast('Copie impossible', "Le texte n'a pas pu être copié."),
+    );
   };
 
+  // The share sheet's own failure is technical English: the person reads ours.
   const onShare = () => {
-    share.shareMessage(copiedText).catch((error: unknown) => {
-      alert.alert(error instanceof Error ? error.message : String(error));
+    share.shareMessage(copiedText).catch(() => {
+      alert.alert('Partage impossible', "Le texte n'a pas pu être partagé.");
     });
   };
 
@@ -140,6 +149,7 @@ export function VoiceTest() {
         setStop(false);
       } else if (event.type === 'error') {
         setStop(false);
+        showErrorToast(DICTATION_FAILED, DICTATION_FAILED_DETAIL);
       }
     });
     const offFinish = tts.addEventListener('tts-finish', () => {
@@ -208,7 +218,7 @@ export function VoiceTest() {
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={pauses ? 'Pause' : 'Play'}
+              accessibilityLabel={pauses ? 'Pause' : 'Lire'}
               onPress={onPresses}
               style={styles.action}
             >
@@ -217,7 +227,7 @@ export function VoiceTest() {
                 size={24}
                 color={Colors.primary}
               />
-              <Text style={styles.actionLabel}>{pauses ? 'Pause' : 'Play'}</Text>
+              <Text style={styles.actionLabel}>{pauses ? 'Pause' : 'Lire'}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

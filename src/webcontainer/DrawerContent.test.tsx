@@ -69,9 +69,9 @@ describe('the drawer', () => {
     await start(createFakePlatform());
     for (const text of [
       'Non connecté',
-      'Home',
-      'Settings',
-      'Setting Lecture',
+      'Accueil',
+      'Réglages',
+      'Réglages de lecture',
       'Auto Lecture',
       'Se déconnecter',
     ]) {
@@ -80,10 +80,10 @@ describe('the drawer', () => {
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
   });
 
-  it('"Home" goes to the stack route of the web container', async () => {
+  it('"Accueil" goes to the stack route of the web container', async () => {
     const { user } = await start(createFakePlatform());
     expect(screen.getByText('Onglets null')).toBeOnTheScreen();
-    await user.press(screen.getByText('Home'));
+    await user.press(screen.getByText('Accueil'));
     expect(screen.getByText('Conteneur web')).toBeOnTheScreen();
   });
 
@@ -133,7 +133,7 @@ describe('the drawer and the signed-in person', () => {
 
   it('"Settings" opens the settings screen', async () => {
     const { user } = await start(createFakePlatform());
-    await user.press(screen.getByRole('button', { name: 'Réglages, Settings' }));
+    await user.press(screen.getByRole('button', { name: 'Réglages' }));
     expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { type ComponentProps, useRef } from 'react';
+import { type ComponentProps, type ComponentRef, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../app/navigation/navigationService';
+import { useFocusIntoDrawer } from '../app/navigators/drawerFocus';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -16,21 +17,16 @@ const ICON_COLOR = '#333333';
 
 type ItemProps = {
   label: string;
-  /** The item's name in French, where the label is not. */
-  french: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress?(): void;
 };
 
-function Item({ label, french, icon, onPress }: ItemProps) {
-  // The spoken name holds the written label too, so a person who says what they see (voice
-  // control) or reads along with a screen reader finds the item by either. Not in brackets:
-  // accessibility checkers leave bracketed words out when they compare a name with its text.
+function Item({ label, icon, onPress }: ItemProps) {
   return (
     <Pressable
       style={styles.item}
       accessibilityRole="button"
-      accessibilityLabel={`${french}, ${label}`}
+      accessibilityLabel={label}
       onPress={onPress}
     >
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
@@ -64,8 +60,10 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         isSigningOut.current = false;
       });
   };
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  useFocusIntoDrawer(drawer, () => navigation.closeDrawer());
   return (
-    <View style={styles.root}>
+    <View ref={drawer} style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {/* A picture only: the name is written beside it. */}
@@ -79,22 +77,16 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         </View>
         {/* Through the navigation service, like every other way to a screen: nothing opens
             past a lock that awaits the PIN. */}
+        <Item label="Accueil" icon="home-outline" onPress={() => navigate('WebviewContainer')} />
         <Item
-          label="Home"
-          french="Accueil"
-          icon="home-outline"
-          onPress={() => navigate('WebviewContainer')}
-        />
-        <Item
-          label="Settings"
-          french="Réglages"
+          label="Réglages"
           icon="settings-outline"
           onPress={() => {
             navigation.closeDrawer();
             navigate('SettingsScreen');
           }}
         />
-        <Text style={styles.sectionTitle}>Setting Lecture</Text>
+        <Text style={styles.sectionTitle}>Réglages de lecture</Text>
         <View style={styles.item}>
           <Text style={styles.switchLabel}>Auto Lecture</Text>
           <ReadingSwitch />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
@@ -8,7 +8,7 @@ import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
 import { CONTACTS_OFF_PHRASE } from './contactCaller';
-import { USER_AGENT, WebviewContainer } from './WebviewContainer';
+import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const HOME = config.platformOrigin;
@@ -146,7 +146,7 @@ describe('the session refresh', () => {
     ['an empty body', (p) => p.http.on('GET', SESSION, { status: 200, text: '' })],
     ['JSON that is no object', (p) => p.http.onJson('GET', SESSION, [null])],
     ['a uid that is an object', (p) => p.http.onJson('GET', SESSION, { uid: { id: 1 } })],
-  ])('with %s changes nothing and the web view stays blank', async (_, arrange) => {
+  ])('with %s changes nothing and draws no web view', async (_, arrange) => {
     const platform = phone((p) => {
       arrange(p);
       p.secureStore.items.set('@pincode', '1234');
@@ -282,6 +282,20 @@ describe('the web view', () => {
     expect(platform.backButton.press()).toBe(false);
   });
 
+  it('leaves the hardware back to the screen in front while another screen covers it', async () => {
+    const platform = phone();
+    let isFocused = true;
+    const navigation = { goBack() {}, canGoBack: () => true, isFocused: () => isFocused };
+    await setup(<WebviewContainer navigation={navigation} />, { platform });
+    await settle();
+    await act(async () => platform.webView.current.navigate({ canGoBack: true }));
+    isFocused = false;
+    expect(platform.backButton.press()).toBe(false);
+    expect(platform.webView.current.goBacks).toBe(0);
+    isFocused = true;
+    expect(platform.backButton.press()).toBe(true);
+  });
+
   it('hands the page messages to the bridge, from the platform only', async () => {
     const platform = phone();
     const { navigation } = await show(platform);
@@ -296,6 +310,76 @@ describe('the web view', () => {
     });
     expect(navigation.goBacks).toBe(1);
     expect(platform.urlOpener.opened).toEqual(['tel:170']);
+  });
+});
+
+describe('the platform out of reach', () => {
+  const down = (p: FakePlatform) => p.http.fail('GET', SESSION, new Error('Failed to fetch'));
+  const backUp = (p: FakePlatform) =>
+    p.http.onJson('GET', SESSION, { uid: 42, username: 'awa@koris.ci', name: 'Awa Koné' });
+  const tick = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it.each<[string, (p: FakePlatform) => Promise<void>]>([
+    [
+      '"Réessayer"',
+      async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+        });
+        await settle();
+      },
+    ],
+    ['the next timed attempt', () => tick(RETRY_MS)],
+    [
+      'the connection coming back',
+      async (p) => {
+        await act(async () => p.network.change({ isConnected: false }));
+        await act(async () => p.network.change({ isConnected: true }));
+        await settle();
+      },
+    ],
+  ])('shows its own French view, and loads the home page after %s', async (_, retry) => {
+    const platform = phone(down);
+    await show(platform);
+    expect(screen.getByRole('heading', { name: 'KORIS est injoignable' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch/)).not.toBeOnTheScreen();
+    expect(platform.webView.instances).toHaveLength(0);
+
+    backUp(platform);
+    await retry(platform);
+    expect(screen.queryByTestId('koris-offline')).not.toBeOnTheScreen();
+    expect(platform.webView.current.props.uri).toBe(HOME);
+  });
+
+  it('says the phone is offline when it is, and keeps asking while the platform stays down', async () => {
+    const platform = phone(down);
+    await show(platform);
+    await act(async () => platform.network.change({ isConnected: false }));
+    expect(screen.getByRole('heading', { name: 'Pas de connexion à internet' })).toBeOnTheScreen();
+    const asked = () => platform.http.requests.filter((r) => r.url === SESSION).length;
+    const before = asked();
+    await tick(RETRY_MS);
+    await tick(RETRY_MS);
+    await tick(RETRY_MS);
+    expect(asked()).toBe(before + 3);
+    await screen.unmount();
+    await tick(RETRY_MS * 3);
+    expect(asked()).toBe(before + 3);
+  });
+
+  it('replaces a page that failed to load, and draws a fresh web view once the platform answers', async () => {
+    const platform = phone();
+    await show(platform);
+    const first = platform.webView.current;
+    await act(async () => first.props.onError?.('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    await tick(RETRY_MS);
+    expect(platform.webView.current).not.toBe(first);
+    expect(platform.webView.current.props.uri).toBe(HOME);
   });
 });
 
@@ -367,7 +451,7 @@ describe('the first show', () => {
       expect.objectContaining({
         title: 'Mise à jour de KORIS',
         message:
-          'Une nouvelle mise à jour KORIS sur ANDROID est disponible. Mettez à jour depuis la derniere version de KORIS.',
+          'Une nouvelle mise à jour KORIS sur ANDROID est disponible. Mettez à jour depuis la dernière version de KORIS.',
       }),
     ]);
     await act(async () => platform.alert.press('Mise à jour'));
@@ -390,7 +474,10 @@ describe('the first show', () => {
     });
     await show(platform);
     expect(platform.alert.asked).toEqual([
-      expect.objectContaining({ title: 'Error', message: 'tracking unavailable' }),
+      expect.objectContaining({
+        title: 'Erreur',
+        message: "L'autorisation de suivi n'a pas pu être vérifiée.",
+      }),
     ]);
     expect(platform.permissions.requests.map((r) => r.permission)).toContain(
       'APP_TRACKING_TRANSPARENCY',
@@ -475,7 +562,7 @@ describe('calling a contact the page names', () => {
     const { user } = await show(platform);
     await askFor(platform, 'awa');
     expect(platform.tts.spoken.map((s) => s.text)).toEqual([
-      'Quel contact nommé awa. souhaiter vous appeler',
+      'Quel contact nommé awa souhaitez-vous appeler ?',
     ]);
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
     await user.press(screen.getByText('Awa Traoré'));

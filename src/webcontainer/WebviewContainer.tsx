@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../config';
 import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -15,24 +14,28 @@ import { ContactSheet } from './ContactSheet';
 import {
   isPlatformPage,
   pageFromRecentAnswer,
+  PlatformUnreachable,
   refreshContainerSession,
   type SessionAnswer,
 } from './containerSession';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
+import { OfflineView } from './OfflineView';
+import { pageBridgeContext } from './pageBridge';
 import type { SessionUid } from './pushTokenDocument';
-import { sharedNotificationService } from './sharedNotificationService';
 
 export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/103.0.5060.71 Mobile Safari/537.36';
 
 const LOADING_RESET_MS = 7000;
+// While the platform cannot be reached, how often the tab asks again by itself.
+export const RETRY_MS = 10000;
 
 const ignore = () => undefined;
 
 /** What the screen needs of its navigator, whether it is the tab or the stack route. */
 export type WebviewContainerProps = {
-  navigation: { goBack(): void; canGoBack(): boolean };
+  navigation: { goBack(): void; canGoBack(): boolean; isFocused?(): boolean };
   /** The tab's parameters: a page to open now, such as the platform's sign-out page. */
   route?: { params?: { url?: string } };
 };
@@ -54,6 +57,14 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const [uid, setUid] = useState<SessionUid>(' ');
   const [isOffline, setOffline] = useState(false);
   const [isLoading, setLoading] = useState(false);
+  // The platform did not answer, or the page failed to load: the tab shows its own view and
+  // asks again, by itself and on "Réessayer". Each new attempt counts up; the page's key
+  // makes a fresh web view once the platform is back.
+  const [isUnreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [isRetrying, setRetrying] = useState(false);
+  const [pageKey, setPageKey] = useState(0);
+  const unreachable = useRef(false);
   const token = useRef('');
   const offline = useRef(false);
   const canGoBack = useRef(false);
@@ -100,15 +111,19 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       })
       .catch(ignore);
     const stopReachability = platform.network.subscribe(({ isConnected, isInternetReachable }) => {
-      if (offline.current) setLoading(false);
+      const wasOffline = offline.current;
+      if (wasOffline) setLoading(false);
       offline.current = !(isConnected === true && isInternetReachable === true);
       setOffline(offline.current);
+      // The connection is back: no need to wait for the next timed attempt.
+      if (wasOffline && !offline.current && unreachable.current) setAttempt((n) => n + 1);
     });
     // Subscribed after the navigator's own handler, so it is asked first, also while another
-    // screen covers this one.
+    // screen covers this one: then the back press is that screen's, and closes it.
     const stopBack =
       os === 'android'
         ? platform.backButton.subscribe(() => {
+            if (latestNavigation.current.isFocused?.() === false) return false;
             if (!webView.current || !canGoBack.current) return false;
             webView.current.goBack();
             return true;
@@ -130,14 +145,50 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     lastAnswer.current = answer;
   }, []);
   useEffect(() => {
+    let isCurrent = true;
     void refreshContainerSession(
       platform,
       dispatch,
       token.current,
       { onPage: setPageAddress, onUid: setUid },
       { onAnswer },
-    ).catch(ignore);
-  }, [platform, dispatch, uid, onAnswer]);
+    )
+      .then(() => {
+        if (!isCurrent) return;
+        if (unreachable.current) setPageKey((key) => key + 1);
+        unreachable.current = false;
+        setUnreachable(false);
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent || !(error instanceof PlatformUnreachable)) return;
+        unreachable.current = true;
+        setUnreachable(true);
+      })
+      .finally(() => {
+        if (isCurrent) setRetrying(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [platform, dispatch, uid, attempt, onAnswer]);
+
+  useEffect(() => {
+    if (!isUnreachable) return undefined;
+    const retry = setInterval(() => setAttempt((n) => n + 1), RETRY_MS);
+    return () => clearInterval(retry);
+  }, [isUnreachable]);
+
+  const retryNow = useCallback(() => {
+    setRetrying(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  // A page that could not load at all (the web view's own error page) counts as unreachable.
+  const onPageError = useCallback(() => {
+    setLoading(false);
+    unreachable.current = true;
+    setUnreachable(true);
+  }, []);
 
   // A sign-in, sign-up or sign-out in the page ends with one of the platform's pages loading:
   // the session is asked again then, and acted on when it names someone else.
@@ -161,19 +212,13 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
 
   const onMessage = useCallback(
     (message: WebViewMessage) =>
-      void dispatchBridgeMessage(message, {
-        os,
-        goBack: () => {
+      void dispatchBridgeMessage(
+        message,
+        pageBridgeContext(platform, os, caller, () => {
           const nav = latestNavigation.current;
           if (nav.canGoBack()) nav.goBack();
-        },
-        notifications: sharedNotificationService(platform.localNotifications),
-        contacts: caller,
-        appLauncher: platform.appLauncher,
-        urlOpener: platform.urlOpener,
-        settings: config,
-        now: () => new Date(),
-      }),
+        }),
+      ),
     [platform, os, caller],
   );
 
@@ -182,14 +227,17 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   return (
     <View style={styles.root}>
       <StatusBar />
-      {isOffline ? (
+      {isOffline && !isUnreachable ? (
         <View style={[styles.banner, { backgroundColor: Colors.error }]} accessibilityRole="alert">
           <Text style={styles.bannerText}>Pas de connexion</Text>
           <Text style={styles.bannerText}>Vérifiez la connexion à internet</Text>
         </View>
       ) : null}
-      {pageAddress ? (
+      {isUnreachable ? (
+        <OfflineView isOffline={isOffline} isRetrying={isRetrying} onRetry={retryNow} />
+      ) : pageAddress ? (
         <WebView
+          key={pageKey}
           ref={webView}
           testID="koris-webview"
           style={styles.fill}
@@ -205,7 +253,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onLoad={stopLoading}
           onLoadEnd={stopLoading}
           onHttpError={stopLoading}
-          onError={stopLoading}
+          onError={onPageError}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
             if (!state.loading && isPlatformPage(state.url)) noticeSession();
@@ -215,7 +263,9 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       ) : (
         <View style={styles.fill} />
       )}
-      {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
+      {isLoading && !isUnreachable ? (
+        <Spinner mode="overlay" size="large" color={Colors.primary} />
+      ) : null}
       <ContactSheet caller={caller} />
     </View>
   );

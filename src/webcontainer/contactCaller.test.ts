@@ -45,7 +45,7 @@ describe('matching a name on Android', () => {
   it('asks which one when two contacts share the given name, and lists both', async () => {
     const caller = await callerWith([koné, traoré, yao]);
     await caller.matchAndCall('Awa');
-    expect(spoken()).toEqual([['Quel contact nommé awa. souhaiter vous appeler', 'STREAM_MUSIC']]);
+    expect(spoken()).toEqual([['Quel contact nommé awa souhaitez-vous appeler ?', 'STREAM_MUSIC']]);
     expect(platform.tts.spoken[0]).toMatchObject({ pan: -1, volume: 1 });
     expect(caller.getState()).toMatchObject({ isSheetOpen: true });
     expect(ids(caller.getState().shown)).toEqual(['1', '2']);
@@ -74,7 +74,7 @@ describe('matching a name on Android', () => {
       'a spoken hyphen is not found',
       contact('9', { givenName: 'Jean-Marc', displayName: 'Jean-Marc' }, '09'),
       'Jean-Marc',
-      ['Aucun contact trouver avec ce nom.'],
+      ['Aucun contact trouvé avec ce nom.'],
       [],
     ],
     [
@@ -130,7 +130,7 @@ describe('matching a name on Android', () => {
       'an unknown name is not found',
       contact('9', { givenName: 'Mariam', displayName: 'Mariam' }, '09'),
       'awa',
-      ['Aucun contact trouver avec ce nom.'],
+      ['Aucun contact trouvé avec ce nom.'],
       [],
     ],
   ])('%s', async (_, someone, name, phrases, called) => {
@@ -151,7 +151,7 @@ describe('matching a name on Android', () => {
     expect(platform.appLauncher.calls).toEqual([]);
     expect(ids(caller.getState().shown)).toEqual(['1']);
     await caller.matchAndCall('yao');
-    expect(spoken().at(-1)).toEqual(['Aucun contact trouver avec ce nom.', 'STREAM_SYSTEM']);
+    expect(spoken().at(-1)).toEqual(['Aucun contact trouvé avec ce nom.', 'STREAM_SYSTEM']);
   });
 
   it('an empty name shows the whole list again when some name is empty', async () => {
@@ -177,7 +177,7 @@ describe('matching a name on Android', () => {
     const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
     await expect(caller.load()).rejects.toThrow();
     await caller.matchAndCall('awa');
-    expect(spoken()).toEqual([['Aucun contact trouver avec ce nom.', 'STREAM_SYSTEM']]);
+    expect(spoken()).toEqual([['Aucun contact trouvé avec ce nom.', 'STREAM_SYSTEM']]);
   });
 });
 

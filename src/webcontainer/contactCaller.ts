@@ -32,18 +32,18 @@ export type ContactCallerState = {
   isSheetOpen: boolean;
 };
 
-export const NOT_FOUND_PHRASE = 'Aucun contact trouver avec ce nom.';
+export const NOT_FOUND_PHRASE = 'Aucun contact trouvé avec ce nom.';
 export const questionPhrase = (search: string) =>
-  `Quel contact nommé ${search}. souhaiter vous appeler`;
+  `Quel contact nommé ${search} souhaitez-vous appeler ?`;
 export const callingPhrase = (search: string) => `j'appelle ${search}`;
 export const CONTACTS_OFF_PHRASE =
   "L'accès aux contacts est désactivé. Vous pouvez l'activer dans les réglages.";
 
 export const CALL_PERMISSION_RATIONALE = {
-  title: 'KORIS Needs Permission',
-  message: 'KORIS needs phone call permission to dial direclty',
-  buttonNegative: 'Disagree',
-  buttonPositive: 'Agree',
+  title: "KORIS a besoin d'une autorisation",
+  message: "KORIS a besoin de l'autorisation d'appel pour composer le numéro directement.",
+  buttonNegative: 'Refuser',
+  buttonPositive: 'Autoriser',
 };
 
 const CONTACTS_PERMISSIONS: Record<DeviceOs, PermissionName[]> = {

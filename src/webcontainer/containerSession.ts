@@ -68,6 +68,25 @@ export function pageFromRecentAnswer(platform: Platform): string {
 }
 
 /**
+ * The platform did not answer the session question: no connection, an error status, or an
+ * answer that is no JSON object (a maintenance page, a cut-off body).
+ */
+export class PlatformUnreachable extends Error {
+  constructor(cause: unknown) {
+    super('The platform did not answer', { cause });
+    this.name = 'PlatformUnreachable';
+  }
+}
+
+async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
+  try {
+    return await getSessionInfo(platform.http);
+  } catch (error) {
+    throw new PlatformUnreachable(error);
+  }
+}
+
+/**
  * The web container's own session refresh: it loads the sign-up or the home page, keeps the
  * user in the store without a PIN, and registers `pushToken` (the one held when the refresh
  * started) for the user without waiting for the database. A failed call, and an answer that
@@ -80,7 +99,7 @@ export async function refreshContainerSession(
   { onPage, onUid }: ContainerSessionCallbacks,
   { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
-  const session = await getSessionInfo(platform.http);
+  const session = await sessionAnswer(platform);
   const { uid } = session;
   if (namesNobody(session)) {
     if (unlessAnswer === null) return;

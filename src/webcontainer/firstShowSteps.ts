@@ -10,7 +10,7 @@ export async function checkForUpdate(platform: Platform, os: DeviceOs): Promise<
   if (isNeeded !== true) return;
   platform.alert.alert(
     'Mise à jour de KORIS',
-    `Une nouvelle mise à jour KORIS sur ${os.toUpperCase()} est disponible. Mettez à jour depuis la derniere version de KORIS.`,
+    `Une nouvelle mise à jour KORIS sur ${os.toUpperCase()} est disponible. Mettez à jour depuis la dernière version de KORIS.`,
     [
       {
         text: 'Mise à jour',
@@ -87,8 +87,9 @@ export async function askForTracking(platform: Platform): Promise<void> {
   const { permissions, alert } = platform;
   try {
     await permissions.check('APP_TRACKING_TRANSPARENCY');
-  } catch (error) {
-    alert.alert('Error', error instanceof Error ? error.message : String(error));
+  } catch {
+    // The platform's own words are technical English; the person reads ours.
+    alert.alert('Erreur', "L'autorisation de suivi n'a pas pu être vérifiée.");
   }
   await permissions.request('APP_TRACKING_TRANSPARENCY').catch(ignore);
 }

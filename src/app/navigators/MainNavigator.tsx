@@ -5,7 +5,8 @@ import { HomesScreen } from '../../messages/HomesScreen';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { WebviewContainer } from '../../webcontainer/WebviewContainer';
-import type { MainTabParamList } from '../routes';
+import type { MainTabParamList, MainTabScreenProps } from '../routes';
+import { InertWhenHidden } from './InertWhenHidden';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -18,6 +19,22 @@ const INACTIVE_TINT_ON_WHITE = '#6b6c73';
 // height of its 14-point labels instead, at any text size of the phone, so they are never cut.
 const LABEL_LINE = 18;
 const ICON_AND_PADDING = 38;
+
+function KorisTab(props: MainTabScreenProps<'KORIS'>) {
+  return (
+    <InertWhenHidden>
+      <WebviewContainer {...props} />
+    </InertWhenHidden>
+  );
+}
+
+function VoiceTab() {
+  return (
+    <InertWhenHidden>
+      <HomesScreen />
+    </InertWhenHidden>
+  );
+}
 
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
@@ -40,7 +57,7 @@ export function MainNavigator() {
     >
       <Tab.Screen
         name="KORIS"
-        component={WebviewContainer}
+        component={KorisTab}
         options={{
           tabBarIcon: ({ focused, color }) => (
             <MaterialCommunityIcons
@@ -53,7 +70,7 @@ export function MainNavigator() {
       />
       <Tab.Screen
         name="VOICE"
-        component={HomesScreen}
+        component={VoiceTab}
         options={{
           // The set's "text-to-speech" glyph was renamed "account-voice".
           tabBarIcon: ({ color }) => (

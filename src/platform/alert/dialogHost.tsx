@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentRef, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createEmitter } from '../events';
+import { useDialogKeyboard } from './dialogKeyboard';
 import type { AlertButton, AlertOptions } from './types';
 
 export type OpenDialog = {
@@ -28,15 +29,31 @@ export function createDialogStack() {
     button.onPress?.();
   };
   const subscribe = (cb: () => void) => changes.on(cb);
+  // Escape is the phone's back on a dialog: its cancel button if it has one, else it just
+  // closes, unless it was opened as one that cannot be dismissed.
+  const escape = (dialog: OpenDialog) => {
+    const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+    if (cancel) press(dialog, cancel);
+    else if (dialog.options?.cancelable !== false) close(dialog.id);
+  };
 
   function Host() {
     const open = useSyncExternalStore(subscribe, () => dialogs);
     const top = open[open.length - 1];
+    const card = useRef<ComponentRef<typeof View>>(null);
+    useDialogKeyboard(card, top?.id ?? null, () => {
+      if (top) escape(top);
+    });
     if (!top) return null;
     const buttons: AlertButton[] = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
     return (
       <View style={styles.backdrop} testID="alert-dialog">
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={top.title}>
+        <View
+          ref={card}
+          style={styles.card}
+          accessibilityRole="alert"
+          accessibilityLabel={top.title}
+        >
           <Text style={styles.title}>{top.title}</Text>
           {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
           <View style={styles.buttons}>

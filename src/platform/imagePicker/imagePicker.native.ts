@@ -11,7 +11,11 @@ export function createImagePicker(): ImagePicker {
         quality,
       });
       if (result.canceled) return { didCancel: true };
-      return { assets: result.assets.map(({ uri }) => ({ uri })) };
+      return {
+        assets: result.assets.map(({ uri, mimeType }) =>
+          mimeType ? { uri, type: mimeType } : { uri },
+        ),
+      };
     },
   };
 }

@@ -20,7 +20,11 @@ export function createImagePicker(): ImagePicker {
         };
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          done(file ? { assets: [{ uri: URL.createObjectURL(file) }] } : { didCancel: true });
+          done(
+            file
+              ? { assets: [{ uri: URL.createObjectURL(file), type: file.type }] }
+              : { didCancel: true },
+          );
         });
         input.addEventListener('cancel', () => done({ didCancel: true }));
         document.body.appendChild(input);

@@ -25,10 +25,26 @@ async function startEngine(): Promise<Worker> {
   });
 }
 
+/**
+ * Whether the browser can draw the file as a picture. The recognition engine runs in a worker
+ * and, handed something else, fails there outside any promise the app could catch.
+ */
+async function isPicture(uri: string): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(await (await fetch(uri)).blob());
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function createTextRecognizer(): TextRecognizer {
   let engine: Promise<Worker> | null = null;
   return {
     async recognize(uri) {
+      if (!(await isPicture(uri))) throw new Error('The file is not an image');
       if (!engine) {
         engine = startEngine();
         // A worker that failed to start is tried again at the next photo.

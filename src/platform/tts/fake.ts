@@ -15,6 +15,8 @@ export type FakeTts = Tts & {
   /** The init status error, such as one with code "no_engine"; null means ready. */
   initError: Error | null;
   installRequests: number;
+  /** The languages of the installed voices; a phone has French and, almost never, Dioula. */
+  voiceLanguages: string[];
   /** Ends the current utterance: drops it from the queue and raises "tts-finish". */
   finish(): void;
   emit(event: TtsEvent): void;
@@ -34,6 +36,7 @@ export function createFakeTts(): FakeTts {
   const fake: FakeTts = {
     spoken: [],
     queue: [],
+    voiceLanguages: ['fr-FR'],
     stops: 0,
     language: null,
     silentSwitch: null,
@@ -63,6 +66,10 @@ export function createFakeTts(): FakeTts {
     speak(request) {
       fake.spoken.push(request);
       fake.queue.push(request);
+    },
+    async hasVoiceFor(language) {
+      const base = language.toLowerCase().split('-')[0];
+      return fake.voiceLanguages.some((l) => l.toLowerCase().split('-')[0] === base);
     },
     async stop() {
       fake.stops += 1;

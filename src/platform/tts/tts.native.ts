@@ -43,6 +43,15 @@ export function createTts(): TtsPort {
       } as Options;
       Tts.speak(text, options);
     },
+    async hasVoiceFor(language) {
+      const wanted = language.toLowerCase();
+      const voices = await Tts.voices();
+      return voices.some(
+        (voice) =>
+          !voice.notInstalled &&
+          voice.language.replace('_', '-').toLowerCase().split('-')[0] === wanted.split('-')[0],
+      );
+    },
     async stop() {
       await Tts.stop();
     },

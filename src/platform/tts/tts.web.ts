@@ -117,6 +117,12 @@ export function createTts(): Tts {
       queue.push(utterance);
       startNext();
     },
+    async hasVoiceFor(wanted) {
+      const base = wanted.toLowerCase().split('-')[0];
+      return (synth?.getVoices() ?? []).some(
+        (voice) => voice.lang.replace('_', '-').toLowerCase().split('-')[0] === base,
+      );
+    },
     async stop() {
       for (const dropped of queue.splice(0)) speechLog.update(dropped.id, { state: 'stopped' });
       const stopped = current;

@@ -22,6 +22,8 @@ export type Tts = {
   /** The pace of every later utterance: 1 is the engine's normal pace, 2 twice as fast. */
   setDefaultRate(rate: number): Promise<void>;
   speak(request: SpeechRequest): void;
+  /** Whether an installed voice reads `language` (an ISO code such as "dyu" or "fr-FR"). */
+  hasVoiceFor(language: string): Promise<boolean>;
   stop(): Promise<void>;
   addEventListener(event: TtsEvent, listener: () => void): Unsubscribe;
 };

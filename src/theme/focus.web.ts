@@ -1,0 +1,36 @@
+// In the browser React Native for Web hands its views' DOM elements to refs.
+
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="link"], [tabindex]:not([tabindex="-1"])';
+
+const isShown = (element: HTMLElement) =>
+  element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+
+/** Gives the keyboard's focus to `target`; answers whether it has it now. */
+export function focusView(target: unknown): boolean {
+  const element = target as HTMLElement | null;
+  element?.focus?.();
+  return Boolean(element) && document.activeElement === element;
+}
+
+/** Gives the keyboard's focus to the first control shown inside `target`; false when none is. */
+export function focusFirstControlIn(target: unknown): boolean {
+  const root = target as HTMLElement | null;
+  if (!root?.querySelectorAll) return false;
+  const first = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(
+    (element) => isShown(element) && !element.hasAttribute('disabled'),
+  );
+  first?.focus();
+  return Boolean(first) && root.contains(document.activeElement);
+}
+
+/** Calls `handler` on each Escape that nothing else took; answers the way to stop. */
+export function onEscapeKey(handler: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../theme/variables';
+
+type OfflineViewProps = {
+  /** The phone itself has no connection, rather than the platform not answering. */
+  isOffline: boolean;
+  isRetrying: boolean;
+  onRetry(): void;
+};
+
+/**
+ * What the KORIS tab shows in place of a blank or the browser's own error page when the
+ * platform cannot be reached. The tab also tries again by itself; the button is for a person
+ * who does not want to wait.
+ */
+export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps) {
+  return (
+    <View style={styles.root} testID="koris-offline">
+      <Text role="heading" style={styles.title}>
+        {isOffline ? 'Pas de connexion à internet' : 'KORIS est injoignable'}
+      </Text>
+      <Text style={styles.body}>
+        {isOffline
+          ? 'Vérifiez le Wi-Fi ou les données mobiles. La page se rechargera dès que la connexion reviendra.'
+          : 'La plateforme ne répond pas pour le moment. Un nouvel essai est fait toutes les quelques secondes.'}
+      </Text>
+      <Pressable
+        role="button"
+        aria-busy={isRetrying}
+        disabled={isRetrying}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, (pressed || isRetrying) && styles.buttonBusy]}
+      >
+        <Text style={styles.buttonText}>{isRetrying ? 'Nouvel essai…' : 'Réessayer'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: Colors.white,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.primary, textAlign: 'center' },
+  body: { fontSize: 16, color: Colors.text, textAlign: 'center', maxWidth: 420 },
+  button: {
+    marginTop: 8,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: Colors.primary,
+  },
+  buttonBusy: { opacity: 0.85 },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});
