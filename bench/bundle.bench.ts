@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { appExport, floorExport, minimalExport, round } from './support/web.ts';
+import { appExport, floorExport, minimalExport, round, SMOKE } from './support/web.ts';
 
 function files(root: string): string[] {
   return readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
@@ -54,8 +54,10 @@ const app = webSizes(appExport());
 const minimal = webSizes(minimalExport());
 const floor = webSizes(floorExport());
 const appAndroid = androidBundleBytes(appExport('android'));
-const minimalAndroid = androidBundleBytes(minimalExport('android'));
-const floorAndroid = androidBundleBytes(floorExport('android'));
+// A smoke run builds the app's Android bundle, which can break, and not the two fixed pages'.
+const minimalAndroid = SMOKE ? 1 : androidBundleBytes(minimalExport('android'));
+const floorAndroid = SMOKE ? 1 : androidBundleBytes(floorExport('android'));
+if (!appAndroid) throw new Error('The Android export holds no bundle');
 const kb = (value: number) => round(value / 1024);
 
 console.log(

@@ -4,9 +4,9 @@
 // first event until the last message is in the shade; the list is drawn at most once a frame,
 // so no gap should pass 100 ms. Prints one JSON object on its last line.
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
-import { appExport, launchBrowser, round, serve } from './support/web.ts';
+import { appExport, launchBrowser, round, screenTimeout, serve, SMOKE } from './support/web.ts';
 
-const MESSAGES = Number(process.env.BENCH_BURST_MESSAGES) || 1000;
+const MESSAGES = SMOKE ? 50 : Number(process.env.BENCH_BURST_MESSAGES) || 1000;
 const SENDERS = 100;
 
 async function send(appUrl: string, type: string, payload: unknown): Promise<number> {
@@ -73,7 +73,9 @@ try {
     listenerTaskData({ app: 'com.whatsapp', title: 'Fin', text: 'Fin de la rafale' }),
   );
   const shade = page.getByRole('region', { name: 'Notifications' });
-  await shade.getByText('Fin de la rafale', { exact: true }).waitFor({ timeout: 120000 });
+  await shade
+    .getByText('Fin de la rafale', { exact: true })
+    .waitFor({ timeout: screenTimeout(120000) });
   const burstMs = performance.now() - started;
   // Then a moment for the list to settle.
   await page.waitForTimeout(500);

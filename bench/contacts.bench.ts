@@ -2,13 +2,16 @@
 // 5,000 phone contacts (presence test, candidates, exact pick), and the ratio of the two. The
 // names are normalised once per list, so a name costs a look-up and a test of the contacts
 // that share its rarest three letters: the ratio follows the number of candidates, not the
-// list. Prints one JSON object on its last line.
+// list. And the price of that normalising: the first match on a list not seen before builds
+// its index, for 5,000 and for 50,000 contacts. Prints one JSON object on its last line.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 register('./messages.loader.mjs', import.meta.url);
 
-const { matchContacts } = await import('../src/webcontainer/contactMatching');
+const { indexContacts, matchContacts } = await import('../src/webcontainer/contactMatching');
+
+const SMOKE = process.env.BENCH_SMOKE === '1';
 
 type Contact = {
   recordID: string;
@@ -22,8 +25,8 @@ const GIVEN = ['Awa', 'Yao', 'Mariam', 'Koffi', 'Fatou', 'Jean-Marc', 'Aïcha', 
 const FAMILY = ['Koné', 'Traoré', 'Kouassi', 'Bamba', "N'Guessan", 'Diallo', 'Ouattara'];
 const DECOR = ['', '', '', ' 😀', '😀', '#️⃣', ' ❤️', '🇨🇮'];
 const QUERIES = ['awa', 'yao kouassi-3', 'mariam', 'inconnu', 'jeanmarc', 'fatou bamba-12'];
-const ROUNDS = 7;
-const QUERIES_PER_ROUND = 120;
+const ROUNDS = SMOKE ? 1 : 7;
+const QUERIES_PER_ROUND = SMOKE ? 6 : 120;
 
 function contacts(size: number): Contact[] {
   return Array.from({ length: size }, (_, i) => {
@@ -60,9 +63,32 @@ function medianOf(list: Contact[]): number {
   return median(Array.from({ length: ROUNDS }, () => microsPerQuery(list)));
 }
 
+/**
+ * Milliseconds of the first match on a list the matcher has not seen (its index is built),
+ * and of the index build alone, each on a new copy of the list.
+ */
+function firstMatch(list: Contact[]): { firstMatchMs: number; indexBuildMs: number } {
+  const firsts: number[] = [];
+  const builds: number[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    const copy = [...list];
+    const t0 = performance.now();
+    matchContacts('awa', copy, copy, 'android');
+    firsts.push(performance.now() - t0);
+    const other = [...list];
+    const t1 = performance.now();
+    indexContacts(other);
+    builds.push(performance.now() - t1);
+  }
+  return { firstMatchMs: median(firsts), indexBuildMs: median(builds) };
+}
+
 const small = medianOf(contacts(500));
 const large = medianOf(contacts(5000));
 const round = (value: number) => Math.round(value * 10) / 10;
+firstMatch(contacts(500)); // warm-up
+const first5000 = firstMatch(contacts(5000));
+const first50000 = firstMatch(contacts(SMOKE ? 5000 : 50000));
 
 console.log(
   JSON.stringify({
@@ -70,5 +96,9 @@ console.log(
     medianMicrosPerQuery500: round(small),
     medianMicrosPerQuery5000: round(large),
     ratio5000to500: round(large / small),
+    firstMatchMs5000: round(first5000.firstMatchMs),
+    indexBuildMs5000: round(first5000.indexBuildMs),
+    firstMatchMs50000: round(first50000.firstMatchMs),
+    indexBuildMs50000: round(first50000.indexBuildMs),
   }),
 );

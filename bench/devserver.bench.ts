@@ -12,9 +12,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 
-const REQUESTS = 2000;
-const WARM_UP = 300;
-const ROUNDS = 5;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const REQUESTS = SMOKE ? 50 : 2000;
+const WARM_UP = SMOKE ? 10 : 300;
+const ROUNDS = SMOKE ? 1 : 5;
 const CONCURRENCY = 16;
 
 const BARE_SERVER = `

@@ -7,9 +7,9 @@
 import type { Page } from 'playwright-core';
 
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
-import { appExport, launchBrowser, round, serve } from './support/web.ts';
+import { appExport, launchBrowser, round, screenTimeout, serve, SMOKE } from './support/web.ts';
 
-const MESSAGES = Number(process.env.BENCH_MEMORY_MESSAGES) || 10000;
+const MESSAGES = SMOKE ? 20 : Number(process.env.BENCH_MEMORY_MESSAGES) || 10000;
 const CHECKPOINT = Math.min(1000, MESSAGES);
 const SENDERS = 50;
 
@@ -44,9 +44,13 @@ try {
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
   );
+  // The drawer lies over the left of its overlay: the overlay is pressed beside it. A drawer
+  // that cannot be closed stops the bench, rather than measuring with the drawer open.
   const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
+  await overlay.waitFor({ timeout: 10000 });
   const box = await overlay.boundingBox();
-  if (box) await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  if (!box) throw new Error('The drawer has no overlay to close it by');
+  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
   // The relay reaches the page once it listens.
   while ((await send(stand.appUrl, 'bench.ping', {})) === 0) await page.waitForTimeout(100);
   await page.waitForTimeout(500);
@@ -56,7 +60,7 @@ try {
   const captured = async (count: number) =>
     shade
       .getByText(`Message numéro ${count - 1}`, { exact: true })
-      .waitFor({ timeout: Number(process.env.BENCH_MEMORY_WAIT) || 1200000 });
+      .waitFor({ timeout: screenTimeout(Number(process.env.BENCH_MEMORY_WAIT) || 1200000) });
 
   const started = performance.now();
   let afterCheckpoint = 0;

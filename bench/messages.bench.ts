@@ -9,8 +9,9 @@ register('./messages.loader.mjs', import.meta.url);
 const { createCaptureHandler } = await import('../src/messages/captureHandler');
 const { createCaptureState } = await import('../src/messages/captureState');
 
-const EVENTS = 10_000;
-const ROUNDS = 7;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const EVENTS = SMOKE ? 200 : 10_000;
+const ROUNDS = SMOKE ? 1 : 7;
 
 function events(senders: number): { notification: string }[] {
   return Array.from({ length: EVENTS }, (_, i) => ({

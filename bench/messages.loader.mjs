@@ -14,8 +14,14 @@ const shims = {
 const inside = (url, folder) => url?.startsWith('file:') && fileURLToPath(url).includes(folder);
 const fromSrc = (url) => inside(url, '/src/');
 
+const iconsShim = new URL('./messages.shims/icons.mjs', import.meta.url).href;
+
 export async function resolve(specifier, context, next) {
   if (shims[specifier]) return { url: shims[specifier], shortCircuit: true };
+  // The icon sets load their fonts through Expo's native modules, which plain Node lacks.
+  if (fromSrc(context.parentURL) && /(^|\/)theme\/icons$/.test(specifier)) {
+    return { url: iconsShim, shortCircuit: true };
+  }
   if (
     specifier.startsWith('.') &&
     (fromSrc(context.parentURL) || inside(context.parentURL, '/bench/')) &&

@@ -11,7 +11,8 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { createWorker, OEM } from 'tesseract.js';
 
-const ROUNDS = 5;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const ROUNDS = SMOKE ? 1 : 5;
 const SENTENCE =
   'Bonjour à tous, le marché de Treichville ouvre ses portes à huit heures. ' +
   'Les légumes frais arrivent du village chaque matin.';
@@ -110,7 +111,7 @@ const startMs = performance.now() - startedAt;
 async function timePerImage(image: Buffer): Promise<{ ms: number; errors: number }> {
   const times: number[] = [];
   let text = '';
-  await worker.recognize(image); // warm-up
+  if (!SMOKE) await worker.recognize(image); // warm-up
   for (let i = 0; i < ROUNDS; i += 1) {
     const t0 = performance.now();
     text = (await worker.recognize(image)).data.text;
@@ -122,6 +123,10 @@ async function timePerImage(image: Buffer): Promise<{ ms: number; errors: number
 const clean = await timePerImage(photos.clean);
 const rough = await timePerImage(photos.rough);
 await worker.terminate();
+// An engine that reads nothing is a broken bench, not a figure.
+if (clean.errors > SENTENCE.length / 2) {
+  throw new Error(`The engine read the clean photo with ${clean.errors} characters wrong`);
+}
 
 console.log(
   JSON.stringify({

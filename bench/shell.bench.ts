@@ -16,9 +16,9 @@ import {
   startStandIns,
   typePin,
 } from '../e2e/support/phone.ts';
-import { appExport, launchBrowser, median, round } from './support/web.ts';
+import { appExport, launchBrowser, median, round, runs, SMOKE } from './support/web.ts';
 
-const RUNS = Number(process.env.BENCH_SHELL_RUNS) || 10;
+const RUNS = runs('BENCH_SHELL_RUNS', 10);
 const PIN = '2580';
 
 /**
@@ -55,7 +55,9 @@ const readProbe = (
 ) => page.evaluate((k) => (window as unknown as Record<string, number | undefined>)[k], key);
 
 async function homeFrame(page: Page, platformUrl: string) {
+  const deadline = Date.now() + 30000;
   for (;;) {
+    if (Date.now() > deadline) throw new Error('The home page never showed in the KORIS tab');
     const frame = page.frames().find((f) => f.url().startsWith(platformUrl));
     if (frame && (await readProbe(frame, '__homeAt').catch(() => undefined)) !== undefined) {
       return frame;
@@ -92,6 +94,8 @@ async function directly(context: BrowserContext, stand: StandIns): Promise<numbe
   await page.goto(`${stand.platformUrl}/`);
   await page.waitForFunction(
     () => (window as unknown as { __homeAt?: number }).__homeAt !== undefined,
+    undefined,
+    { timeout: 30000 },
   );
   const origin = await page.evaluate(() => performance.timeOrigin);
   const homeAt = (await readProbe(page, '__homeAt'))!;
@@ -115,8 +119,10 @@ try {
   const tabToHome: number[] = [];
   const direct: number[] = [];
   // One of each untimed, then interleaved.
-  await throughTheShell(context, stand);
-  await directly(context, stand);
+  if (!SMOKE) {
+    await throughTheShell(context, stand);
+    await directly(context, stand);
+  }
   for (let i = 0; i < RUNS; i += 1) {
     const run = await throughTheShell(context, stand);
     shell.push(run.shell);

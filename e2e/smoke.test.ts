@@ -28,6 +28,25 @@ test('the web export starts without a page error or a console error', async () =
   await page.close();
 });
 
+test("the slides draw their icon in the app's own icon font, loaded as a plain web font", async () => {
+  const page = await browser.newPage();
+  const errors = watchErrors(page);
+  await page.goto(stack.appUrl);
+  await page.getByText('TALI Market').first().waitFor({ timeout: 15000 });
+  // The slide's "next" arrow asks for the font; the page loads it without any font loader.
+  await page.waitForFunction(
+    () =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'talikoris-ionicons' && face.status === 'loaded',
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
 test("signing in on the platform's page opens a session that /session/info reports, also to the app", async () => {
   const context = await browser.newContext();
   const page = await context.newPage();

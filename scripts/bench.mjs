@@ -2,10 +2,15 @@
 // of the given words) in turn with the project's Node 22. Each prints one JSON object on its
 // last line; the objects are merged into bench/results.json under the bench's file name and
 // shown as a table. A bench that fails is recorded with its exit code and fails the run.
+//
+// `npm run test:bench` (part of `npm test`) is the smoke run: BENCH_SMOKE=1 makes each bench
+// run once, briefly, so a bench that can no longer reach its screens fails the tests; its
+// figures mean nothing, so they are neither shown nor kept.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 const RESULTS = 'bench/results.json';
+const SMOKE = process.env.BENCH_SMOKE === '1';
 const wanted = process.argv.slice(2);
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
@@ -42,7 +47,7 @@ if (existsSync(RESULTS)) {
 let failed = false;
 for (const file of files) {
   const name = file.replace(/\.bench\.ts$/, '');
-  console.log(`\n▶ ${name}`);
+  if (!SMOKE) console.log(`\n▶ ${name}`);
   const started = Date.now();
   const run = spawnSync(
     process.execPath,
@@ -51,22 +56,33 @@ for (const file of files) {
       '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
       `bench/${file}`,
     ],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], timeout: 15 * 60 * 1000 },
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      timeout: (SMOKE ? 4 : 15) * 60 * 1000,
+    },
   );
   const figures = run.status === 0 ? lastJson(run.stdout ?? '') : null;
+  const seconds = Math.round((Date.now() - started) / 100) / 10;
   if (!figures) {
     failed = true;
     const reason = run.error ? run.error.message : `exit code ${run.status}, no JSON line`;
-    console.error(`  failed: ${reason}`);
+    console.error(`✖ bench ${name} failed: ${reason}`);
     results[name] = { error: reason, ranAt: new Date().toISOString() };
+    continue;
+  }
+  if (SMOKE) {
+    console.log(`✔ bench ${name} ran through (${seconds} s)`);
     continue;
   }
   results[name] = {
     ...figures,
-    seconds: Math.round((Date.now() - started) / 100) / 10,
+    seconds,
     ranAt: new Date().toISOString(),
   };
 }
+
+if (SMOKE) process.exit(failed ? 1 : 0);
 
 writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 

@@ -1,7 +1,8 @@
-// The floor of the app's own stack: one text, drawn by the app's navigators (a drawer holding
-// a stack holding bottom tabs) over a Redux store, with nothing else. The cold-start and
-// bundle-size benchmarks compare the app against it, built and served the same way.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+// The floor of the app's own stack: one text, drawn by the navigators of the app's first
+// screen (a drawer holding a stack) over a Redux store, with nothing else. The bottom tabs
+// are left out: the app loads them only past the lock, so no first screen needs them. The
+// cold-start and bundle-size benchmarks compare the app against it, built and served the
+// same way.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -18,22 +19,13 @@ function Greeting() {
   return <Text>{text}</Text>;
 }
 
-const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="KORIS" component={Greeting} />
-    </Tabs.Navigator>
-  );
-}
 
 function MainStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MainNavigator" component={MainTabs} />
+      <Stack.Screen name="Startup" component={Greeting} />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { type DevServer, startDevServer } from '../../devserver/src/server.ts';
 
 export const REPO = resolve(import.meta.dirname, '../..');
@@ -23,6 +25,19 @@ const CACHE = join(REPO, 'node_modules/.cache/talikoris-bench');
 export { launchBrowser } from '../../e2e/support/browser.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
+
+/**
+ * `BENCH_SMOKE=1`: each bench runs once, briefly, to show it still reaches its screens (as
+ * `npm test` runs them); the figures then mean nothing and are not kept.
+ */
+export const SMOKE = process.env.BENCH_SMOKE === '1';
+
+/** A count of runs from the environment, one in a smoke run. */
+export const runs = (name: string, fallback: number): number =>
+  SMOKE ? 1 : Number(process.env[name]) || fallback;
+
+/** How long a smoke run waits for a screen before it calls the bench broken. */
+export const screenTimeout = (normal: number): number => (SMOKE ? Math.min(normal, 15000) : normal);
 
 /** The dev server in front of one export, over a fresh data folder that goes with `close()`. */
 export async function serve(distDir: string): Promise<DevServer> {
@@ -97,7 +112,8 @@ function exportFor(
     [cli, 'export', '--platform', platform, '--output-dir', outDir],
     {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // As `npm run web:export`: the development settings, never a release .env file.
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' },
       // The export's own progress would bury the figures; its errors still show.
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -121,8 +137,19 @@ const APP_INPUTS = [
   'plugins',
 ];
 
-/** The app's web export, built as `npm run web:export` builds it, into the bench's own folder. */
+/**
+ * The app's web export, built as `npm run web:export` builds it, into the bench's own folder;
+ * or the export `BENCH_APP_EXPORT` names, freshly built (as `npm test` does with dist/).
+ */
 export function appExport(platform: 'web' | 'android' = 'web'): string {
+  const given = process.env.BENCH_APP_EXPORT;
+  if (platform === 'web' && given) {
+    const dir = resolve(REPO, given);
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(`BENCH_APP_EXPORT names no web export: ${dir} (npm run web:export)`);
+    }
+    return dir;
+  }
   return exportFor(platform, 'app', REPO, APP_INPUTS);
 }
 
@@ -131,7 +158,10 @@ export function minimalExport(platform: 'web' | 'android' = 'web'): string {
   return exportFor(platform, 'minimal', join(REPO, 'bench/minimal'), ['.']);
 }
 
-/** The floor of the app's own stack: one text, Redux and the app's navigators (bench/floor/). */
+/**
+ * The floor of the app's own stack: one text, Redux and the navigators of the first screen (a
+ * drawer holding a stack, without the bottom tabs that only come past the lock; bench/floor/).
+ */
 export function floorExport(platform: 'web' | 'android' = 'web'): string {
   return exportFor(platform, 'floor', join(REPO, 'bench/floor'), ['.']);
 }
@@ -172,3 +202,57 @@ export const round = (value: number, digits = 1): number => {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 };
+
+/**
+ * The ratio of two medians over paired runs (a[i] was measured beside b[i]) and its 95%
+ * bootstrap interval: the pairs are drawn again with replacement, so a slow patch of the
+ * machine stays with both members of its pair.
+ */
+export function pairedRatio(
+  a: number[],
+  b: number[],
+  draws = 2000,
+): { ratio: number; low: number; high: number } {
+  const n = Math.min(a.length, b.length);
+  const ratio = median(a.slice(0, n)) / median(b.slice(0, n));
+  if (n < 3) return { ratio: round(ratio, 2), low: round(ratio, 2), high: round(ratio, 2) };
+  // A fixed seed: the same figures give the same interval.
+  let seed = 2463534242;
+  const next = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 4294967296;
+  };
+  const ratios: number[] = [];
+  for (let d = 0; d < draws; d += 1) {
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const k = Math.floor(next() * n);
+      xs.push(a[k]!);
+      ys.push(b[k]!);
+    }
+    ratios.push(median(xs) / median(ys));
+  }
+  ratios.sort((x, y) => x - y);
+  return {
+    ratio: round(ratio, 2),
+    low: round(ratios[Math.floor(draws * 0.025)]!, 2),
+    high: round(ratios[Math.floor(draws * 0.975)]!, 2),
+  };
+}
+
+/** Slows the page's CPU `rate` times, as Chromium's developer tools do for a slow phone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The CPU slow-downs to measure at, from `BENCH_CPU_RATES` ("1,4" unless told). */
+export const cpuRates = (): number[] =>
+  (process.env.BENCH_CPU_RATES || '1,4')
+    .split(',')
+    .map(Number)
+    .filter((rate) => Number.isFinite(rate) && rate >= 1);

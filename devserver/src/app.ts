@@ -3,6 +3,12 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
+import {
+  chooseEncoding,
+  compressSync,
+  createCompressedCache,
+  isCompressible,
+} from './compression.ts';
 import { deviceEventError } from './deviceEvents.ts';
 import {
   type Handler,
@@ -73,6 +79,7 @@ export function createAppHandler(options: {
   settingsFor: (req: IncomingMessage) => RuntimeSettings;
 }): AppHandler {
   const root = options.distDir ? resolve(options.distDir) : undefined;
+  const compressed = createCompressedCache();
   const clients = new Set<ServerResponse>();
   const reports: { type: string; payload: unknown; at: string }[] = [];
   const send = (client: ServerResponse, frame: string) => {
@@ -134,7 +141,21 @@ export function createAppHandler(options: {
       );
       return;
     }
-    sendHtml(res, 200, injectSettings(html, options.settingsFor(req)));
+    const page = injectSettings(html, options.settingsFor(req));
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (!encoding) {
+      sendHtml(res, 200, page, { vary: 'accept-encoding' });
+      return;
+    }
+    const body = compressSync(page, encoding);
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-encoding': encoding,
+      'content-length': body.length,
+      'cache-control': 'no-store',
+      vary: 'accept-encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function staticFile(req: IncomingMessage, res: ServerResponse, pathname: string) {
@@ -150,14 +171,38 @@ export function createAppHandler(options: {
     if (decoded === '/' || decoded === '/index.html') return index(req, res);
     const info = await stat(file).catch(() => null);
     if (info?.isFile()) {
-      res.writeHead(200, {
-        'content-type': ownValue(TYPES, extname(file).toLowerCase()) ?? 'application/octet-stream',
-        'content-length': info.size,
+      const extension = extname(file).toLowerCase();
+      const encoding = isCompressible(extension, info.size)
+        ? chooseEncoding(req.headers['accept-encoding'])
+        : null;
+      // The hashed scripts never change under their name; the rest is checked each time,
+      // and an unchanged file answers 304 to the tag the browser already has.
+      const tag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+      const headers: Record<string, string | number> = {
+        'content-type': ownValue(TYPES, extension) ?? 'application/octet-stream',
         'cache-control': decoded.startsWith('/_expo/static/')
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
+        etag: tag,
+        vary: 'accept-encoding',
         'x-content-type-options': 'nosniff',
-      });
+      };
+      const known = req.headers['if-none-match'];
+      if (known && known.split(',').some((t) => t.trim().replace(/^W\//, '') === tag)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (encoding) {
+        const body = await compressed(file, tag, encoding);
+        res.writeHead(200, {
+          ...headers,
+          'content-encoding': encoding,
+          'content-length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': info.size });
       if (req.method === 'HEAD') res.end();
       else
         createReadStream(file)

@@ -5,12 +5,34 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { injectSettings } from '../src/app.ts';
 import { postJson, type Stand, startStandIns, subscribe } from './helpers.ts';
 
 let stand: Stand;
 let dist: string;
+
+const BIG_SCRIPT = Array.from({ length: 800 }, (_, i) => `console.log("ligne ${i}");`).join('\n');
+
+/** A GET with the given headers, the body as the server sent it (no decoding). */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res
+          .on('data', (c: Buffer) => chunks.push(c))
+          .on('end', () =>
+            resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+      }).on('error', reject);
+    },
+  );
+}
+
+const decode = (body: Buffer, encoding: unknown) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
 
 before(async () => {
   dist = await mkdtemp(join(tmpdir(), 'talikoris-dist-'));
@@ -20,6 +42,9 @@ before(async () => {
     '<!doctype html><html><head><title>TaliKoris</title></head><body><div id="root"></div><script src="/_expo/static/js/app.js" defer></script></body></html>',
   );
   await writeFile(join(dist, '_expo/static/js/app.js'), 'console.log("app")');
+  await writeFile(join(dist, '_expo/static/js/big.js'), BIG_SCRIPT);
+  await writeFile(join(dist, 'manifest.json'), JSON.stringify({ words: BIG_SCRIPT.split(';') }));
+  await writeFile(join(dist, 'icon.png'), Buffer.alloc(4096, 7));
   stand = await startStandIns({ distDir: dist });
 });
 after(async () => {
@@ -75,6 +100,61 @@ describe('the web export', () => {
       deviceRelayUrl: '',
     });
     assert.equal(html.match(/<\/script>/g)!.length, 2);
+  });
+});
+
+describe('compression and caching of the export', () => {
+  const choices: [string, string | undefined][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ];
+  for (const [accept, expected] of choices) {
+    test(`Accept-Encoding "${accept}" gets ${expected ?? 'the plain file'}`, async () => {
+      const answer = await rawGet(`${stand.appUrl}/_expo/static/js/big.js`, {
+        'accept-encoding': accept,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], expected);
+      assert.equal(answer.headers['vary'], 'accept-encoding');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.equal(decode(answer.body, expected).toString(), BIG_SCRIPT);
+      if (expected) assert.ok(answer.body.length < BIG_SCRIPT.length / 4);
+    });
+  }
+
+  test('the hashed scripts are kept for good; the rest is revalidated and answers 304', async () => {
+    const gz = { 'accept-encoding': 'gzip' };
+    const hashed = await rawGet(`${stand.appUrl}/_expo/static/js/big.js`, gz);
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+
+    const first = await rawGet(`${stand.appUrl}/manifest.json`, gz);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    assert.equal(first.headers['content-encoding'], 'gzip');
+    const etag = String(first.headers['etag']);
+    const again = await rawGet(`${stand.appUrl}/manifest.json`, { ...gz, 'if-none-match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    // Another encoding is another body: its tag differs, so the stored one does not match.
+    const plain = await rawGet(`${stand.appUrl}/manifest.json`, { 'if-none-match': etag });
+    assert.equal(plain.status, 200);
+    assert.equal(plain.headers['content-encoding'], undefined);
+  });
+
+  test('pictures and tiny files go as they are; index.html is compressed with its settings', async () => {
+    const br = { 'accept-encoding': 'br, gzip' };
+    for (const path of ['/icon.png', '/_expo/static/js/app.js']) {
+      const answer = await rawGet(`${stand.appUrl}${path}`, br);
+      assert.equal(answer.headers['content-encoding'], undefined, path);
+    }
+    const page = await rawGet(`${stand.appUrl}/Home`, br);
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(page.headers['cache-control'], 'no-store');
+    assert.match(decode(page.body, 'br').toString(), /__TALIKORIS_SETTINGS__/);
   });
 });
 

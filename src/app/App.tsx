@@ -18,7 +18,7 @@ import { StorageNotice } from './StorageNotice';
  * navigators with the toast host drawn above them.
  */
 export function App() {
-  const { toast, alert } = usePlatform();
+  const { toast, alert, keyValue } = usePlatform();
   const { store, persistor } = getAppStore();
   return (
     <RootView>
@@ -26,7 +26,7 @@ export function App() {
       <WithDevicePanel>
         <SafeAreaProvider initialMetrics={startingMetrics()}>
           <Provider store={store}>
-            <RestoreGate persistor={persistor}>
+            <RestoreGate persistor={persistor} keyValue={keyValue}>
               <DisclosureProvider>
                 <ApplicationNavigator />
               </DisclosureProvider>

@@ -8,6 +8,7 @@ import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
+import { notePinMarker } from '../store/pinSetFlag';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
@@ -75,6 +76,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
         if (namesNobody(session)) {
           dispatch(clear());
           await platform.secureStore.reset();
+          await notePinMarker(platform.keyValue, null);
         }
       })
       .catch(ignore);

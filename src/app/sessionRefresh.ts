@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
+import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
 import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 
@@ -14,6 +15,7 @@ export async function refreshSession(platform: Platform, dispatch: AppDispatch):
   if (namesNobody(session)) {
     dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
+    await notePinMarker(platform.keyValue, null);
     return;
   }
   if (uid === '' || uid === 0 || uid === false) return;

@@ -338,6 +338,8 @@ describe('setting the PIN', () => {
     expect(
       platform.secureStore.calls.filter((c) => c.op === 'setItem' && c.key === '@pincode'),
     ).toHaveLength(1);
+    // The next start opens on the lock without waiting for the marker.
+    expect(platform.keyValue.items.get('@pincodeSet')).toBe('1');
     expect(store.getState().user.item).toEqual({ uid: '8', pin: '2580' });
 
     platform.http.on('POST', CHECK_PIN, pinAnswer(200));

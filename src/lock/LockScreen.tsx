@@ -16,6 +16,7 @@ import {
   setPin,
 } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { notePinMarker } from '../store/pinSetFlag';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
@@ -77,7 +78,10 @@ function padStyles(isDark: boolean): PinsCodeStyles {
 async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
   // The unreadable value (and on Android its invalidated key) goes first.
   await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
-  await platform.secureStore.setItem(PIN_KEY, entry).catch(() => undefined);
+  await platform.secureStore.setItem(PIN_KEY, entry).then(
+    () => notePinMarker(platform.keyValue, entry),
+    () => undefined,
+  );
 }
 
 /**
@@ -301,6 +305,7 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         fail(STORE_FAILED);
         throw error;
       }
+      await notePinMarker(platform.keyValue, newPin);
       if (alive.current) setWaiting('');
       registeredUid.current = answer.uid;
     },

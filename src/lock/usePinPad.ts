@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { notePinMarker } from '../store/pinSetFlag';
 import { PIN_KEY, type PinMode, type PinOptions, type PinStatus } from './constants';
 import { effectiveMaxAttempt } from './mergeOptions';
 
@@ -66,7 +67,7 @@ const INITIALIZED = {
  * PIN in two entries, the lock after too many wrong entries, and the pad's own mode changes.
  */
 export function usePinPad(inputs: PadInputs) {
-  const { secureStore, vibrator } = usePlatform();
+  const { secureStore, vibrator, keyValue } = usePlatform();
   const [pad, setPad] = useState<PadState>(() => ({
     ...INITIALIZED,
     currentMode: inputs.mode,
@@ -215,6 +216,7 @@ export function usePinPad(inputs: PadInputs) {
             update({ enteredPin: '' });
             return;
           }
+          void notePinMarker(keyValue, entry);
         }
         if (!alive.current) return;
         // The digits stay on the dots until the owner moves the pad on.
@@ -227,7 +229,7 @@ export function usePinPad(inputs: PadInputs) {
       }
       update({ currentStatus: 'initial', firstPin: '' });
     },
-    [secureStore, vibrator, update, later],
+    [secureStore, vibrator, keyValue, update, later],
   );
 
   const onPinButtonPressed = useCallback(

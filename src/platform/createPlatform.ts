@@ -5,14 +5,14 @@ import { createAppStateSource } from './appState/appState';
 import { createHardwareBackButton } from './backButton/backButton';
 import { createBackgroundTasks } from './backgroundTasks/backgroundTasks';
 import { createBiometricPrompt } from './biometrics/biometrics';
-import { createClipboard } from './clipboard/clipboard';
+import type * as ClipboardModule from './clipboard/clipboard';
 import { createColorSchemeSource } from './colorScheme/colorScheme';
 import { createContactsStore } from './contacts/contacts';
 import { createDeviceInfo } from './deviceInfo/deviceInfo';
-import { createDocumentDb } from './documentDb/documentDb';
+import type * as DocumentDbModule from './documentDb/documentDb';
 import { createHttpClient } from './http/http';
 import { createImagePicker } from './imagePicker/imagePicker';
-import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
+import type * as InitialsAvatarModule from './initialsAvatar/InitialsAvatar';
 import { createKeyValueStore } from './keyValue/keyValue';
 import { createLocalNotifications } from './localNotifications/localNotifications';
 import { createNetworkReachability } from './network/network';
@@ -21,22 +21,72 @@ import { LISTENER_TASK_NAME } from './notificationListener/taskName';
 import { createPermissions } from './permissions/permissions';
 import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
-import { createShareSheet } from './share/share';
+import type * as ShareModule from './share/share';
 import { createSpeechRecognizer } from './speechRecognizer/speechRecognizer';
-import { createStoreVersionCheck } from './storeVersion/storeVersion';
-import { createTextCatalogue } from './textCatalogue/textCatalogue';
-import { createTextRecognizer } from './textRecognizer/textRecognizer';
+import type * as StoreVersionModule from './storeVersion/storeVersion';
+import type * as TextCatalogueModule from './textCatalogue/textCatalogue';
+import type * as TextRecognizerModule from './textRecognizer/textRecognizer';
 import { createToastHost } from './toast/toast';
 import { createTts } from './tts/tts';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener/urlOpener';
 import { createVibrator } from './vibrator/vibrator';
 import { createVoiceAssistant } from './voiceAssistant/voiceAssistant';
-import { WebView } from './webView/webView';
+import type * as WebViewModule from './webView/webView';
+
+type LateKinds =
+  | 'clipboard'
+  | 'documentDb'
+  | 'InitialsAvatar'
+  | 'share'
+  | 'storeVersion'
+  | 'textCatalogue'
+  | 'textRecognizer'
+  | 'WebView';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- an inline require is evaluated on first
+   use, so these adapters' modules (and their native libraries) stay out of the start */
+// Kinds that no first screen uses and whose adapters listen to nothing when built: each is
+// built, with its module, the first time someone asks for it. (The adapters that listen to the
+// phone from the start, or that the entry uses at every start, are built at once.)
+const lateKinds: { [K in LateKinds]: () => Platform[K] } = {
+  clipboard: () => (require('./clipboard/clipboard') as typeof ClipboardModule).createClipboard(),
+  documentDb: () =>
+    (require('./documentDb/documentDb') as typeof DocumentDbModule).createDocumentDb(),
+  InitialsAvatar: () =>
+    (require('./initialsAvatar/InitialsAvatar') as typeof InitialsAvatarModule).InitialsAvatar,
+  share: () => (require('./share/share') as typeof ShareModule).createShareSheet(),
+  storeVersion: () =>
+    (require('./storeVersion/storeVersion') as typeof StoreVersionModule).createStoreVersionCheck(),
+  textCatalogue: () =>
+    (require('./textCatalogue/textCatalogue') as typeof TextCatalogueModule).createTextCatalogue(),
+  textRecognizer: () =>
+    (
+      require('./textRecognizer/textRecognizer') as typeof TextRecognizerModule
+    ).createTextRecognizer(),
+  WebView: () => (require('./webView/webView') as typeof WebViewModule).WebView,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** `platform` with a getter per late kind that builds the adapter once, when first read. */
+function withLateKinds(platform: Omit<Platform, LateKinds>): Platform {
+  for (const kind of Object.keys(lateKinds) as LateKinds[]) {
+    Object.defineProperty(platform, kind, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const adapter = lateKinds[kind]();
+        Object.defineProperty(platform, kind, { value: adapter, enumerable: true });
+        return adapter;
+      },
+    });
+  }
+  return platform as Platform;
+}
 
 /** The real phone (or, in the web build, the browser and the device panel). */
 export function createPlatform(): Platform {
-  return {
+  return withLateKinds({
     alert: createAlertDialogs(),
     appLauncher: createAppLauncher(),
     appLinks: createAppLinks(),
@@ -44,14 +94,11 @@ export function createPlatform(): Platform {
     backButton: createHardwareBackButton(),
     backgroundTasks: createBackgroundTasks({ listenerTaskName: LISTENER_TASK_NAME }),
     biometrics: createBiometricPrompt(),
-    clipboard: createClipboard(),
     colorScheme: createColorSchemeSource(),
     contacts: createContactsStore(),
     device: createDeviceInfo(),
-    documentDb: createDocumentDb(),
     http: createHttpClient(),
     imagePicker: createImagePicker(),
-    InitialsAvatar,
     keyValue: createKeyValueStore(),
     localNotifications: createLocalNotifications(),
     network: createNetworkReachability(),
@@ -59,17 +106,12 @@ export function createPlatform(): Platform {
     permissions: createPermissions(),
     push: createPushMessaging(),
     secureStore: createSecureStore(),
-    share: createShareSheet(),
     speechRecognizer: createSpeechRecognizer(),
-    storeVersion: createStoreVersionCheck(),
-    textCatalogue: createTextCatalogue(),
-    textRecognizer: createTextRecognizer(),
     toast: createToastHost(),
     tts: createTts(),
     urlOpener: createUrlOpener(),
     vibrator: createVibrator(),
     // The assistant listens through a recognizer instance of its own (see speechRecognizer/sessions).
     voiceAssistant: createVoiceAssistant(createSpeechRecognizer()),
-    WebView,
-  };
+  });
 }

@@ -1,19 +1,20 @@
 import { getPlatform } from '../platform/current';
+import { readPinSetFlag } from './pinSetFlag';
 import { type AppStoreBundle, createAppStore } from './store';
-import { initTextCatalogue } from './texts';
 
 let appStore: AppStoreBundle | null = null;
 
 /**
- * The app's one store, created on first use on the installed platform, together with the
- * screen texts. The root calls it when it is loaded, so a start without a user interface
+ * The app's one store, created on first use on the installed platform (the screen texts come
+ * with the example screen, their only reader). The root calls it when it is loaded, so a start without a user interface
  * (a push message, a notification event) has the store too.
  */
 export function getAppStore(): AppStoreBundle {
   if (!appStore) {
     const platform = getPlatform();
     appStore = createAppStore(platform);
-    void initTextCatalogue(platform.textCatalogue);
+    // Read beside the record, so the first screen waits for neither one after the other.
+    void readPinSetFlag(platform.keyValue);
   }
   return appStore;
 }

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  type UnknownAction,
+  type WithSlice,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -22,9 +28,13 @@ import { followSpeechRate } from './speechRate';
 import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
-import { userApi } from './userApi';
+import type { userApi } from './userApi';
 
-const rootReducer = combineReducers({
+/**
+ * The slices, and room for the example API's cache: RTK Query comes with the example screen
+ * (see userApi.ts), not in the app's first script, and adds its reducer and middleware here.
+ */
+export const rootReducer = combineSlices({
   theme: themeReducer,
   lecture: lectureReducer,
   user: userReducer,
@@ -32,8 +42,10 @@ const rootReducer = combineReducers({
   settings: settingsReducer,
   captured: capturedReducer,
   storageHealth: storageHealthReducer,
-  [userApi.reducerPath]: userApi.reducer,
-});
+}).withLazyLoadedSlices<WithSlice<typeof userApi>>();
+
+/** Middleware that arrives with the code that needs it, for every store. */
+export const lateMiddleware = createDynamicMiddleware();
 
 type SlicesState = ReturnType<typeof rootReducer>;
 
@@ -66,7 +78,7 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
         thunk: { extraArgument: platform },
         // redux-persist's own actions carry callbacks.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(userApi.middleware),
+      }).concat(lateMiddleware.middleware),
     // Batching waits for an animation frame, a timer that would outlive a store built in a
     // test; the one query of the app gains nothing from it.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: false }),

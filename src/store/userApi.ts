@@ -2,6 +2,7 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { config } from '../config';
 import { platformBaseQuery } from './platformBaseQuery';
+import { lateMiddleware, rootReducer } from './store';
 
 /** A user of the example web API; only `name` is read. */
 export type ExampleUser = { id?: number | string; name?: string; [field: string]: unknown };
@@ -16,5 +17,9 @@ export const userApi = createApi({
     }),
   }),
 });
+
+// Loaded with the example screen: its cache and middleware join every store from then on.
+rootReducer.inject(userApi);
+lateMiddleware.addMiddleware(userApi.middleware);
 
 export const { useFetchOneQuery } = userApi;

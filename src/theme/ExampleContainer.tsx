@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { lateMiddleware } from '../store/store';
+import { initTextCatalogue } from '../store/texts';
 import { changeTheme } from '../store/theme';
-import { useFetchOneQuery } from '../store/userApi';
+import { useFetchOneQuery, userApi } from '../store/userApi';
 import { Brand } from './Brand';
 import { useTheme } from './useTheme';
 
@@ -17,8 +19,35 @@ function errorText(error: unknown): string {
   return typeof failure.message === 'string' ? failure.message : 'Erreur';
 }
 
-/** Shows the theme at work: a user of the example API and the dark-mode choice. */
+/**
+ * Shows the theme at work: a user of the example API and the dark-mode choice. The screen
+ * brings RTK Query and the text catalogue with it; a store made before it arrived gets the
+ * API's cache with one action, and the screen is drawn once both are there.
+ */
 export function ExampleContainer() {
+  const { textCatalogue } = usePlatform();
+  const dispatch = useAppDispatch();
+  const hasApiCache = useAppSelector((state) => state.userApi !== undefined);
+  const [hasTexts, setHasTexts] = useState(textCatalogue.isInitialized);
+  useEffect(() => {
+    if (!hasApiCache) dispatch(lateMiddleware.withMiddleware(userApi.middleware));
+  }, [dispatch, hasApiCache]);
+  useEffect(() => {
+    if (hasTexts) return;
+    let isGone = false;
+    void initTextCatalogue(textCatalogue)
+      .catch(() => undefined)
+      .then(() => {
+        if (!isGone) setHasTexts(true);
+      });
+    return () => {
+      isGone = true;
+    };
+  }, [textCatalogue, hasTexts]);
+  return hasApiCache && hasTexts ? <ExampleContent /> : null;
+}
+
+function ExampleContent() {
   const { Common, Fonts, Gutters, Layout } = useTheme();
   const { textCatalogue } = usePlatform();
   const dispatch = useAppDispatch();

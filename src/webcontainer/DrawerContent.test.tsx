@@ -188,6 +188,8 @@ describe('"Se déconnecter"', () => {
     expect(store.getState().user.profile).toBeNull();
     expect(store.getState().lecture.item).toEqual({ switch: false });
     expect(await platform.secureStore.getItem(PIN_KEY)).toBeNull();
+    // The next start then chooses its first screen as for a phone without a PIN.
+    expect(platform.keyValue.items.get('@pincodeSet')).toBe('0');
     // Her other phone keeps receiving her messages; this one no longer does.
     expect(document()!.fcmToken).toEqual(['her-tablet']);
     expect(

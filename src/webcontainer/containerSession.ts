@@ -7,6 +7,7 @@ import {
   recentSessionInfo,
   type SessionInfo,
 } from '../services/platformApi';
+import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
 import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -107,6 +108,7 @@ export async function refreshContainerSession(
     onPage(signUpPage());
     dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
+    await notePinMarker(platform.keyValue, null);
     return;
   }
   if (!namesUser(uid)) return;

@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { endSession, getSessionInfo, type SessionInfo } from '../services/platformApi';
+import { notePinMarker } from '../store/pinSetFlag';
 import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
 import { PIN_KEY } from '../store/user';
@@ -18,7 +19,7 @@ type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigat
 
 type SignOutPlatform = Pick<
   Platform,
-  'http' | 'secureStore' | 'documentDb' | 'push' | 'network' | 'alert'
+  'http' | 'secureStore' | 'keyValue' | 'documentDb' | 'push' | 'network' | 'alert'
 >;
 
 const isOffline = async (platform: SignOutPlatform): Promise<boolean> => {
@@ -66,6 +67,7 @@ export async function signOut(
   }
   dispatch(signedOut());
   await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  await notePinMarker(platform.keyValue, null).catch(() => undefined);
   navigation.navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },

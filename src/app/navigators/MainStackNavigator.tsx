@@ -1,13 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useAppSelector } from '../../store/hooks';
+import { firstRoute, knownPinSetFlag } from '../../store/pinSetFlag';
 import type { MainStackParamList } from '../routes';
 import { screens } from '../screens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStackNavigator() {
+  const { keyValue } = usePlatform();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  // Chosen once, in the first drawing, from the restored record and the "PIN set" flag: the
+  // lock or the slides come at once, without the splash and its reset. The splash stays for a
+  // device whose flag is not known yet.
+  const [initialRoute] = useState(() => firstRoute(knownPinSetFlag(keyValue), uid));
   return (
-    <Stack.Navigator initialRouteName="Startup" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
       <Stack.Screen name="MainNavigator" component={screens.MainNavigator} />
       <Stack.Screen name="Onboarding" component={screens.Onboarding} />

@@ -4,6 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { notePinMarker } from '../../store/pinSetFlag';
+import { readPinMarker } from '../../store/readPinMarker';
 import { PIN_KEY } from '../../store/user';
 import { pictures } from '../../theme/Images';
 import { CheckConnectivity } from '../CheckConnectivity';
@@ -11,7 +13,6 @@ import { followOpeningLink } from '../linking';
 import { navigateAndSimpleReset } from '../navigation/navigationService';
 import { refreshSession } from '../sessionRefresh';
 import { showErrorNetwork } from '../toasts';
-import { readPinMarker } from './readPinMarker';
 import { splashTextSize } from './splashTextSize';
 
 const NETWORK_WARNING_EVERY_MS = 5000;
@@ -72,7 +73,11 @@ export function StartupContainer() {
     void (async () => {
       // A marker that is there but cannot be read still means a PIN was set: the lock decides.
       const marker = await platform.secureStore.getItem(PIN_KEY).then(
-        (value) => readPinMarker(value),
+        (value) => {
+          // The next start chooses its first screen from this, without waiting for the marker.
+          void notePinMarker(platform.keyValue, value);
+          return readPinMarker(value);
+        },
         () => 1,
       );
       const hasUser = uid !== undefined && uid !== null && uid !== '';

@@ -1,54 +1,94 @@
-import { StyleSheet } from 'react-native';
-import Toast, {
-  BaseToast,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
-import type { ToastHost } from './types';
+import { createEmitter } from '../events';
+import type { ToastHost, ToastOptions } from './types';
 
-// The library's toasts with texts people can read: its second line is 10 px of light grey
-// (under 4.5:1 on white), and its fixed height cuts the texts off at a large font size.
-const accents = { success: '#69C779', error: '#FE6301', info: '#87CEFA' } as const;
+// Enough for every toast a start can ask for before the host is drawn; a start without one
+// (a push message in the background) keeps no more.
+const MAX_WAITING = 20;
 
-const readable = (accent: string) =>
-  function ReadableToast(props: ToastConfigParams<unknown>) {
-    return (
-      <BaseToast
-        {...props}
-        style={[styles.toast, { borderLeftColor: accent }]}
-        contentContainerStyle={styles.content}
-        text1Style={styles.text1}
-        text2Style={styles.text2}
-        text1NumberOfLines={0}
-        text2NumberOfLines={0}
-      />
+/**
+ * The toast host, with its library loaded once the first frame has been painted: a toast asked
+ * for before then (the start-up's network warning, say) waits, as given, and shows as soon as
+ * the library's host is drawn.
+ */
+export function createToastHost(
+  load: () => Promise<ToastHost> = () => import('./toastLibrary').then((m) => m.toastLibrary),
+): ToastHost {
+  const arrived = createEmitter<void>();
+  let library: ToastHost | null = null;
+  let loading: Promise<void> | null = null;
+  // The library's host is drawn; and what waited has all been handed to it.
+  let isLibraryDrawn = false;
+  let isDrawn = false;
+  let isHostShown = false;
+  let waiting: ToastOptions[] = [];
+
+  const start = () => {
+    loading ??= load().then(
+      (loaded) => {
+        library = loaded;
+        arrived.emit();
+      },
+      () => {
+        // Tried again at the next toast.
+        loading = null;
+      },
     );
   };
 
-const config: ToastConfig = {
-  success: readable(accents.success),
-  error: readable(accents.error),
-  info: readable(accents.info),
-};
+  function Host() {
+    const Loaded: ComponentType | null = useSyncExternalStore(
+      (listener) => arrived.on(listener),
+      () => library?.Host ?? null,
+    );
+    useEffect(() => {
+      if (!Loaded) {
+        isHostShown = true;
+        const frame = requestAnimationFrame(() => setTimeout(start, 0));
+        return () => {
+          isHostShown = false;
+          cancelAnimationFrame(frame);
+        };
+      }
+      // The library's host is drawn: what waited goes to it, in order, one a painted frame,
+      // as each came when it was asked for (a newer toast takes the place of the one shown).
+      let frame = 0;
+      isLibraryDrawn = true;
+      const next = () => {
+        const options = waiting.shift();
+        if (!options) {
+          isDrawn = true;
+          return;
+        }
+        library!.show(options);
+        // After the frame that paints this one.
+        frame = requestAnimationFrame(() => setTimeout(next, 0));
+      };
+      next();
+      return () => {
+        isDrawn = false;
+        isLibraryDrawn = false;
+        cancelAnimationFrame(frame);
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded /> : null;
+  }
 
-// react-native-toast-message draws with plain React Native views, so the phone and the web
-// share this adapter.
-function Host() {
-  return <Toast config={config} />;
-}
-
-export function createToastHost(): ToastHost {
   return {
-    show: (options) => Toast.show(options),
-    hide: () => Toast.hide(),
+    show(options) {
+      if (isDrawn) {
+        library!.show(options);
+        return;
+      }
+      waiting.push(options);
+      if (waiting.length > MAX_WAITING) waiting.shift();
+      if (isHostShown) start();
+    },
+    hide() {
+      waiting = [];
+      if (isLibraryDrawn) library!.hide();
+    },
     Host,
   };
 }
-
-const styles = StyleSheet.create({
-  toast: { height: 'auto', minHeight: 60 },
-  content: { paddingVertical: 8 },
-  text1: { fontSize: 14, color: '#000' },
-  text2: { fontSize: 13, color: '#4d4d4d' },
-});

@@ -1,0 +1,124 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinSetFlag';
+import { setup } from '../../testing/renderWithProviders';
+import { ApplicationNavigator } from '../ApplicationNavigator';
+import { navigationRef } from '../navigation/navigationService';
+
+const SESSION = `${config.platformOrigin}/session/info`;
+const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
+
+function phone({ flag, pincode }: { flag?: string; pincode?: string }) {
+  const platform = createFakePlatform();
+  // The person turns the fingerprint prompt down, so the lock stays.
+  platform.biometrics.authError = new Error('user_cancel');
+  if (flag !== undefined) platform.keyValue.items.set(PIN_SET_KEY, flag);
+  if (pincode !== undefined) platform.secureStore.items.set('@pincode', pincode);
+  return platform;
+}
+
+let resets: string[] = [];
+const cleanups: (() => void)[] = [];
+
+/** Starts as the root does: the flag is read beside the record, then the navigators drawn. */
+async function start(platform: FakePlatform, uid?: string) {
+  resets = [];
+  cleanups.push(
+    navigationRef.addListener('__unsafe_action__', (event) => {
+      if (event.data.action.type === 'RESET') resets.push('reset');
+    }),
+  );
+  await readPinSetFlag(platform.keyValue);
+  const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
+  const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanups.splice(0).forEach((off) => off());
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('the first screen, chosen in the first drawing', () => {
+  it.each`
+    flag   | pincode   | uid          | expected
+    ${'1'} | ${'1234'} | ${'7'}       | ${'LockScreen'}
+    ${'1'} | ${'1234'} | ${undefined} | ${'LockScreen'}
+    ${'0'} | ${'0000'} | ${'7'}       | ${'LockScreen'}
+    ${'0'} | ${'0000'} | ${undefined} | ${'Onboarding'}
+  `(
+    'is $expected, with no splash and no reset, for flag $flag and uid $uid',
+    async ({ flag, pincode, uid, expected }) => {
+      const platform = phone({ flag, pincode });
+      // The service has not answered: only what the phone stored decides.
+      platform.http.on('GET', SESSION, () => new Promise(() => undefined));
+      await start(platform, uid);
+      expect(currentRoute()).toBe(expected);
+      expect(resets).toEqual([]);
+      expect(screen.queryByTestId('splash')).toBeNull();
+    },
+  );
+
+  it('asks a returning user for the PIN at once, before the secure store has answered', async () => {
+    const platform = phone({ flag: '1', pincode: '1234' });
+    platform.http.on('GET', SESSION, () => new Promise(() => undefined));
+    // The encrypted marker takes its time; the pad does not wait for it.
+    platform.secureStore.getItem = () => new Promise(() => undefined);
+    await start(platform, '7');
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+
+  it.each`
+    case                     | flag         | readFails
+    ${'never written'}       | ${undefined} | ${false}
+    ${'of an unknown value'} | ${'oui'}     | ${false}
+    ${'that cannot be read'} | ${'1'}       | ${true}
+  `('goes through the splash with a flag $case', async ({ flag, readFails }) => {
+    const platform = phone({ flag, pincode: '1234' });
+    if (readFails) platform.keyValue.failWith('getItem', new Error('disk unreadable'));
+    platform.http.on('GET', SESSION, () => new Promise(() => undefined));
+    platform.secureStore.getItem = () => new Promise(() => undefined);
+    await start(platform);
+    expect(currentRoute()).toBe('Startup');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
+
+describe('the flag follows the PIN marker', () => {
+  it.each`
+    pincode      | written
+    ${'1234'}    | ${'1'}
+    ${'0000'}    | ${'0'}
+    ${undefined} | ${'0'}
+  `('is $written once the splash has read the marker $pincode', async ({ pincode, written }) => {
+    const platform = phone({ pincode });
+    platform.http.on('GET', SESSION, () => new Promise(() => undefined));
+    await start(platform);
+    expect(platform.keyValue.items.get(PIN_SET_KEY)).toBe(written);
+  });
+
+  it('goes to "0" when the session refresh finds nobody signed in and removes the marker', async () => {
+    const platform = phone({ flag: '1', pincode: '1234' });
+    platform.http.onJson('GET', SESSION, { uid: null });
+    await start(platform, '7');
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    expect(platform.keyValue.items.get(PIN_SET_KEY)).toBe('0');
+  });
+
+  it('leaves the flag alone when the marker could not be removed', async () => {
+    const platform = phone({ flag: '1', pincode: '1234' });
+    platform.http.onJson('GET', SESSION, { uid: null });
+    platform.secureStore.failWith('removeItem', new Error('keystore locked'));
+    await start(platform, '7');
+    expect(platform.keyValue.items.get(PIN_SET_KEY)).toBe('1');
+  });
+});

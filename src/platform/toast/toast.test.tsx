@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createToastHost } from './toast';
+import type { ToastHost, ToastOptions } from './types';
+
+const toast = (text1: string, text2?: string): ToastOptions => ({
+  type: 'error',
+  text1,
+  ...(text2 === undefined ? {} : { text2 }),
+  position: 'top',
+  visibilityTime: 4000,
+  autoHide: true,
+  topOffset: 50,
+  bottomOffset: 40,
+});
+
+/** Past the first painted frame, and the library's arrival. */
+const afterFirstFrame = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // The shown toast hides itself with an animation: its timers run inside act.
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
+});
+
+it('keeps a toast asked for before the first frame, and shows it as given once the host is drawn', async () => {
+  const host = createToastHost();
+  host.show(toast('Problème de connexion Internet', 'Veuillez vérifier votre connexion réseau'));
+  await render(<host.Host />);
+  expect(screen.queryByText('Problème de connexion Internet')).toBeNull();
+  await afterFirstFrame();
+  expect(screen.getByText('Problème de connexion Internet')).toBeTruthy();
+  expect(screen.getByText('Veuillez vérifier votre connexion réseau')).toBeTruthy();
+
+  // Once drawn, a toast goes straight to the library.
+  await act(async () => {
+    host.show(toast('Connexion rétablie'));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText('Connexion rétablie')).toBeTruthy();
+});
+
+it('loads nothing before the first frame, and drops what waited when hidden meanwhile', async () => {
+  const loads: ((library: ToastHost) => void)[] = [];
+  const shown: string[] = [];
+  const library: ToastHost = {
+    show: (options) => shown.push(options.text1 ?? ''),
+    hide: () => undefined,
+    Host: () => null,
+  };
+  const host = createToastHost(() => new Promise((resolve) => loads.push(resolve)));
+  host.show(toast('Trop tôt'));
+  expect(loads).toHaveLength(0);
+  await render(<host.Host />);
+  expect(loads).toHaveLength(0);
+  await afterFirstFrame();
+  expect(loads).toHaveLength(1);
+  host.hide();
+  host.show(toast('Après'));
+  await act(async () => loads[0]!(library));
+  expect(shown).toEqual(['Après']);
+});
+
+it('hands the toasts that waited to the library one a painted frame, in order', async () => {
+  const loads: ((library: ToastHost) => void)[] = [];
+  const shown: string[] = [];
+  const library: ToastHost = {
+    show: (options) => shown.push(options.text1 ?? ''),
+    hide: () => undefined,
+    Host: () => null,
+  };
+  const host = createToastHost(() => new Promise((resolve) => loads.push(resolve)));
+  host.show(toast('Problème de connexion Internet'));
+  host.show(toast('Empreinte indisponible'));
+  await render(<host.Host />);
+  await afterFirstFrame();
+  await act(async () => loads[0]!(library));
+  // The first is drawn before the second takes its place.
+  expect(shown).toEqual(['Problème de connexion Internet']);
+  await afterFirstFrame();
+  expect(shown).toEqual(['Problème de connexion Internet', 'Empreinte indisponible']);
+  host.show(toast('Ensuite'));
+  expect(shown.at(-1)).toBe('Ensuite');
+});
+
+it('asks for the library again at the next toast after a failed load', async () => {
+  let calls = 0;
+  const shown: string[] = [];
+  const library: ToastHost = {
+    show: (options) => shown.push(options.text1 ?? ''),
+    hide: () => undefined,
+    Host: () => null,
+  };
+  const host = createToastHost(() => {
+    calls += 1;
+    return calls === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(library);
+  });
+  await render(<host.Host />);
+  await afterFirstFrame();
+  expect(calls).toBe(1);
+  await act(async () => host.show(toast('Deuxième essai')));
+  expect(calls).toBe(2);
+  expect(shown).toEqual(['Deuxième essai']);
+});
