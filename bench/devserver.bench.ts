@@ -140,16 +140,17 @@ try {
   });
   const cookie = signIn.headers.getSetCookie()[0]!.split(';')[0]!;
 
-  const json = { 'content-type': 'application/json' };
+  // A document opens to its own user only: every write is the demo user's, to their document.
+  const json = { 'content-type': 'application/json', cookie };
   const bareCall = (): Call => ({ method: 'GET', path: '/session/info' });
   const sessionCall = (): Call => ({ method: 'GET', path: '/session/info', headers: { cookie } });
   const upsertCall = (i: number): Call => ({
     method: 'PUT',
-    path: `/documents/usersNotification/bench-${i % 200}`,
+    path: '/documents/usersNotification/7',
     headers: json,
     body: JSON.stringify({
       fcmToken: [`token-${i}`],
-      uid: i % 200,
+      uid: 7,
       createdAt: { __op: 'serverTimestamp' },
       email: 'demo',
       name: 'Awa Koné',
@@ -157,7 +158,7 @@ try {
   });
   const unionCall = (i: number): Call => ({
     method: 'PATCH',
-    path: `/documents/usersNotification/bench-${i % 200}`,
+    path: '/documents/usersNotification/7',
     headers: json,
     body: JSON.stringify({
       fcmToken: { __op: 'arrayUnion', values: [`token-${i % 50}`] },

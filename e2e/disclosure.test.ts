@@ -9,6 +9,7 @@ import {
   setPin,
   signIn,
   speechLog,
+  unlock,
   waitForHome,
   waitForReport,
   waitForTabs,
@@ -56,11 +57,14 @@ test('the contacts disclosure comes before the permission screen, and a refusal 
   await page.getByRole('heading', { name: CONTACTS_TITLE }).waitFor({ state: 'detached' });
   await waitForTabs(page);
   await signIn(page);
+  await setPin(page, PIN);
+  await waitForHome(page);
 
-  // Without the contacts, calling by name finds no one, and nothing was asked of the phone.
+  // Without the contacts, calling by name says where to allow them, and nothing was asked of
+  // the phone.
   await koris(page).getByRole('button', { name: 'Appeler Awa' }).click();
   await speechLog(page)
-    .filter({ hasText: 'Aucun contact trouvé avec ce nom.' })
+    .filter({ hasText: "L'accès aux contacts est désactivé." })
     .waitFor({ timeout: 10000 });
   assert.deepEqual(await reportsOf('permission'), []);
   assert.deepEqual(pageErrors(), []);
@@ -86,7 +90,7 @@ test('the messages disclosure comes before notification access, which is asked o
 test('both choices are kept: a new start asks neither again', async () => {
   const { page } = journey;
   await page.reload();
-  await setPin(page, PIN);
+  await unlock(page, PIN);
   await waitForHome(page);
   await page.getByRole('tab', { name: /VOICE/ }).click();
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });

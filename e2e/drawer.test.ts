@@ -1,13 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openJourney } from './support/journey.ts';
-import { DEMO_NAME, koris, signUpAndSetPin, speechLog, unlock } from './support/phone.ts';
+import {
+  DEMO_NAME,
+  DEMO_PASSWORD,
+  koris,
+  setPhoneOffline,
+  signUpAndSetPin,
+  speechLog,
+  storedInBrowser,
+  unlock,
+} from './support/phone.ts';
 
-// The drawer as a signed-in user finds it: their name, the settings kept across a reload, and
-// a sign-out that ends the platform's session and leads back to its sign-in page.
+// The drawer as a signed-in user finds it: their name as soon as they signed in in the page (no
+// restart), the settings kept across a reload, and a sign-out that needs the platform: offline
+// it changes nothing and says why; online it ends the session and leaves nothing behind.
 
 const PIN = '2580';
 
@@ -49,7 +59,9 @@ test('settings changed on their screen are kept after a reload', async () => {
   await settings.getByRole('button', { name: 'Lecture plus rapide' }).click();
   await settings.getByText('1,25 ×').waitFor();
   await settings.getByRole('switch', { name: 'Auto Lecture' }).click();
+  // Given in "Réglages", the contacts are asked for through their disclosure.
   await settings.getByRole('switch', { name: 'Accès aux contacts' }).click();
+  await handset().getByRole('button', { name: 'Accepter' }).click({ timeout: 10000 });
   await settings.getByText('Accepté').waitFor();
 
   await settings.getByRole('button', { name: 'Écouter un exemple' }).click();
@@ -68,21 +80,78 @@ test('settings changed on their screen are kept after a reload', async () => {
   await settings.getByRole('button', { name: 'Retour' }).click();
 });
 
-test('"Se déconnecter" ends the session and leads back to the sign-in page', async () => {
-  const { page, stand, phone } = journey;
+/** What the app keeps in the browser for the phone: its record, and whether a PIN is set. */
+async function phoneRecord(page: Page) {
+  const { localStorage } = await storedInBrowser(page);
+  const root = JSON.parse(localStorage['persist:root'] ?? '{}') as Record<string, string>;
+  const slice = (name: string) => JSON.parse(root[name] ?? '{}') as { item?: unknown };
+  const hasMarker = Object.keys(localStorage).some((key) => key.includes('pincode'));
+  return { user: slice('user').item, lecture: slice('lecture').item, hasMarker };
+}
+
+/** The demo user's push-token document, read with a session of the demo user's own. */
+async function demoDocument(): Promise<{ exists: boolean; data?: { fcmToken?: string[] } }> {
+  const { stand } = journey;
+  const signIn = await fetch(`${stand.platformUrl}/web/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: 'demo', password: DEMO_PASSWORD }).toString(),
+    redirect: 'manual',
+  });
+  const cookie = signIn.headers.getSetCookie()[0]!.split(';')[0]!;
+  const answer = await fetch(`${stand.servicesUrl}/documents/usersNotification/7`, {
+    headers: { cookie },
+  });
+  return (await answer.json()) as { exists: boolean; data?: { fcmToken?: string[] } };
+}
+
+test('"Se déconnecter" offline leaves the phone as it was and says why', async () => {
+  const { page, phone } = journey;
+  const before = await phoneRecord(page);
+  assert.equal(before.hasMarker, true);
+  assert.deepEqual(before.lecture, { switch: true });
+  await setPhoneOffline(phone.context, true);
+  try {
+    await openDrawer();
+    await handset().getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByText('Déconnexion impossible').waitFor({ timeout: 15000 });
+    await page.getByText(/La déconnexion a besoin d'une connexion Internet/).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+  } finally {
+    await setPhoneOffline(phone.context, false);
+  }
+  assert.deepEqual(await phoneRecord(page), before);
+  const session = await page.context().request.get(`${journey.stand.platformUrl}/session/info`);
+  assert.equal(((await session.json()) as { uid: unknown }).uid, 7);
   await openDrawer();
+  await handset().getByText(DEMO_NAME, { exact: true }).waitFor({ timeout: 10000 });
+});
+
+test('"Se déconnecter" ends the session and leaves nothing of the person behind', async () => {
+  const { page, stand, phone } = journey;
+  const token = (await demoDocument()).data?.fcmToken?.find((t) => t !== '');
+  assert.ok(token, 'the phone registered no push token');
   await handset().getByRole('button', { name: 'Se déconnecter' }).click();
   await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
-  const session = await fetch(`${stand.platformUrl}/session/info`);
-  assert.deepEqual(await session.json(), { uid: null });
   const fromPage = await page.evaluate(async (url) => {
     const answer = await fetch(`${url}/session/info`, { credentials: 'include' });
     return answer.json();
   }, stand.platformUrl);
   assert.deepEqual(fromPage, { uid: null });
 
+  const after = await phoneRecord(page);
+  assert.deepEqual(after.user, {});
+  assert.deepEqual(after.lecture, { switch: false });
+  assert.equal(after.hasMarker, false);
+  const document = await demoDocument();
+  assert.ok(!document.exists || !document.data?.fcmToken?.includes(token), 'token still there');
+
   await openDrawer();
   await handset().getByText('Non connecté').waitFor();
+  assert.equal(
+    await isChecked(handset().getByRole('switch', { name: 'Auto Lecture' }).first()),
+    false,
+  );
   assert.deepEqual(
     phone.errors.filter((e) => e.startsWith('pageerror')),
     [],

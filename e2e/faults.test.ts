@@ -95,10 +95,14 @@ async function refuse(page: Page, ...origins: string[]): Promise<() => Promise<v
   };
 }
 
+/** The user's push-token document, read with the browser's session: it opens to its owner only. */
 async function documentOf(
+  page: Page,
   uid: string,
 ): Promise<{ exists: boolean; data?: { fcmToken?: string[] } }> {
-  const answer = await fetch(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
+  const answer = await page
+    .context()
+    .request.get(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
   return (await answer.json()) as { exists: boolean; data?: { fcmToken?: string[] } };
 }
 
@@ -217,7 +221,7 @@ test('the document store down: ignored, the home page still opens, and the docum
   const phone = await signedInPhone();
   const { page } = phone;
   const uid = await signedInUid(page);
-  const before = await documentOf(uid);
+  const before = await documentOf(page, uid);
   // The first refresh writes the empty token, the second the device's own.
   assert.ok(
     before.exists && before.data?.fcmToken?.some((token) => token !== ''),
@@ -232,7 +236,7 @@ test('the document store down: ignored, the home page still opens, and the docum
   assert.equal(await page.getByText('Erreur', { exact: true }).count(), 0);
   await restore();
 
-  assert.deepEqual((await documentOf(uid)).data?.fcmToken, before.data?.fcmToken);
+  assert.deepEqual((await documentOf(page, uid)).data?.fcmToken, before.data?.fcmToken);
   assert.deepEqual(crashes(phone), []);
 });
 

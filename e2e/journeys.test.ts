@@ -90,11 +90,8 @@ test('first start: splash, the three slides, the tabs, the sign-up page, then a 
   await waitForTabs(page);
   await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
   await screenshot('koris-signup');
+  // Signed in, the app asks at once for a new PIN, twice, then for the PIN itself.
   await signIn(page);
-
-  // Reopened, the app knows the user and asks for a new PIN, twice, then for the PIN itself.
-  await page.reload();
-  await page.getByText('Créer votre code secret').waitFor({ timeout: 20000 });
   await screenshot('lock-create');
   await setPin(page, PIN);
   await waitForHome(page);
@@ -281,7 +278,10 @@ test('no console line, stored record, notification or stand-in log holds the PIN
   // The token as the push-token document holds it: the one place it belongs.
   const session = await page.context().request.get(`${stand.platformUrl}/session/info`);
   const { uid } = (await session.json()) as { uid: string | number };
-  const document = await fetch(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
+  // The document opens to its own user only: read with the browser's session.
+  const document = await page
+    .context()
+    .request.get(`${stand.servicesUrl}/documents/usersNotification/${uid}`);
   const { data } = (await document.json()) as { data?: { fcmToken?: string[] } };
   const token = data?.fcmToken?.find((t) => t !== '');
   assert.ok(token, 'the page registered no push token');

@@ -10,7 +10,7 @@ import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
 
 // The lock, tried in the web target as a new user would: signed in on the platform's page in
-// the KORIS tab, a PIN set twice on the next start, then entered; asked for again after a
+// the KORIS tab, a PIN set twice right after, then entered; asked for again after a
 // reload and after a stay in the background; and four wrong PINs lock it for a while.
 
 const DEMO_PASSWORD = 'demo1234';
@@ -96,10 +96,8 @@ test('a new user sets a PIN twice, then enters it, and the tabs open', async () 
   await koris().getByLabel('Identifiant').first().fill('demo');
   await koris().getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await koris().getByRole('button', { name: 'Se connecter' }).click();
-  await koris().getByRole('heading', { name: 'Bonjour, Awa Koné' }).waitFor({ timeout: 15000 });
 
-  // The next start knows the user and has no PIN: it asks for a new one.
-  await page.reload();
+  // The app notices the sign-in as the home page loads, and with no PIN asks for one at once.
   await page.getByText('Créer votre code secret').waitFor({ timeout: 20000 });
   await page.getByText('Créer un nouveau Code secret').waitFor();
   await typePin(PIN);

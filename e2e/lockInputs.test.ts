@@ -30,6 +30,8 @@ const REGISTER_FAILED =
   "Le code secret n'a pas pu être enregistré auprès de la plateforme. Vérifiez votre connexion Internet et recommencez.";
 const SET_TITLE = 'Créer votre code secret';
 
+const ACCOUNT_HAS_PIN = 'Ce compte a déjà un code secret : saisissez-le pour déverrouiller';
+
 const journey = openJourney(({ page, stand }) => signUpAndSetPin(page, stand.appUrl, PIN));
 
 const pageErrors = (errors: string[]) => errors.filter((e) => e.startsWith('pageerror'));
@@ -283,10 +285,13 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
     await page.reload();
     await page.getByText(SET_TITLE).waitFor({ timeout: 20000 });
   }
+  // The failing answers were the stand-in's own answers rewritten: the first one recorded the
+  // PIN. This session has set one since it signed in, so the platform keeps the account's PIN
+  // and the lock asks for that one, which the service judges.
   await typePin(page, PIN);
   await page.getByText('Répétez à nouveau le code secret').waitFor();
   await typePin(page, PIN);
-  await page.getByText(ENTER_TITLE).waitFor({ timeout: 15000 });
+  await page.getByText(ACCOUNT_HAS_PIN).waitFor({ timeout: 15000 });
   await typePin(page, PIN);
   await waitForTabs(page);
   assert.deepEqual(pageErrors(phone.errors), []);

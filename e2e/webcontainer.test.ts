@@ -10,6 +10,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
+import { setPin } from './support/phone.ts';
 
 // The web container in the web target, tried as a new user would: through the onboarding to
 // the KORIS tab, signed in on the platform stand-in's page inside it, then its bridge buttons,
@@ -129,6 +130,8 @@ test('the platform home page loads in the KORIS tab', async () => {
   await koris().getByLabel('Identifiant').first().fill('demo');
   await koris().getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await koris().getByRole('button', { name: 'Se connecter' }).click();
+  // Signed in, the app asks at once for a PIN: set twice, then entered.
+  await setPin(page, '2580');
   await koris().getByRole('heading', { name: 'Bonjour, Awa Koné' }).waitFor({ timeout: 15000 });
 });
 

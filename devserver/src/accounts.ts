@@ -3,7 +3,15 @@ import { hashSecret, newToken, tokenHash, verifySecret } from './secrets.ts';
 
 export type User = { uid: number; username: string; name: string };
 
-type UserRow = User & { password_hash: string; pin_hash: string | null };
+type UserRow = User & {
+  password_hash: string;
+  pin_hash: string | null;
+  pin_set_at: number | null;
+  opened_at?: number | null;
+};
+
+/** How long after signing in with the password a session may replace the account's PIN. */
+export const FRESH_SIGN_IN_MS = 10 * 60 * 1000;
 
 const SESSION_DAYS = 30;
 export const SESSION_MAX_AGE = SESSION_DAYS * 24 * 60 * 60;
@@ -19,12 +27,12 @@ export function createAccounts(db: Db) {
   const insert = db.prepare(
     'INSERT INTO users (uid, username, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const updatePin = db.prepare('UPDATE users SET pin_hash = ? WHERE uid = ?');
+  const updatePin = db.prepare('UPDATE users SET pin_hash = ?, pin_set_at = ? WHERE uid = ?');
   const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)',
+    'INSERT INTO sessions (token_hash, uid, expires_at, opened_at) VALUES (?, ?, ?, ?)',
   );
   const sessionUser = db.prepare(
-    'SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
+    'SELECT u.*, s.opened_at FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
   );
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
@@ -60,7 +68,22 @@ export function createAccounts(db: Db) {
     },
 
     async setPin(uid: number, pin: string): Promise<void> {
-      updatePin.run(await hashSecret(pin), uid);
+      updatePin.run(await hashSecret(pin), Date.now(), uid);
+    },
+
+    /**
+     * Whether this session may set the user's PIN without the old one: the account has none
+     * yet, or the session was opened with the password moments ago and has not set one since.
+     */
+    maySetPinWithoutOld(token: string | undefined, now = Date.now()): boolean {
+      if (!token) return false;
+      const found = row(sessionUser.get(tokenHash(token), now));
+      if (!found) return false;
+      if (found.pin_hash === null) return true;
+      const openedAt =
+        found.opened_at === null || found.opened_at === undefined ? null : Number(found.opened_at);
+      if (openedAt === null || now - openedAt >= FRESH_SIGN_IN_MS) return false;
+      return found.pin_set_at === null || Number(found.pin_set_at) < openedAt;
     },
 
     /** Whether the PIN is the user's; a user who never set one has no right PIN. */
@@ -72,7 +95,7 @@ export function createAccounts(db: Db) {
     openSession(uid: number): string {
       const token = newToken();
       pruneSessions.run(Date.now());
-      insertSession.run(tokenHash(token), uid, Date.now() + SESSION_MAX_AGE * 1000);
+      insertSession.run(tokenHash(token), uid, Date.now() + SESSION_MAX_AGE * 1000, Date.now());
       return token;
     },
 

@@ -58,6 +58,12 @@ export function injectSettings(html: string, settings: RuntimeSettings): string 
 
 const REPORT_LIMIT = 500;
 const KEEPALIVE_MS = 15000;
+/**
+ * What a subscriber may leave unread before the relay lets it go: a page that stopped reading
+ * (a frozen tab, a script that never drains its stream) must not make the server hold every
+ * later event for it. It reconnects by itself once it reads again.
+ */
+export const SUBSCRIBER_BACKLOG_LIMIT = 256 * 1024;
 // Held listener events are bounded, so a relay left running with no page does not grow for ever.
 const HELD_LIMIT = 500;
 
@@ -76,8 +82,16 @@ export function createAppHandler(options: {
   const compressed = createCompressedCache();
   const clients = new Set<ServerResponse>();
   const reports: { type: string; payload: unknown; at: string }[] = [];
+  const send = (client: ServerResponse, frame: string) => {
+    if (client.writableLength > SUBSCRIBER_BACKLOG_LIMIT) {
+      clients.delete(client);
+      client.destroy();
+      return;
+    }
+    client.write(frame);
+  };
   const keepalive = setInterval(() => {
-    for (const client of clients) client.write(': keepalive\n\n');
+    for (const client of clients) send(client, ': keepalive\n\n');
   }, KEEPALIVE_MS);
   keepalive.unref();
 
@@ -109,7 +123,7 @@ export function createAppHandler(options: {
       if (held.length > HELD_LIMIT) held.splice(0, held.length - HELD_LIMIT);
       return { delivered: 0, held: held.length };
     }
-    for (const client of clients) client.write(frame);
+    for (const client of clients) send(client, frame);
     return { delivered: clients.size };
   }
 

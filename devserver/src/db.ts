@@ -24,6 +24,12 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL,
   PRIMARY KEY (collection, id)
 );
+CREATE TABLE IF NOT EXISTS attempts (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_by_key ON attempts (kind, key, at);
 CREATE TABLE IF NOT EXISTS example_users (
   id TEXT PRIMARY KEY,
   data TEXT NOT NULL
@@ -38,7 +44,23 @@ export function openDb(dataDir: string): Db {
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
   db.exec('PRAGMA busy_timeout = 5000;');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns that later versions added to a table an older data folder already has.
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['users', 'pin_set_at', 'INTEGER'],
+  ['sessions', 'opened_at', 'INTEGER'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 /** Runs `work` in one write transaction: all of it lands, or none of it. */

@@ -3,7 +3,8 @@ import { HttpError, isRecord, ownValue } from './http.ts';
 
 // The cloud document database, reduced to what the app keeps there: one push-token document
 // per user in "usersNotification". Writes name each field; a field's value may ask the server
-// to compute it: {"__op":"serverTimestamp"} or {"__op":"arrayUnion","values":[...]}.
+// to compute it: {"__op":"serverTimestamp"}, {"__op":"arrayUnion","values":[...]} or
+// {"__op":"arrayRemove","values":[...]}.
 
 export type Fields = Record<string, unknown>;
 export type Snapshot = { exists: boolean; data: Fields | null };
@@ -34,7 +35,8 @@ function checkTokens(values: unknown, field: string): void {
 const USERS_NOTIFICATION: Record<string, Rule> = {
   fcmToken(value) {
     if (isOp(value, 'arrayUnion')) checkTokens(value.values, 'fcmToken arrayUnion values');
-    else if (isRecord(value)) throw bad('fcmToken takes an array or an arrayUnion');
+    else if (isOp(value, 'arrayRemove')) checkTokens(value.values, 'fcmToken arrayRemove values');
+    else if (isRecord(value)) throw bad('fcmToken takes an array, an arrayUnion or an arrayRemove');
     else checkTokens(value, 'fcmToken');
   },
   uid(value, mode) {
@@ -100,6 +102,10 @@ function resolve(current: Fields, fields: Fields, now: string): Fields {
       for (const item of value.values as unknown[]) if (!merged.includes(item)) merged.push(item);
       if (merged.length > MAX_TOKENS) throw bad(`${name} holds too many tokens`);
       next[name] = merged;
+    } else if (isOp(value, 'arrayRemove')) {
+      const gone = value.values as unknown[];
+      const kept = Array.isArray(next[name]) ? (next[name] as unknown[]) : [];
+      next[name] = kept.filter((item) => !gone.includes(item));
     } else next[name] = value;
   }
   return next;
@@ -111,6 +117,7 @@ export function createDocumentStore(db: Db, now: () => Date = () => new Date()) 
     'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
       'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
   );
+  const drop = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
   const read = (collection: string, id: string): Fields | null => {
     const row = select.get(collection, id) as { data: string } | undefined;
     return row ? (JSON.parse(row.data) as Fields) : null;
@@ -149,6 +156,13 @@ export function createDocumentStore(db: Db, now: () => Date = () => new Date()) 
         upsert.run(collection, id, JSON.stringify(data));
         return data;
       });
+    },
+
+    /** Deletes the document; one that does not exist is already gone. */
+    remove(collection: string, id: string): void {
+      rulesOf(collection);
+      checkDocumentId(id);
+      drop.run(collection, id);
     },
   };
 }

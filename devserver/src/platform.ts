@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type Accounts, SESSION_MAX_AGE, type User } from './accounts.ts';
-import { createAttemptLimiter } from './attempts.ts';
+import { createAttemptLimiter, createKeyedQueue } from './attempts.ts';
+import type { Db } from './db.ts';
 import {
   type Handler,
   HttpError,
@@ -46,6 +47,11 @@ function cookies(req: IncomingMessage): Map<string, string> {
   return jar;
 }
 
+/** The user the request's session cookie names, on any of the stand-ins. */
+export function sessionUserOf(accounts: Accounts, req: IncomingMessage): User | null {
+  return accounts.sessionUser(cookies(req).get(SESSION_COOKIE));
+}
+
 function sessionCookie(token: string, maxAge: number): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
 }
@@ -55,19 +61,33 @@ function text(value: unknown, member: string): string {
   return value;
 }
 
-/** The `params` member of a PIN call: `pin` and `uid`, both texts. */
-function pinParams(body: Record<string, unknown>): { pin: string; uid: string } {
+/** The `params` member of a PIN call: `pin` and `uid`, both texts, and `oldPin` if any. */
+function pinParams(body: Record<string, unknown>): { pin: string; uid: string; oldPin?: string } {
   const params = body.params;
   if (!isRecord(params)) throw new HttpError(400, 'Expected a params object');
-  return { pin: text(params.pin, 'pin'), uid: text(params.uid, 'uid') };
+  const found = { pin: text(params.pin, 'pin'), uid: text(params.uid, 'uid') };
+  return params.oldPin === undefined ? found : { ...found, oldPin: text(params.oldPin, 'oldPin') };
 }
+
+/** The result code of a PIN change that the session may not make without the old PIN. */
+export const OLD_PIN_NEEDED = 403;
 
 const resultOf = (code: number) => JSON.stringify({ code });
 
 /** The platform's web service and its pages: sessions, sign-in and sign-up, PIN calls. */
-export function createPlatformHandler(accounts: Accounts, origins: Origins): Handler {
-  const pinAttempts = createAttemptLimiter(PIN_LIMIT.max, PIN_LIMIT.windowMs);
-  const signInAttempts = createAttemptLimiter(SIGN_IN_LIMIT.max, SIGN_IN_LIMIT.windowMs);
+export function createPlatformHandler(db: Db, accounts: Accounts, origins: Origins): Handler {
+  // Kept in the database per account (per username for sign-ins): a restart forgets nothing.
+  const pinAttempts = createAttemptLimiter(db, 'pin', PIN_LIMIT.max, PIN_LIMIT.windowMs);
+  const signInAttempts = createAttemptLimiter(
+    db,
+    'signin',
+    SIGN_IN_LIMIT.max,
+    SIGN_IN_LIMIT.windowMs,
+  );
+  // One account's guesses are judged one at a time, so that parallel guesses cannot slip past
+  // the limit, and a right PIN still waiting for its answer is never counted as a wrong one.
+  const pinQueue = createKeyedQueue();
+  const signInQueue = createKeyedQueue();
 
   const pageHeaders = () => ({
     // The web target shows these pages in an iframe of the app's page, and nowhere else.
@@ -136,25 +156,42 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
   async function checkPin(req: IncomingMessage, res: ServerResponse) {
     const { pin, uid } = pinParams(await readJsonObject(req));
     const user = requireSession(req, uid);
-    const key = String(user.uid);
-    const wait = pinAttempts.retryAfter(key);
-    if (wait > 0) {
-      throw new HttpError(429, 'Too many wrong PINs; try again later', {
-        'retry-after': String(wait),
-      });
-    }
-    // Counted before the slow check, so parallel guesses cannot slip past the limit.
-    pinAttempts.fail(key);
-    const right = /^\d{4}$/.test(pin) && (await accounts.checkPin(user.uid, pin));
-    if (right) pinAttempts.succeed(key);
+    const right = await judgePin(user, pin);
     sendJson(res, 200, { result: resultOf(right ? 200 : 400) });
   }
 
+  /** Whether the PIN is the user's, counted towards the lockout only once judged wrong. */
+  function judgePin(user: User, pin: string): Promise<boolean> {
+    const key = String(user.uid);
+    return pinQueue(key, async () => {
+      const wait = pinAttempts.retryAfter(key);
+      if (wait > 0) {
+        throw new HttpError(429, 'Too many wrong PINs; try again later', {
+          'retry-after': String(wait),
+        });
+      }
+      const right = /^\d{4}$/.test(pin) && (await accounts.checkPin(user.uid, pin));
+      if (right) pinAttempts.succeed(key);
+      else pinAttempts.fail(key);
+      return right;
+    });
+  }
+
   async function setPin(req: IncomingMessage, res: ServerResponse) {
-    const { pin, uid } = pinParams(await readJsonObject(req));
+    const { pin, uid, oldPin } = pinParams(await readJsonObject(req));
     const user = requireSession(req, uid);
     if (!/^\d{4}$/.test(pin)) {
       sendJson(res, 200, { result: resultOf(400), uid: user.uid });
+      return;
+    }
+    // A session that stays open on a phone is no proof of who holds it: replacing a PIN needs
+    // the old one, or a sign-in with the password moments ago. The old PIN is a guess like any
+    // other and counts towards the same lockout.
+    const mayReplace =
+      accounts.maySetPinWithoutOld(sessionToken(req)) ||
+      (oldPin !== undefined && (await judgePin(user, oldPin)));
+    if (!mayReplace) {
+      sendJson(res, 200, { result: resultOf(OLD_PIN_NEEDED), uid: user.uid });
       return;
     }
     // Setting a PIN leaves the count of wrong ones alone: a new PIN is no way to keep guessing.
@@ -167,17 +204,22 @@ export function createPlatformHandler(accounts: Accounts, origins: Origins): Han
     const username = (form.get('username') ?? '').trim();
     const password = form.get('password') ?? '';
     const key = username.toLowerCase();
-    if (signInAttempts.retryAfter(key) > 0) {
+    const judged = await signInQueue(key, async () => {
+      if (signInAttempts.retryAfter(key) > 0) return 'paused' as const;
+      const found = username && password ? await accounts.signIn(username, password) : null;
+      if (found) signInAttempts.succeed(key);
+      else signInAttempts.fail(key);
+      return found;
+    });
+    if (judged === 'paused') {
       signup(res, 429, { error: 'Trop de tentatives. Réessayez dans quelques minutes.', username });
       return;
     }
-    signInAttempts.fail(key);
-    const user = username && password ? await accounts.signIn(username, password) : null;
+    const user = judged;
     if (!user) {
       signup(res, 401, { error: 'Identifiant ou mot de passe incorrect.', username });
       return;
     }
-    signInAttempts.succeed(key);
     redirect(res, '/', {
       'set-cookie': sessionCookie(accounts.openSession(user.uid), SESSION_MAX_AGE),
     });

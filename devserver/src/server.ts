@@ -91,10 +91,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const appServer = createAppServer('app', app.handler, log);
     const platformServer = createAppServer(
       'platform',
-      createPlatformHandler(accounts, origins),
+      createPlatformHandler(db, accounts, origins),
       log,
     );
-    const servicesServer = createAppServer('services', createServicesHandler(db, documents), log);
+    const servicesServer = createAppServer(
+      'services',
+      createServicesHandler(db, documents, accounts, origins),
+      log,
+    );
     answerOversizedRequests(servicesServer);
     servers.push(appServer, platformServer, servicesServer);
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -247,6 +248,40 @@ describe('device relay', () => {
     );
     const big = { type: 'dictation', payload: { text: 'a'.repeat(70_000) } };
     assert.equal((await postJson(`${stand.appUrl}/device/events`, big)).status, 413);
+  });
+
+  test('a subscriber that stops reading is let go, and the others still get every event', async () => {
+    const reader = await subscribe(`${stand.appUrl}/device/events`);
+    // A page that subscribes and then never reads a byte more.
+    const { port } = new URL(stand.appUrl);
+    const stalled = connect(Number(port), '127.0.0.1');
+    stalled.pause();
+    let isClosed = false;
+    stalled.on('close', () => {
+      isClosed = true;
+    });
+    stalled.on('error', () => undefined);
+    stalled.write(`GET /device/events HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      const event = { type: 'dictation', payload: { text: 'a'.repeat(60_000) } };
+      let delivered = 2;
+      for (let i = 0; i < 400 && delivered > 1; i += 1) {
+        const answer = await postJson(`${stand.appUrl}/device/events`, event);
+        delivered = ((await answer.json()) as { delivered: number }).delivered;
+        await reader.next();
+      }
+      assert.equal(delivered, 1, 'the stalled subscriber was dropped');
+      // Reading again, it finds its connection closed after what it had been sent.
+      stalled.resume();
+      for (let i = 0; i < 100 && !isClosed; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(isClosed, 'its connection was closed');
+    } finally {
+      stalled.destroy();
+      await reader.close();
+    }
   });
 
   test('reports are kept in order with their time, bounded, and can be cleared', async () => {

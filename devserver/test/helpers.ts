@@ -49,6 +49,23 @@ export async function signIn(
   return cookie.split(';')[0]!;
 }
 
+/** Creates an account through the sign-up form and gives back its session cookie. */
+export async function signUp(
+  platformUrl: string,
+  username: string,
+  password = 'another-password',
+): Promise<string> {
+  const response = await fetch(`${platformUrl}/web/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, name: username, password }).toString(),
+    redirect: 'manual',
+  });
+  const cookie = response.headers.getSetCookie()[0];
+  if (response.status !== 303 || !cookie) throw new Error(`sign-up failed: ${response.status}`);
+  return cookie.split(';')[0]!;
+}
+
 export function postJson(
   url: string,
   body: unknown,

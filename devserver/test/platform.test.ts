@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO, postJson, signIn, type Stand, startStandIns } from './helpers.ts';
+import { DEMO, postJson, signIn, signUp, type Stand, startStandIns } from './helpers.ts';
 
 let stand: Stand;
 before(async () => {
@@ -316,12 +316,121 @@ describe('PIN calls', () => {
         );
       await call('/auth/set/pin', '1111');
       for (let i = 0; i < 4; i += 1) await call('/auth/check/pin', '9999');
-      assert.equal((await call('/auth/set/pin', '2222')).status, 200);
+      // A sign-in again with the password may set a new PIN without the old one.
+      const again = await signIn(fresh.platformUrl);
+      const change = await postJson(
+        `${fresh.platformUrl}/auth/set/pin`,
+        { params: { pin: '2222', uid: '7' } },
+        { cookie: again, origin: fresh.appUrl },
+      );
+      assert.deepEqual(await result(change), { code: 200 });
       await call('/auth/check/pin', '9999');
       const locked = await call('/auth/check/pin', '2222');
       assert.equal(locked.status, 429);
       // The app, on another origin, may read how long to wait.
       assert.match(locked.headers.get('access-control-expose-headers') ?? '', /retry-after/i);
+    } finally {
+      await fresh.dispose();
+    }
+  });
+});
+
+describe('the lockout keeps its word', () => {
+  const checkWith =
+    (url: string, cookie: string, uid = '7') =>
+    (value: string) =>
+      postJson(`${url}/auth/check/pin`, { params: { pin: value, uid } }, { cookie });
+
+  test('eight right PINs sent together are all accepted; wrong ones together are all counted', async () => {
+    const fresh = await startStandIns();
+    try {
+      const cookie = await signIn(fresh.platformUrl);
+      await postJson(
+        `${fresh.platformUrl}/auth/set/pin`,
+        { params: { pin: '1111', uid: '7' } },
+        { cookie },
+      );
+      const check = checkWith(fresh.platformUrl, cookie);
+      const right = await Promise.all(Array.from({ length: 8 }, () => check('1111')));
+      for (const response of right) assert.deepEqual(await result(response), { code: 200 });
+      // Six guesses at once: five are judged wrong, the sixth finds the account paused.
+      const guesses = await Promise.all(Array.from({ length: 6 }, () => check('9999')));
+      assert.deepEqual(
+        guesses.map((r) => r.status),
+        [200, 200, 200, 200, 200, 429],
+      );
+    } finally {
+      await fresh.dispose();
+    }
+  });
+
+  test('a lockout outlives a restart, and is the locked account’s alone', async () => {
+    const first = await startStandIns();
+    const { dataDir } = first;
+    const cookie = await signIn(first.platformUrl);
+    await postJson(
+      `${first.platformUrl}/auth/set/pin`,
+      { params: { pin: '1111', uid: '7' } },
+      { cookie },
+    );
+    const other = await signUp(first.platformUrl, 'moussa');
+    const otherUid = String(
+      (
+        (await (
+          await fetch(`${first.platformUrl}/session/info`, { headers: { cookie: other } })
+        ).json()) as { uid: number }
+      ).uid,
+    );
+    for (let i = 0; i < 5; i += 1) await checkWith(first.platformUrl, cookie)('9999');
+    await first.close();
+
+    const second = await startStandIns({ dataDir });
+    try {
+      const locked = await checkWith(second.platformUrl, cookie)('1111');
+      assert.equal(locked.status, 429);
+      assert.ok(Number(locked.headers.get('retry-after')) > 800);
+      const elsewhere = await checkWith(second.platformUrl, other, otherUid)('1111');
+      assert.deepEqual(await result(elsewhere), { code: 400 });
+    } finally {
+      await second.dispose();
+    }
+  });
+});
+
+describe('replacing a PIN', () => {
+  test('needs the old PIN, or a sign-in with the password moments ago', async () => {
+    const fresh = await startStandIns();
+    try {
+      const cookie = await signIn(fresh.platformUrl);
+      const set = (params: Record<string, string>, session = cookie) =>
+        postJson(
+          `${fresh.platformUrl}/auth/set/pin`,
+          { params: { uid: '7', ...params } },
+          { cookie: session },
+        );
+      // The first PIN, and a change right after the sign-in, need no old one.
+      assert.deepEqual(await result(await set({ pin: '1111' })), { code: 200 });
+      // This session set one already: the next change needs the old PIN.
+      assert.deepEqual(await result(await set({ pin: '2222' })), { code: 403 });
+      assert.deepEqual(await result(await set({ pin: '2222', oldPin: '0000' })), { code: 403 });
+      assert.deepEqual(await result(await set({ pin: '2222', oldPin: '1111' })), { code: 200 });
+
+      // A session opened long ago, as on a phone that someone else now holds.
+      const db = new DatabaseSync(join(fresh.dataDir, 'talikoris.sqlite'));
+      const stale = await signIn(fresh.platformUrl);
+      db.prepare('UPDATE sessions SET opened_at = opened_at - ?').run(11 * 60 * 1000);
+      db.close();
+      assert.deepEqual(await result(await set({ pin: '3333' }, stale)), { code: 403 });
+      const check = await postJson(
+        `${fresh.platformUrl}/auth/check/pin`,
+        { params: { pin: '2222', uid: '7' } },
+        { cookie: stale },
+      );
+      assert.deepEqual(await result(check), { code: 200 });
+
+      // A wrong old PIN is a guess like any other: it counts towards the lockout.
+      for (let i = 0; i < 5; i += 1) await set({ pin: '4444', oldPin: '9999' }, stale);
+      assert.equal((await set({ pin: '4444', oldPin: '2222' }, stale)).status, 429);
     } finally {
       await fresh.dispose();
     }

@@ -1,21 +1,26 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { translateToDioula } from '../src/glossary.ts';
-import { postJson, signIn, type Stand, startStandIns } from './helpers.ts';
+import { postJson, signIn, signUp, type Stand, startStandIns } from './helpers.ts';
 
 let stand: Stand;
+// The demo user's session: each document opens to its own user only.
+let cookie = '';
 before(async () => {
   stand = await startStandIns();
+  cookie = await signIn(stand.platformUrl);
 });
 after(() => stand.dispose());
 
 const doc = (id: string) =>
   `${stand.servicesUrl}/documents/usersNotification/${encodeURIComponent(id)}`;
-const put = (id: string, fields: unknown) => postJson(doc(id), fields, {}, 'PUT');
-const patch = (id: string, fields: unknown) => postJson(doc(id), fields, {}, 'PATCH');
+const put = (id: string, fields: unknown) => postJson(doc(id), fields, { cookie }, 'PUT');
+const patch = (id: string, fields: unknown) => postJson(doc(id), fields, { cookie }, 'PATCH');
+const remove = (id: string) => fetch(doc(id), { method: 'DELETE', headers: { cookie } });
 const read = async (id: string) =>
-  (await fetch(doc(id))).json() as Promise<{
+  (await fetch(doc(id), { headers: { cookie } })).json() as Promise<{
     exists: boolean;
     data: Record<string, unknown> | null;
   }>;
@@ -79,6 +84,32 @@ describe('translation', () => {
   });
 });
 
+describe('a request Node cannot parse', () => {
+  const raw = (head: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { port } = new URL(stand.servicesUrl);
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('end', () => resolve(answer));
+      socket.on('error', reject);
+      socket.write(head);
+    });
+
+  for (const [label, head] of [
+    ['a malformed request line', 'GET /trans/ NOT-HTTP\r\n\r\n'],
+    ['a header without a colon', 'GET /users/1 HTTP/1.1\r\nHost x\r\n\r\n'],
+  ]) {
+    test(`${label} gets a 400 that a page may read`, async () => {
+      const answer = await raw(head!);
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.match(answer, /access-control-allow-origin: \*/i);
+      assert.equal((await fetch(`${stand.servicesUrl}/users/1`)).status, 200);
+    });
+  }
+});
+
 describe('example API', () => {
   test('GET /users/9 answers a user with a name; an unknown id gets 404', async () => {
     const user = (await (await fetch(`${stand.servicesUrl}/users/9`)).json()) as {
@@ -92,8 +123,11 @@ describe('example API', () => {
 });
 
 describe('push-token documents', () => {
-  test('a missing document reads as not existing', async () => {
-    assert.deepEqual(await read('nobody'), { exists: false, data: null });
+  test('a missing document reads as not existing, and deleting it again is no fault', async () => {
+    await remove('7');
+    assert.deepEqual(await read('7'), { exists: false, data: null });
+    assert.equal((await remove('7')).status, 204);
+    assert.equal((await patch('7', { name: 'x' })).status, 404);
   });
 
   test('create, then update: tokens are a union, createdAt is the latest server time, uid stays', async () => {
@@ -119,32 +153,85 @@ describe('push-token documents', () => {
   });
 
   test('a uid given as text is kept as text', async () => {
-    await put('abc', created('abc', 't'));
-    assert.equal((await read('abc')).data!.uid, 'abc');
+    await put('7', created('7', 't'));
+    assert.equal((await read('7')).data!.uid, '7');
   });
 
   test('two concurrent updates of one document both land', async () => {
-    await put('race', created(12, 'start'));
+    await put('7', created(7, 'start'));
     const tokens = Array.from({ length: 20 }, (_, i) => `tok-${i}`);
-    const answers = await Promise.all(tokens.map((t) => patch('race', { fcmToken: union(t) })));
+    const answers = await Promise.all(tokens.map((t) => patch('7', { fcmToken: union(t) })));
     for (const answer of answers) assert.equal(answer.status, 200);
-    const stored = (await read('race')).data!.fcmToken as string[];
+    const stored = (await read('7')).data!.fcmToken as string[];
     assert.deepEqual([...stored].sort(), ['start', ...tokens].sort());
   });
 
+  test("a phone's token is taken out, the others stay, and the document can go", async () => {
+    await put('7', created(7, ''));
+    await patch('7', { fcmToken: union('this-phone', 'her-tablet') });
+    const out = await patch('7', { fcmToken: { __op: 'arrayRemove', values: ['', 'this-phone'] } });
+    assert.equal(out.status, 200);
+    assert.deepEqual((await read('7')).data!.fcmToken, ['her-tablet']);
+    assert.equal((await remove('7')).status, 204);
+    assert.equal((await read('7')).exists, false);
+  });
+
+  describe('only their own signed-in user reads or writes a document', () => {
+    const calls: [string, (headers: Record<string, string>) => Promise<Response>][] = [
+      ['a read', (headers) => fetch(doc('7'), { headers })],
+      ['a create', (headers) => postJson(doc('7'), created(7, 'x'), headers, 'PUT')],
+      ['an update', (headers) => postJson(doc('7'), { name: 'x' }, headers, 'PATCH')],
+      ['a delete', (headers) => fetch(doc('7'), { method: 'DELETE', headers })],
+    ];
+    for (const [label, call] of calls) {
+      test(`${label} without a session gets 401, with another user's 403`, async () => {
+        await put('7', created(7, 'kept'));
+        const other = await signUp(stand.platformUrl, `other-${label.replace(/\W/g, '')}`);
+        assert.equal((await call({})).status, 401);
+        assert.equal((await call({ cookie: other })).status, 403);
+        assert.deepEqual((await read('7')).data!.fcmToken, ['kept']);
+      });
+    }
+
+    test("a document named after the user but holding another's uid is refused", async () => {
+      await remove('7');
+      assert.equal((await put('7', created(8, 't'))).status, 403);
+      assert.equal((await read('7')).exists, false);
+    });
+
+    test('the app reads them with the session; another site cannot write', async () => {
+      const fromApp = await fetch(doc('7'), { headers: { cookie, origin: stand.appUrl } });
+      assert.equal(fromApp.headers.get('access-control-allow-origin'), stand.appUrl);
+      assert.equal(fromApp.headers.get('access-control-allow-credentials'), 'true');
+      const elsewhere = await postJson(
+        doc('7'),
+        { name: 'x' },
+        { cookie, origin: 'https://evil.example' },
+        'PATCH',
+      );
+      assert.equal(elsewhere.status, 403);
+      assert.equal(elsewhere.headers.get('access-control-allow-origin'), null);
+    });
+  });
+
   const refused: [string, () => Promise<Response>, number][] = [
-    ['an update of a missing document', () => patch('ghost', { name: 'x' }), 404],
-    ['a create without createdAt', () => put('p1', { fcmToken: ['t'], uid: 1 }), 400],
+    ['a create without createdAt', () => put('7', { fcmToken: ['t'], uid: 7 }), 400],
     ['an update that rewrites uid', () => patch('7', { uid: 8 }), 400],
     ['an unknown field', () => patch('7', { phone: '0102' }), 400],
     [
       'a field named like a built-in',
-      () => postJson(doc('7'), '{"__proto__":{"x":1},"constructor":1}', {}, 'PATCH'),
+      () => postJson(doc('7'), '{"__proto__":{"x":1},"constructor":1}', { cookie }, 'PATCH'),
       400,
     ],
     [
       'a collection named like a built-in',
-      () => postJson(`${stand.servicesUrl}/documents/constructor/7`, { name: 'x' }, {}, 'PATCH'),
+      () =>
+        postJson(
+          `${stand.servicesUrl}/documents/constructor/7`,
+          { name: 'x' },
+          { cookie },
+          'PATCH',
+        ),
       404,
     ],
     [
@@ -154,19 +241,19 @@ describe('push-token documents', () => {
     ],
     [
       'a createdAt from the client',
-      () => put('p2', { ...created(1, 't'), createdAt: '2020-01-01' }),
+      () => put('7', { ...created(7, 't'), createdAt: '2020-01-01' }),
       400,
     ],
     [
       'an unknown operation',
-      () => patch('7', { fcmToken: { __op: 'arrayRemove', values: ['t'] } }),
+      () => patch('7', { fcmToken: { __op: 'arrayMove', values: ['t'] } }),
       400,
     ],
     ['an empty update', () => patch('7', {}), 400],
-    ['malformed JSON', () => postJson(doc('7'), '{"name":', {}, 'PATCH'), 400],
+    ['malformed JSON', () => postJson(doc('7'), '{"name":', { cookie }, 'PATCH'), 400],
     [
       'another collection',
-      () => postJson(`${stand.servicesUrl}/documents/other/7`, { name: 'x' }, {}, 'PATCH'),
+      () => postJson(`${stand.servicesUrl}/documents/other/7`, { name: 'x' }, { cookie }, 'PATCH'),
       404,
     ],
     ['a body over 64 KB', () => patch('7', { name: 'x'.repeat(70_000) }), 413],
@@ -193,7 +280,7 @@ describe('push-token documents', () => {
     await postJson(
       `${first.servicesUrl}/documents/usersNotification/7`,
       created(7, 'before'),
-      {},
+      { cookie },
       'PUT',
     );
     await first.close();
@@ -201,7 +288,7 @@ describe('push-token documents', () => {
     const second = await startStandIns({ dataDir });
     try {
       const stored = (await (
-        await fetch(`${second.servicesUrl}/documents/usersNotification/7`)
+        await fetch(`${second.servicesUrl}/documents/usersNotification/7`, { headers: { cookie } })
       ).json()) as {
         data: { fcmToken: string[]; uid: number };
       };

@@ -152,14 +152,19 @@ export async function passSlides(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Terminer' }).click();
 }
 
-/** Signs in with the demo account on the platform's page inside the KORIS tab. */
+export const SET_TITLE = 'Créer votre code secret';
+
+/**
+ * Signs in with the demo account on the platform's page inside the KORIS tab. The app notices
+ * the sign-in as the home page loads and, with no PIN on the phone yet, asks for one at once.
+ */
 export async function signIn(page: Page): Promise<void> {
   const frame = koris(page);
   await frame.getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
   await frame.getByLabel('Identifiant').first().fill('demo');
   await frame.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await frame.getByRole('button', { name: 'Se connecter' }).click();
-  await waitForHome(page);
+  await page.getByText(SET_TITLE).waitFor({ timeout: 20000 });
 }
 
 export async function waitForHome(page: Page): Promise<void> {
@@ -182,7 +187,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 
 /** On the pad's set view: the new PIN twice, then once more on the enter view. */
 export async function setPin(page: Page, pin: string): Promise<void> {
-  await page.getByText('Créer votre code secret').waitFor({ timeout: 20000 });
+  await page.getByText(SET_TITLE).waitFor({ timeout: 20000 });
   await typePin(page, pin);
   await page.getByText('Répétez à nouveau le code secret').waitFor();
   await typePin(page, pin);
@@ -203,14 +208,13 @@ export async function waitForTabs(page: Page): Promise<void> {
 }
 
 /**
- * A new user's whole way in: the slides, sign-in on the platform's page, a new start that asks
- * for a PIN twice and once more, then the home page in the KORIS tab.
+ * A new user's whole way in: the slides, sign-in on the platform's page, the PIN that the app
+ * asks for at once (twice, and once more), then the home page in the KORIS tab.
  */
 export async function signUpAndSetPin(page: Page, appUrl: string, pin: string): Promise<void> {
   await page.goto(appUrl);
   await passSlides(page);
   await signIn(page);
-  await page.reload();
   await setPin(page, pin);
   await waitForHome(page);
 }

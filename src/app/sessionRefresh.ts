@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 
 /**
  * Brings the store in line with the platform's session. Nobody signed in clears the user and
@@ -13,7 +13,7 @@ export async function refreshSession(platform: Platform, dispatch: AppDispatch):
   const session = await getSessionInfo(platform.http);
   const { uid, name, username } = session;
   if (namesNobody(session)) {
-    dispatch(clear());
+    dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
     await notePinMarker(platform.keyValue, null);
     return;

@@ -14,6 +14,7 @@ import {
   signedIn,
 } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { ACCOUNT_HAS_PIN } from './lockScreenTexts';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
 const SET_TITLE = 'Créer votre code secret';
@@ -374,6 +375,25 @@ describe('setting the PIN', () => {
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  });
+
+  it('an account that keeps its PIN asks for that one, which the service alone judges', async () => {
+    const platform = lockPhone({ setCode: 403, checkCode: 400 });
+    await start(platform);
+    await typePin('2580');
+    await typePin('2580');
+    // The new PIN was not taken: it is forgotten, and the account's own is asked for.
+    expect(screen.getByText(ACCOUNT_HAS_PIN)).toBeTruthy();
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    await typePin('1111');
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(sentParams(platform, CHECK_PIN)).toEqual([{ pin: '1111', uid: '7' }]);
+
+    platform.http.on('POST', CHECK_PIN, pinAnswer(200));
+    await wait(1000);
+    await typePin('4321');
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(platform.secureStore.items.get('@pincode')).toBe('4321');
   });
 
   // The service never recorded the PIN, or the phone could not keep it: a marker then would

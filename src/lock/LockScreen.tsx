@@ -11,6 +11,7 @@ import {
   checkPin,
   getSessionInfo,
   namesNobody,
+  OldPinNeededError,
   PlatformServiceError,
   setPin,
 } from '../services/platformApi';
@@ -102,6 +103,8 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
   // What the pad says the service is doing, and a failure that is not the service's verdict.
   const [waiting, setWaiting] = useState('');
   const [notice, setNotice] = useState('');
+  // The account kept the PIN it had: the enter view says that this is the one to type.
+  const [isAccountPinAsked, setAccountPinAsked] = useState(false);
 
   // The service's answers arrive later: they use the user as it is then.
   const uidNow = useRef(uid);
@@ -284,6 +287,14 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
       try {
         answer = await setPin(platform.http, newPin, uidText(uidNow.current));
       } catch (error) {
+        if (error instanceof OldPinNeededError && alive.current) {
+          // The session alone may not replace the account's PIN: the new one is forgotten and
+          // the person types the one the account has, which the service alone judges.
+          setWaiting('');
+          setAccountPinAsked(true);
+          setPinMode('enter');
+          throw error;
+        }
         fail(REGISTER_FAILED);
         throw error;
       }
@@ -337,8 +348,8 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     [isIos, iconColour, pauseMs],
   );
   const textOptions = useMemo(
-    () => lockScreenTexts(errorText, pauseMs !== null),
-    [errorText, pauseMs],
+    () => lockScreenTexts(errorText, pauseMs !== null, isAccountPinAsked),
+    [errorText, pauseMs, isAccountPinAsked],
   );
   const styles = useMemo(() => padStyles(isDark), [isDark]);
 

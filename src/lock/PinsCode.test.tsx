@@ -131,16 +131,37 @@ describe('entering the PIN', () => {
     expect(filledDots()).toBe(0);
   });
 
-  it.each`
-    stored
-    ${undefined}
-    ${''}
-  `('finds every entry wrong when the stored PIN is $stored', async ({ stored }) => {
-    const { calls } = await renderPad({}, phone(stored));
+  it('finds every entry wrong when the stored PIN is empty', async () => {
+    const { calls } = await renderPad({}, phone(''));
     await typeWrong('0000');
     await typeWrong('1234');
     expect(calls.entered).toEqual([]);
     expect(screen.getByText('Wrong PIN! Try again.')).toBeTruthy();
+  });
+
+  it('with no stored PIN leaves the judgement to the owner’s check', async () => {
+    const platform = phone(undefined);
+    let verdict: 'right' | 'wrong' = 'wrong';
+    const checked: { entry: string; isStoredPinUnreadable: boolean }[] = [];
+    await setup(
+      <PinsCode
+        visible
+        checkPin={(entry, { isStoredPinUnreadable }) => {
+          checked.push({ entry, isStoredPinUnreadable });
+          return { verdict: Promise.resolve(verdict) };
+        }}
+      />,
+      { platform },
+    );
+    await typeWrong('1234');
+    expect(checked).toEqual([{ entry: '1234', isStoredPinUnreadable: true }]);
+    expect(screen.getByText('Wrong PIN! Try again.')).toBeTruthy();
+    expect(platform.vibrator.count).toBe(1);
+    await wait(3000);
+    verdict = 'right';
+    await typePin('4321');
+    expect(screen.queryByText('Wrong PIN! Try again.')).toBeNull();
+    expect(platform.vibrator.count).toBe(1);
   });
 
   it.each`

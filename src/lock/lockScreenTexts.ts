@@ -2,6 +2,12 @@ import type { PinTextOptionsInput } from './constants';
 
 export const PIN_REFUSED = 'Erreur du code secret';
 
+/**
+ * The enter view's title when the account already has a PIN, which the platform keeps: the
+ * person types that one (or signs in again to create another).
+ */
+export const ACCOUNT_HAS_PIN = 'Ce compte a déjà un code secret : saisissez-le pour déverrouiller';
+
 /** Said while the platform's web service judges an entry, or records a new PIN. */
 export const CHECKING = 'Vérification du code secret…';
 export const REGISTERING = 'Enregistrement du code secret…';
@@ -22,10 +28,16 @@ export const BIOMETRICS_OFF_TITLE = 'Empreinte digitale désactivée';
 export const BIOMETRICS_OFF_MESSAGE = "Activez l'empreinte digitale pour le déverrouillage";
 
 /** The lock screen's French texts; the enter view's error line is the screen's current one. */
-export function lockScreenTexts(errorText: string, isPaused = false): PinTextOptionsInput {
+export function lockScreenTexts(
+  errorText: string,
+  isPaused = false,
+  isAccountPinAsked = false,
+): PinTextOptionsInput {
   return {
     enter: {
-      title: 'Votre code secret est requis pour déverrouiller',
+      title: isAccountPinAsked
+        ? ACCOUNT_HAS_PIN
+        : 'Votre code secret est requis pour déverrouiller',
       error: errorText,
       backSpace: 'Supprimer',
       footerText: 'Avez-vous oublié votre code secret?',

@@ -160,6 +160,9 @@ export function usePinPad(inputs: PadInputs) {
       } catch {
         isStoredPinUnreadable = true;
       }
+      // No marker at all in the enter view: the account's PIN is asked for on a phone that
+      // holds none (the service kept the PIN it had). Only the service can judge it.
+      if (stored === null) isStoredPinUnreadable = true;
       let started: unknown;
       try {
         started = await latest.current.checkPin?.(entry, { isStoredPinUnreadable });

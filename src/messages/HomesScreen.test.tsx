@@ -8,6 +8,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { CAPTURED_LIMIT } from '../store/captured';
 import { initialLectureState, lectureStore } from '../store/lecture';
 import { type DisclosureChoice, initialSettingsState } from '../store/settings';
+import { signedOut } from '../store/signedOut';
+import { userStore } from '../store/user';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 
@@ -115,6 +117,25 @@ describe('HomesScreen', () => {
       'stop',
       'traduire',
     ]);
+  });
+
+  it('after a sign-out keeps no message of the person who left, in the list or the shade', async () => {
+    const { platform, store } = await renderList();
+    await act(async () => {
+      await store.dispatch(userStore({ uid: '7' }));
+    });
+    await notify(platform, { app: WHATSAPP, title: 'Awa', text: 'Le code est 4821' });
+    expect(card('Awa')).toBeOnTheScreen();
+    const [posted] = [...platform.localNotifications.shown.keys()];
+
+    await act(async () => {
+      store.dispatch(signedOut());
+    });
+    expect(screen.queryByRole('button', { name: /Awa Aujourd'hui/ })).not.toBeOnTheScreen();
+    expect(platform.localNotifications.cancelled).toEqual([posted]);
+    // Reading is off for whoever holds the phone next: nothing more is captured.
+    await notify(platform, { app: WHATSAPP, title: 'Moussa', text: 'Bonsoir' });
+    expect(screen.queryByRole('button', { name: /Moussa Aujourd'hui/ })).not.toBeOnTheScreen();
   });
 
   it('draws a WhatsApp card and a Messenger card side by side, each with its own look', async () => {

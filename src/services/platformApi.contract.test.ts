@@ -14,8 +14,8 @@ import { arrayUnion, serverTimestamp } from '../platform/documentDb/types';
 import { createFetchClient } from '../platform/http/fetchClient';
 import type { HttpClient } from '../platform/http/types';
 import { platformBaseQuery } from '../store/platformBaseQuery';
-import { writePushTokenDocument } from '../webcontainer/pushTokenDocument';
-import { createPlatformApi, PlatformServiceError } from './platformApi';
+import { removePushToken, writePushTokenDocument } from '../webcontainer/pushTokenDocument';
+import { createPlatformApi, OldPinNeededError, PlatformServiceError } from './platformApi';
 
 type Urls = { appUrl: string; platformUrl: string; servicesUrl: string };
 
@@ -70,7 +70,11 @@ function withSessionCookie(inner: HttpClient, cookie: () => string | undefined):
   return {
     request(request) {
       const value = cookie();
-      if (!request.withCredentials || !value || !request.url.startsWith(urls.platformUrl)) {
+      // The cookie is the host's, whatever the port: the services stand-in gets it too.
+      const isOurs = [urls.platformUrl, urls.servicesUrl].some((url) =>
+        request.url.startsWith(url),
+      );
+      if (!request.withCredentials || !value || !isOurs) {
         return inner.request(request);
       }
       return inner.request({ ...request, headers: { ...request.headers, cookie: value } });
@@ -116,6 +120,20 @@ describe('platform web service', () => {
     await expect(api().setPin('2468', '7')).resolves.toEqual({ code: 200, uid: 7 });
     await expect(api().checkPin('2468', 7)).resolves.toEqual({ code: 200 });
     await expect(api().checkPin('1357', '7')).resolves.toEqual({ code: 400 });
+  });
+
+  it('keeps the PIN a session did not just sign in for, unless the old one comes along', async () => {
+    cookie = await signIn();
+    await api().setPin('1357', '7');
+    await expect(api().setPin('2468', '7')).rejects.toBeInstanceOf(OldPinNeededError);
+    await expect(api().setPin('2468', '7', '1357')).resolves.toEqual({ code: 200, uid: 7 });
+  });
+
+  it('ends the session and says so only once nobody is signed in', async () => {
+    cookie = await signIn();
+    await expect(api().endSession('/web/signout')).resolves.toBeUndefined();
+    await expect(api().getSessionInfo()).resolves.toEqual({ uid: null });
+    await expect(api().endSession('/nothing-here')).rejects.toMatchObject({ status: 404 });
   });
 
   it("fails a PIN call for another user's uid or without a session", async () => {
@@ -182,8 +200,16 @@ describe('example API', () => {
 });
 
 describe('push-token documents', () => {
-  const db = () => createHttpDocumentDb(createFetchClient('omit'), urls.servicesUrl);
+  let cookie: string | undefined;
+  const db = () =>
+    createHttpDocumentDb(
+      withSessionCookie(createFetchClient('include'), () => cookie),
+      urls.servicesUrl,
+    );
   const session = { uid: 7, username: 'demo', name: 'Awa Koné' };
+  beforeEach(async () => {
+    cookie = await signIn();
+  });
 
   it("the web container's write creates the document, then adds tokens to it", async () => {
     await expect(db().get('usersNotification', '7')).resolves.toEqual({
@@ -211,25 +237,47 @@ describe('push-token documents', () => {
   });
 
   it('two updates sent together both land', async () => {
-    await db().set('usersNotification', '12', {
+    await db().set('usersNotification', '7', {
       fcmToken: ['a'],
-      uid: '12',
+      uid: 7,
       createdAt: serverTimestamp(),
       email: 'x',
       name: 'y',
     });
     await Promise.all(
       ['b', 'c', 'd'].map((t) =>
-        db().update('usersNotification', '12', { fcmToken: arrayUnion(t) }),
+        db().update('usersNotification', '7', { fcmToken: arrayUnion(t) }),
       ),
     );
-    const { data } = await db().get('usersNotification', '12');
+    const { data } = await db().get('usersNotification', '7');
     expect([...(data!.fcmToken as string[])].sort()).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it("a sign-out's removal takes this phone's token out, and the document with the last one", async () => {
+    await db().set('usersNotification', '7', {
+      fcmToken: ['', 'this-phone', 'her-tablet'],
+      uid: 7,
+      createdAt: serverTimestamp(),
+    });
+    await expect(removePushToken(db(), 7, 'this-phone')).resolves.toBe(true);
+    expect((await db().get('usersNotification', '7')).data!.fcmToken).toEqual(['her-tablet']);
+    await expect(removePushToken(db(), 7, 'her-tablet')).resolves.toBe(true);
+    await expect(db().get('usersNotification', '7')).resolves.toEqual({
+      exists: false,
+      data: null,
+    });
+  });
+
   it('an update of a missing document fails, as the cloud database does', async () => {
+    await db().remove('usersNotification', '7');
     await expect(
-      db().update('usersNotification', 'nobody', { fcmToken: arrayUnion('t') }),
+      db().update('usersNotification', '7', { fcmToken: arrayUnion('t') }),
     ).rejects.toThrow('No document to update');
+  });
+
+  it("another user's document, or any without a session, is refused", async () => {
+    await expect(db().get('usersNotification', '8')).rejects.toThrow('answered 403');
+    cookie = undefined;
+    await expect(db().get('usersNotification', '7')).rejects.toThrow('answered 401');
   });
 });

@@ -40,6 +40,29 @@ export class PlatformServiceError extends Error {
   }
 }
 
+/**
+ * The service keeps the PIN the account already has: a session may replace it only with the
+ * old PIN, or right after the person signed in with their password.
+ */
+export class OldPinNeededError extends Error {
+  constructor() {
+    super("The platform's web service keeps the account's PIN without the old one");
+    this.name = 'OldPinNeededError';
+  }
+}
+
+/** The service still names a signed-in user after the sign-out page was loaded. */
+export class StillSignedInError extends Error {
+  constructor() {
+    super("The platform's web service still names a signed-in user");
+    this.name = 'StillSignedInError';
+  }
+}
+
+// The code the service gives when a PIN exists and neither the old PIN nor a fresh sign-in
+// came with the new one.
+const OLD_PIN_NEEDED = 403;
+
 /** Retry-After as seconds or as an HTTP date; anything else is no wait that can be told. */
 export function readRetryAfter(value: string | undefined, now = Date.now()): number | undefined {
   if (value === undefined) return undefined;
@@ -54,8 +77,17 @@ export type PlatformApi = {
   getSessionInfo(): Promise<SessionInfo>;
   /** Right or wrong as the service says; any other code, status or answer throws. */
   checkPin(pin: string, uid: string | number): Promise<PinAnswer>;
-  /** Resolves once the service stored the PIN, with the identifier it recorded. */
-  setPin(pin: string, uid: string | number): Promise<SetPinAnswer>;
+  /**
+   * Resolves once the service stored the PIN, with the identifier it recorded. `oldPin` is the
+   * account's current PIN when it has one; without it, an account that has a PIN keeps it
+   * (OldPinNeededError) unless the session was opened moments ago with the password.
+   */
+  setPin(pin: string, uid: string | number, oldPin?: string): Promise<SetPinAnswer>;
+  /**
+   * Ends the platform's session: loads the sign-out page with the session, then asks who is
+   * signed in. Resolves only once the service says nobody is.
+   */
+  endSession(signOutPage: string): Promise<void>;
 };
 
 function asObject(value: unknown, what: string): Record<string, unknown> {
@@ -131,7 +163,10 @@ export function createPlatformApi(
 ): PlatformApi {
   const base = origin.replace(/\/+$/, '');
 
-  async function call(path: string, params?: { pin: string; uid: string | number }) {
+  async function call(
+    path: string,
+    params?: { pin: string; uid: string | number; oldPin?: string },
+  ) {
     const response = await http.request({
       method: params ? 'POST' : 'GET',
       url: `${base}${path}`,
@@ -140,7 +175,13 @@ export function createPlatformApi(
         : { accept: 'application/json' },
       // The service reads both members as texts, and inside `params` only.
       body: params
-        ? JSON.stringify({ params: { pin: String(params.pin), uid: String(params.uid) } })
+        ? JSON.stringify({
+            params: {
+              pin: String(params.pin),
+              uid: String(params.uid),
+              ...(params.oldPin === undefined ? {} : { oldPin: String(params.oldPin) }),
+            },
+          })
         : undefined,
       withCredentials: true,
     });
@@ -154,7 +195,7 @@ export function createPlatformApi(
     return asObject(JSON.parse(response.text), 'an answer');
   }
 
-  return {
+  const api: PlatformApi = {
     async getSessionInfo() {
       const answers = answersOf(http);
       try {
@@ -175,15 +216,36 @@ export function createPlatformApi(
       );
     },
 
-    async setPin(pin, uid) {
-      const answer = await call('/auth/set/pin', { pin, uid });
+    async setPin(pin, uid, oldPin) {
+      const answer = await call(
+        '/auth/set/pin',
+        oldPin === undefined ? { pin, uid } : { pin, uid, oldPin },
+      );
       const code = resultCode(answer);
+      if (code === OLD_PIN_NEEDED) throw new OldPinNeededError();
       if (code !== 200) {
         throw new Error(`The platform's web service did not store the PIN (code ${String(code)})`);
       }
       return answer.uid === undefined ? { code } : { code, uid: answer.uid };
     },
+
+    async endSession(signOutPage) {
+      // The page ends the session and leads to the sign-in page; only its status matters.
+      const page = /^https?:\/\//i.test(signOutPage) ? signOutPage : `${base}${signOutPage}`;
+      const response = await http.request({
+        method: 'GET',
+        url: page,
+        headers: { accept: 'text/html' },
+        withCredentials: true,
+      });
+      if (response.status < 200 || response.status > 399) {
+        throw new PlatformServiceError(response.status, signOutPage);
+      }
+      const { uid } = await api.getSessionInfo();
+      if (uid !== undefined && uid !== null) throw new StillSignedInError();
+    },
   };
+  return api;
 }
 
 /** GET "/session/info" through the given client. */
@@ -191,8 +253,10 @@ export const getSessionInfo = (http: HttpClient, origin?: string) =>
   createPlatformApi(http, origin).getSessionInfo();
 export const checkPin = (http: HttpClient, pin: string, uid: string | number) =>
   createPlatformApi(http).checkPin(pin, uid);
-export const setPin = (http: HttpClient, pin: string, uid: string | number) =>
-  createPlatformApi(http).setPin(pin, uid);
+export const setPin = (http: HttpClient, pin: string, uid: string | number, oldPin?: string) =>
+  createPlatformApi(http).setPin(pin, uid, oldPin);
+export const endSession = (http: HttpClient, signOutPage: string) =>
+  createPlatformApi(http).endSession(signOutPage);
 
 /** The service through the installed platform's HTTP client. */
 export const platformApi = (): PlatformApi => createPlatformApi(getPlatform().http);

@@ -6,6 +6,7 @@ import {
   createAppAsyncThunk,
   initialAsyncRecord,
 } from './asyncRecord';
+import { signedOut } from './signedOut';
 
 /** `switch` is absent until the automatic-reading switch is first used. */
 export type LectureItem = { switch?: boolean };
@@ -26,7 +27,13 @@ const lectureSlice = createSlice({
   name: 'lecture',
   initialState,
   reducers: {},
-  extraReducers: (builder) => addAsyncPhases(builder, lectureStore, 'lectureStore'),
+  extraReducers: (builder) => {
+    addAsyncPhases(builder, lectureStore, 'lectureStore');
+    // Nobody is left to read aloud for: capture stops until the next person turns it on.
+    builder.addCase(signedOut, (state) => {
+      state.item = { switch: false };
+    });
+  },
 });
 
 export const lectureReducer = lectureSlice.reducer;

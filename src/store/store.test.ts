@@ -6,7 +6,7 @@ import { contactStore, selectContacts } from './contact';
 import { lectureStore } from './lecture';
 import { createAppStore, whenRestored } from './store';
 import { changeTheme, setDefaultTheme } from './theme';
-import { clear, fetchPin, PIN_KEY, userStore } from './user';
+import { clear, fetchPin, nobodySignedIn, PIN_KEY, profileStore, userStore } from './user';
 
 let platform: FakePlatform;
 
@@ -163,4 +163,23 @@ describe('plain actions', () => {
       'theme/setDefaultTheme',
     ]);
   });
+});
+
+describe('nobody signed in any more', () => {
+  it.each<[string, string | null, boolean]>([
+    ['a person the phone knew', '7', false],
+    ['nobody known before', null, true],
+  ])(
+    'for %s empties the user, and the reading switch only after a sign-out',
+    async (_case, uid, keepsReading) => {
+      const store = await freshStore();
+      if (uid) await store.dispatch(userStore({ uid, pin: '1234' }));
+      store.dispatch(profileStore({ uid: '7', name: 'Awa', username: 'akone' }));
+      await store.dispatch(lectureStore({ isEnabled: true }));
+      store.dispatch(nobodySignedIn());
+      expect(store.getState().user.item).toEqual({});
+      expect(store.getState().user.profile).toBeNull();
+      expect(store.getState().lecture.item).toEqual({ switch: keepsReading });
+    },
+  );
 });

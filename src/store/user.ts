@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addAsyncPhases,
@@ -6,6 +6,7 @@ import {
   createAppAsyncThunk,
   initialAsyncRecord,
 } from './asyncRecord';
+import { signedOut } from './signedOut';
 
 /** Where the PIN marker lives: the secure store only, never the persisted record. */
 export const PIN_KEY = '@pincode';
@@ -73,9 +74,25 @@ const userSlice = createSlice({
   extraReducers: (builder) => {
     addAsyncPhases(builder, userStore, 'userStore');
     addAsyncPhases(builder, fetchPin, 'fetchPin');
+    builder.addCase(signedOut, (state) => {
+      state.item = {};
+      state.profile = null;
+    });
   },
 });
 
 export const { clear, profileStore } = userSlice.actions;
+
+/**
+ * The platform names nobody. A person the phone knew has signed out (in the page, on another
+ * device, or the session ran out): everything of theirs goes, as with the drawer's sign-out.
+ * With nobody known before, the user item is simply emptied.
+ */
+export const nobodySignedIn =
+  () =>
+  (dispatch: (action: UnknownAction) => unknown, getState: () => { user: UserState }): void => {
+    const known = getState().user.item.uid;
+    dispatch(known !== undefined && known !== null && known !== '' ? signedOut() : clear());
+  };
 export const userReducer = userSlice.reducer;
 export const initialUserState = initialState;

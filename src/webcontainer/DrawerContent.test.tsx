@@ -8,10 +8,13 @@ import { navigationRef } from '../app/navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from '../app/routes';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { lectureStore } from '../store/lecture';
 import { PIN_KEY, profileStore, userStore } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
 import { DrawerContent } from './DrawerContent';
+import { pushToken } from './firstShowSteps';
 import { SettingsScreen } from './SettingsScreen';
+import { SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION } from './signOut';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -128,27 +131,125 @@ describe('the drawer and the signed-in person', () => {
     expect(screen.getByText('Non connecté')).toBeOnTheScreen();
   });
 
-  it('"Se déconnecter" clears the user and the PIN marker and opens the sign-out page in KORIS', async () => {
-    const { user, store, platform } = await signedIn({ uid: '7', name: 'Awa', username: 'a' });
-    await platform.secureStore.setItem(PIN_KEY, '1234');
-    await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
-    await settle();
-    expect(store.getState().user.item).toEqual({});
-    expect(store.getState().user.profile).toBeNull();
-    expect(await platform.secureStore.getItem(PIN_KEY)).toBeNull();
-    // The next start then chooses its first screen as for a phone without a PIN.
-    expect(platform.keyValue.items.get('@pincodeSet')).toBe('0');
-    expect(
-      screen.getByText(
-        `Onglets ${JSON.stringify({ screen: 'KORIS', params: { url: `${config.platformOrigin}/web/signout` } })}`,
-      ),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('Non connecté')).toBeOnTheScreen();
-  });
-
   it('"Settings" opens the settings screen', async () => {
     const { user } = await start(createFakePlatform());
     await user.press(screen.getByRole('button', { name: 'Réglages' }));
     expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
+  });
+});
+
+describe('"Se déconnecter"', () => {
+  const SESSION = `${config.platformOrigin}/session/info`;
+  const SIGN_OUT = `${config.platformOrigin}/web/signout`;
+  const AWA = { uid: 7, username: 'akone', name: 'Awa Koné' };
+
+  /** Awa signed in, reading on, a PIN and this phone's token registered beside another. */
+  async function signedInPhone(tokens: string[] = ['', 'fake-device-token', 'her-tablet']) {
+    const platform = createFakePlatform();
+    let isSignedIn = true;
+    platform.http.on('GET', SESSION, () => ({
+      status: 200,
+      text: JSON.stringify(isSignedIn ? AWA : { uid: null }),
+    }));
+    platform.http.on('GET', SIGN_OUT, () => {
+      isSignedIn = false;
+      return { status: 200, text: '<html>Connexion</html>' };
+    });
+    platform.documentDb.collections.set(
+      'usersNotification',
+      new Map([['7', { fcmToken: tokens, uid: 7, email: 'akone', name: 'Awa Koné' }]]),
+    );
+    await pushToken(platform);
+    await platform.secureStore.setItem(PIN_KEY, '1234');
+    const view = await start(platform);
+    await act(async () => {
+      await view.store.dispatch(userStore({ uid: '7', pin: '1234' }));
+      view.store.dispatch(profileStore({ uid: '7', name: 'Awa Koné', username: 'akone' }));
+      await view.store.dispatch(lectureStore({ isEnabled: true }));
+    });
+    const press = async () => {
+      await view.user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+      await settle();
+    };
+    return {
+      ...view,
+      press,
+      document: () => platform.documentDb.collections.get('usersNotification')!.get('7'),
+    };
+  }
+
+  it('ends the session first, then leaves nothing of the person on the phone', async () => {
+    const { platform, store, press, document } = await signedInPhone();
+    await press();
+    const asked = platform.http.requests.map((r) => `${r.method} ${r.url}`);
+    expect(asked).toEqual([`GET ${SESSION}`, `GET ${SIGN_OUT}`, `GET ${SESSION}`]);
+    expect(platform.http.requests[1]!.withCredentials).toBe(true);
+    expect(store.getState().user.item).toEqual({});
+    expect(store.getState().user.profile).toBeNull();
+    expect(store.getState().lecture.item).toEqual({ switch: false });
+    expect(await platform.secureStore.getItem(PIN_KEY)).toBeNull();
+    // The next start then chooses its first screen as for a phone without a PIN.
+    expect(platform.keyValue.items.get('@pincodeSet')).toBe('0');
+    // Her other phone keeps receiving her messages; this one no longer does.
+    expect(document()!.fcmToken).toEqual(['her-tablet']);
+    expect(
+      screen.getByText(
+        `Onglets ${JSON.stringify({ screen: 'KORIS', params: { url: `${config.platformOrigin}/web/signup` } })}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Non connecté')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
+    expect(platform.alert.asked).toEqual([]);
+  });
+
+  it('deletes the document when this phone was the only one it named', async () => {
+    const { press, document } = await signedInPhone(['', 'fake-device-token']);
+    await press();
+    expect(document()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'offline',
+      (p: FakePlatform) => p.network.change({ isConnected: false, isInternetReachable: false }),
+    ],
+    [
+      'the sign-out page unreachable',
+      (p: FakePlatform) => p.http.fail('GET', SIGN_OUT, new Error('Network request failed')),
+    ],
+    [
+      'the platform still naming her afterwards',
+      (p: FakePlatform) => p.http.on('GET', SIGN_OUT, { status: 200, text: '' }),
+    ],
+    [
+      'the sign-out page refused',
+      (p: FakePlatform) => p.http.on('GET', SIGN_OUT, { status: 503, text: '' }),
+    ],
+    [
+      'the document database down',
+      (p: FakePlatform) => {
+        p.documentDb.error = new Error('unavailable');
+      },
+    ],
+  ])('with %s leaves the phone as it was and says why', async (_case, arrange) => {
+    const { platform, store, press, document } = await signedInPhone();
+    arrange(platform);
+    await press();
+    platform.documentDb.error = null;
+    expect(platform.alert.asked).toEqual([
+      {
+        title: SIGN_OUT_FAILED_TITLE,
+        message: SIGN_OUT_NEEDS_CONNECTION,
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(store.getState().user.item).toEqual({ uid: '7', pin: '1234' });
+    expect(store.getState().lecture.item).toEqual({ switch: true });
+    expect(await platform.secureStore.getItem(PIN_KEY)).toBe('1234');
+    // The token is back where it was, or never left.
+    expect(document()!.fcmToken).toEqual(
+      expect.arrayContaining(['fake-device-token', 'her-tablet']),
+    );
+    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
   });
 });

@@ -49,6 +49,17 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const profile = useSignedInProfile();
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
+  // One sign-out at a time: a second press while the platform answers the first does nothing.
+  const isSigningOut = useRef(false);
+  const onSignOut = () => {
+    if (isSigningOut.current) return;
+    isSigningOut.current = true;
+    void signOut(platform, dispatch, navigation)
+      .catch(() => false)
+      .finally(() => {
+        isSigningOut.current = false;
+      });
+  };
   const drawer = useRef<ComponentRef<typeof View>>(null);
   useFocusIntoDrawer(drawer, () => navigation.closeDrawer());
   return (
@@ -87,7 +98,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           style={styles.item}
           accessibilityRole="button"
           accessibilityLabel="Se déconnecter"
-          onPress={() => void signOut(platform, dispatch, navigation).catch(() => undefined)}
+          onPress={onSignOut}
         >
           <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />
           <Text style={styles.itemLabel}>Se déconnecter</Text>

@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../app/navigation/navigationService';
 import type { MainStackParamList } from '../app/routes';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { setup } from '../testing/renderWithProviders';
 import { SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
 
@@ -14,9 +16,10 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 async function open(platform: FakePlatform = createFakePlatform()) {
   const view = await setup(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+        <Stack.Screen name="Disclosure" component={DisclosureScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     { platform },
@@ -103,6 +106,9 @@ describe('the settings screen', () => {
       'valueChange',
       true,
     );
+    // Given again, the contacts are asked for through their disclosure.
+    await first.user.press(await screen.findByRole('button', { name: 'Accepter' }));
+    await settle();
     await fireEvent(
       screen.getByRole('switch', { name: 'Lecture des notifications de messages' }),
       'valueChange',

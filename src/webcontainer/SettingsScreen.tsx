@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import type { MainStackScreenProps } from '../app/routes';
 import { config } from '../config';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
@@ -76,6 +77,7 @@ function Button({
 export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScreen'>) {
   const { tts, device } = usePlatform();
   const dispatch = useAppDispatch();
+  const consent = useConsent();
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
   const rate = speechRate ?? 1;
   const step = (delta: number) => dispatch(speechRateSet(Math.round((rate + delta) * 100) / 100));
@@ -160,6 +162,12 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
                   accessibilityLabel={label}
                   value={choice === 'accepted'}
                   onValueChange={(isOn) => {
+                    // Given again, the contacts are asked for as at first: the disclosure,
+                    // whose answer is kept, then (in the web container) the phone's screen.
+                    if (isOn && topic === 'contacts') {
+                      void consent('contacts', { askAgain: true }).catch(() => false);
+                      return;
+                    }
                     dispatch(disclosureAnswered({ topic, choice: isOn ? 'accepted' : 'refused' }));
                   }}
                   trackColor={{ false: Colors.red, true: Colors.green }}

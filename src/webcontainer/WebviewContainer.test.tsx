@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
+import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
+import { CONTACTS_OFF_PHRASE } from './contactCaller';
 import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -567,6 +569,42 @@ describe('calling a contact the page names', () => {
     await settle();
     expect(platform.appLauncher.calls).toEqual(['0702']);
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
+  });
+
+  it('obeys the contacts answer of "Réglages" at once, in both directions', async () => {
+    const platform = phone((p) => (p.contacts.contacts = [koné, traoré]));
+    const { store } = await setup(
+      <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} />,
+      {
+        platform,
+        preloadedState: {
+          settings: { ...initialSettingsState, disclosure: { contacts: 'refused' } },
+        },
+      },
+    );
+    await settle();
+    // Refused, though the phone's permission is granted: nothing is read, matched or called.
+    expect(platform.contacts.reads).toBe(0);
+    await askFor(platform, 'awa koné');
+    expect(platform.tts.spoken.map((s) => s.text)).toEqual([CONTACTS_OFF_PHRASE]);
+    expect(platform.appLauncher.calls).toEqual([]);
+
+    await act(async () => {
+      store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'accepted' }));
+    });
+    await settle();
+    expect(platform.contacts.reads).toBeGreaterThan(0);
+    await askFor(platform, 'awa');
+    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'refused' }));
+    });
+    await settle();
+    expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
+    await askFor(platform, 'awa');
+    expect(platform.tts.spoken.at(-1)?.text).toBe(CONTACTS_OFF_PHRASE);
+    expect(platform.appLauncher.calls).toEqual([]);
   });
 
   it('shows the whole list again once the sheet is closed from outside', async () => {

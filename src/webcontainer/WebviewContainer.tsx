@@ -5,16 +5,18 @@ import { useAskForNotificationsAtFirstShow } from '../notifications/notification
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 import { createContactCaller } from './contactCaller';
 import { ContactSheet } from './ContactSheet';
 import {
+  isPlatformPage,
   pageFromRecentAnswer,
   PlatformUnreachable,
   refreshContainerSession,
+  type SessionAnswer,
 } from './containerSession';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 import { CODE_OTP_SCRIPT } from './injectedScript';
@@ -72,7 +74,26 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     latestNavigation.current = navigation;
   }, [navigation]);
   const consent = useConsent();
-  const [caller] = useState(() => createContactCaller({ ...platform, os, consent }));
+  const store = useAppStore();
+  const [caller] = useState(() =>
+    createContactCaller({
+      ...platform,
+      os,
+      consent,
+      isAllowed: () => store.getState().settings.disclosure.contacts !== 'refused',
+    }),
+  );
+  // The answer in "Réglages" holds at once: taken back, the contacts are forgotten; given
+  // again, the phone's permission is asked for and the contacts are read, with no restart.
+  const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
+  const lastContactsAnswer = useRef(contactsAnswer);
+  useEffect(() => {
+    const previous = lastContactsAnswer.current;
+    lastContactsAnswer.current = contactsAnswer;
+    if (previous === contactsAnswer) return;
+    if (contactsAnswer === 'refused') caller.forget();
+    else if (contactsAnswer === 'accepted') void caller.requestPermission().catch(ignore);
+  }, [caller, contactsAnswer]);
 
   useEffect(() => {
     void checkForUpdate(platform, os).catch(ignore);
@@ -118,12 +139,20 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     };
   }, [platform, os, caller]);
 
+  // What the latest answer said, so that a page load asks again without writing again.
+  const lastAnswer = useRef<SessionAnswer | undefined>(undefined);
+  const onAnswer = useCallback((answer: SessionAnswer) => {
+    lastAnswer.current = answer;
+  }, []);
   useEffect(() => {
     let isCurrent = true;
-    void refreshContainerSession(platform, dispatch, token.current, {
-      onPage: setPageAddress,
-      onUid: setUid,
-    })
+    void refreshContainerSession(
+      platform,
+      dispatch,
+      token.current,
+      { onPage: setPageAddress, onUid: setUid },
+      { onAnswer },
+    )
       .then(() => {
         if (!isCurrent) return;
         if (unreachable.current) setPageKey((key) => key + 1);
@@ -141,7 +170,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     return () => {
       isCurrent = false;
     };
-  }, [platform, dispatch, uid, attempt]);
+  }, [platform, dispatch, uid, attempt, onAnswer]);
 
   useEffect(() => {
     if (!isUnreachable) return undefined;
@@ -160,6 +189,20 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     unreachable.current = true;
     setUnreachable(true);
   }, []);
+
+  // A sign-in, sign-up or sign-out in the page ends with one of the platform's pages loading:
+  // the session is asked again then, and acted on when it names someone else.
+  const noticeSession = useCallback(() => {
+    const answer = lastAnswer.current;
+    if (answer === undefined) return;
+    void refreshContainerSession(
+      platform,
+      dispatch,
+      token.current,
+      { onPage: setPageAddress, onUid: setUid },
+      { unlessAnswer: answer, onAnswer },
+    ).catch(ignore);
+  }, [platform, dispatch, onAnswer]);
 
   // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
   const params = route?.params;
@@ -213,6 +256,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onError={onPageError}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
+            if (!state.loading && isPlatformPage(state.url)) noticeSession();
           }}
           onMessage={onMessage}
         />

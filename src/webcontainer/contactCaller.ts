@@ -17,6 +17,11 @@ export type ContactCallerDeps = {
   urlOpener: UrlOpener;
   /** The user's leave, asked before the system's contacts permission screen. */
   consent: Consent;
+  /**
+   * Whether the user lets the app use the contacts now (the answer in "Réglages"); while it is
+   * false no contact is read, matched or called, whatever the phone's permission says.
+   */
+  isAllowed?: () => boolean;
 };
 
 export type ContactCallerState = {
@@ -31,6 +36,8 @@ export const NOT_FOUND_PHRASE = 'Aucun contact trouvé avec ce nom.';
 export const questionPhrase = (search: string) =>
   `Quel contact nommé ${search} souhaitez-vous appeler ?`;
 export const callingPhrase = (search: string) => `j'appelle ${search}`;
+export const CONTACTS_OFF_PHRASE =
+  "L'accès aux contacts est désactivé. Vous pouvez l'activer dans les réglages.";
 
 export const CALL_PERMISSION_RATIONALE = {
   title: "KORIS a besoin d'une autorisation",
@@ -88,11 +95,14 @@ export type ContactCaller = {
   choose(contact: Contact): Promise<void>;
   /** The sheet was dragged down or the area outside it was pressed. */
   sheetClosed(): void;
+  /** The user took the contacts back: both lists are emptied and the sheet closes. */
+  forget(): void;
 };
 
 /** The web container's contacts: the two lists, the matching, the calls and the sheet. */
 export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
   const { os, contacts, permissions, tts, appLauncher, urlOpener } = deps;
+  const isAllowed = deps.isAllowed ?? (() => true);
   const changes = createEmitter<ContactCallerState>();
   let state: ContactCallerState = { full: [], shown: [], isSheetOpen: false };
 
@@ -105,13 +115,17 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     tts.speak({ text, pan: -1, volume: 1, stream });
 
   async function load() {
+    if (!isAllowed()) return;
     const all = await contacts.getAll();
+    // Taken back while the phone was answering: the answer is dropped.
+    if (!isAllowed()) return;
     // Normalised now, once: each spoken name is then a look-up, not a pass over every name.
     indexContacts(all);
     change({ full: all, shown: all });
   }
 
   async function requestContactsPermission(options: { askAgain?: boolean } = {}) {
+    if (!isAllowed()) return;
     if (await requestContactsAccess(deps, options)) await load();
   }
 
@@ -129,6 +143,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     requestPermission: requestContactsPermission,
 
     start() {
+      if (!isAllowed()) return;
       // Asked first: a request below may change what the phone reports.
       void permissions
         .check('READ_CONTACTS')
@@ -143,6 +158,10 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
 
     async matchAndCall(name) {
       if (typeof name !== 'string') throw new TypeError('A contact name must be a text');
+      if (!isAllowed()) {
+        speak(CONTACTS_OFF_PHRASE, 'STREAM_SYSTEM');
+        return;
+      }
       const match = matchContacts(name, state.shown, state.full, os);
       switch (match.kind) {
         case 'notFound':
@@ -173,6 +192,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     },
 
     async choose(contact) {
+      if (!isAllowed()) return;
       const number = firstNumber(contact);
       if (number === undefined) return;
       if (os === 'android') await directCall(number);
@@ -181,6 +201,10 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
 
     sheetClosed() {
       change({ shown: state.full, isSheetOpen: false });
+    },
+
+    forget() {
+      change({ full: [], shown: [], isSheetOpen: false });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import {
@@ -8,16 +9,50 @@ import {
 } from '../services/platformApi';
 import { notePinMarker } from '../store/pinSetFlag';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
 export const signUpPage = () => `${config.platformOrigin}/web/signup`;
 
+/** Whether the address is one of the platform's own pages (its origin, any path). */
+export function isPlatformPage(address: string): boolean {
+  const origin = config.platformOrigin.replace(/\/+$/, '');
+  return address === origin || address.startsWith(`${origin}/`) || address.startsWith(`${origin}?`);
+}
+
 export type ContainerSessionCallbacks = {
   onPage(address: string): void;
   onUid(uid: SessionUid): void;
 };
+
+/** Who the platform named: a uid as text, or null for nobody. */
+export type SessionAnswer = string | null;
+
+export type RefreshOptions = {
+  /**
+   * The answer the screen already acted on. A refresh whose answer is the same does nothing
+   * more, so a page that merely loads costs one question and no write.
+   */
+  unlessAnswer?: SessionAnswer;
+  onAnswer?(answer: SessionAnswer): void;
+};
+
+// The screens that lead to the PIN by themselves, or ask for it.
+const LEADS_TO_PIN = new Set(['LockScreen', 'Startup', 'Onboarding']);
+
+/**
+ * A signed-in user without a PIN on this phone creates one before anything else: the lock
+ * comes up over the app in its set view. A marker that cannot be read still means a PIN.
+ */
+async function leadToPinCreation(platform: Platform): Promise<void> {
+  const marker = await platform.secureStore.getItem(PIN_KEY).catch(() => 'unreadable');
+  if (marker) return;
+  if (!navigationRef.isReady()) return;
+  const shown = navigationRef.getCurrentRoute()?.name;
+  if (shown === undefined || LEADS_TO_PIN.has(shown)) return;
+  navigate('LockScreen');
+}
 
 // An empty uid, and one that is neither a text nor a number, names nobody to register.
 const namesUser = (uid: SessionInfo['uid']): uid is SessionUid =>
@@ -63,21 +98,29 @@ export async function refreshContainerSession(
   dispatch: AppDispatch,
   pushToken: string,
   { onPage, onUid }: ContainerSessionCallbacks,
+  { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
   const session = await sessionAnswer(platform);
   const { uid } = session;
   if (namesNobody(session)) {
+    if (unlessAnswer === null) return;
+    onAnswer?.(null);
     onPage(signUpPage());
-    dispatch(clear());
+    dispatch(nobodySignedIn());
     await platform.secureStore.removeItem(PIN_KEY);
     await notePinMarker(platform.keyValue, null);
     return;
   }
   if (!namesUser(uid)) return;
+  if (unlessAnswer === String(uid)) return;
+  onAnswer?.(String(uid));
   onPage(homePage());
   onUid(uid);
-  void dispatch(userStore({ uid }));
+  const stored = dispatch(userStore({ uid }));
   const { name, username } = session;
   dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
   void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(() => undefined);
+  // The lock reads the user from the store: it comes up once the user is there.
+  await stored;
+  await leadToPinCreation(platform);
 }

@@ -1,4 +1,5 @@
 import {
+  arrayRemove,
   arrayUnion,
   type DocumentDb,
   type DocumentFields,
@@ -42,4 +43,28 @@ export async function writePushTokenDocument(
       ...profile,
     });
   }
+}
+
+/**
+ * Takes this phone's push token out of the user's document, so that their push messages stop
+ * coming here, with the empty token that a registration without one leaves. A document left
+ * with no token names no phone any more and goes. Resolves to whether anything was taken out.
+ */
+export async function removePushToken(
+  db: DocumentDb,
+  uid: SessionUid,
+  pushToken: string,
+): Promise<boolean> {
+  const id = String(uid);
+  const snapshot = await db.get(PUSH_TOKEN_COLLECTION, id);
+  if (!snapshot.exists || !snapshot.data) return false;
+  const mine = pushToken === '' ? [''] : ['', pushToken];
+  const tokens = Array.isArray(snapshot.data.fcmToken) ? snapshot.data.fcmToken : [];
+  if (tokens.every((token) => mine.includes(token as string))) {
+    await db.remove(PUSH_TOKEN_COLLECTION, id);
+    return true;
+  }
+  if (!tokens.some((token) => mine.includes(token as string))) return false;
+  await db.update(PUSH_TOKEN_COLLECTION, id, { fcmToken: arrayRemove(...mine) });
+  return true;
 }

@@ -2,33 +2,75 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
 import type { Platform } from '../platform/types';
+import { endSession, getSessionInfo, type SessionInfo } from '../services/platformApi';
 import { notePinMarker } from '../store/pinSetFlag';
+import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
-import { clear, PIN_KEY } from '../store/user';
+import { PIN_KEY } from '../store/user';
+import { signUpPage } from './containerSession';
+import { knownPushToken } from './firstShowSteps';
+import { removePushToken, type SessionUid, writePushTokenDocument } from './pushTokenDocument';
 
-/** The sign-out page's address: a path is taken on the platform's origin. */
-export function signOutAddress(): string {
-  const page = config.signOutPage;
-  return /^https?:\/\//i.test(page) ? page : `${config.platformOrigin.replace(/\/+$/, '')}${page}`;
-}
+export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
+export const SIGN_OUT_NEEDS_CONNECTION =
+  "La déconnexion a besoin d'une connexion Internet. Votre compte reste ouvert sur ce téléphone : vérifiez la connexion puis réessayez.";
 
 type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
 
+type SignOutPlatform = Pick<
+  Platform,
+  'http' | 'secureStore' | 'keyValue' | 'documentDb' | 'push' | 'network' | 'alert'
+>;
+
+const isOffline = async (platform: SignOutPlatform): Promise<boolean> => {
+  const state = await platform.network.fetch().catch(() => null);
+  return state?.isConnected === false || state?.isInternetReachable === false;
+};
+
 /**
- * Ends the session on this phone: the user and the PIN marker go, and the KORIS web view opens
- * the platform's sign-out page, which ends the session there and leads to the sign-in page.
+ * Ends the session on the platform first, and only once the platform says that nobody is
+ * signed in does the phone forget the person: the user, the PIN marker, the reading switch,
+ * the captured messages, and this phone's push token in their document. Offline, or when any
+ * step fails, the phone stays as it was and the person is told why. Resolves to whether the
+ * person was signed out.
  */
 export async function signOut(
-  platform: Pick<Platform, 'secureStore' | 'keyValue'>,
+  platform: SignOutPlatform,
   dispatch: AppDispatch,
   navigation: DrawerNavigation,
-): Promise<void> {
-  dispatch(clear());
+): Promise<boolean> {
   navigation.closeDrawer();
+  const failed = () => {
+    platform.alert.alert(SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION, [{ text: 'OK' }]);
+    return false;
+  };
+  if (await isOffline(platform)) return failed();
+  const token = knownPushToken(platform);
+  let session: SessionInfo = {};
+  let removedFrom: SessionUid | null = null;
+  try {
+    session = await getSessionInfo(platform.http);
+    const { uid } = session;
+    // The document is written only by its own signed-in user: it goes while the session lasts.
+    if ((typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && uid !== 0)) {
+      if (await removePushToken(platform.documentDb, uid, token)) removedFrom = uid;
+    }
+    await endSession(platform.http, config.signOutPage);
+  } catch {
+    // Still signed in: the phone goes on receiving that person's messages, as before.
+    if (removedFrom !== null) {
+      void writePushTokenDocument(platform.documentDb, removedFrom, session, token).catch(
+        () => undefined,
+      );
+    }
+    return failed();
+  }
+  dispatch(signedOut());
+  await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  await notePinMarker(platform.keyValue, null).catch(() => undefined);
   navigation.navigate('Contact', {
     screen: 'MainNavigator',
-    params: { screen: 'KORIS', params: { url: signOutAddress() } },
+    params: { screen: 'KORIS', params: { url: signUpPage() } },
   });
-  await platform.secureStore.removeItem(PIN_KEY);
-  await notePinMarker(platform.keyValue, null);
+  return true;
 }

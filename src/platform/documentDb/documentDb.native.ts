@@ -1,5 +1,7 @@
 import {
+  arrayRemove,
   arrayUnion,
+  deleteDoc,
   doc,
   getDoc,
   getFirestore,
@@ -8,23 +10,20 @@ import {
   updateDoc,
 } from '@react-native-firebase/firestore';
 
-import type { DocumentDb, DocumentFields, FieldValue } from './types';
+import { type DocumentDb, type DocumentFields, type FieldValue, isFieldValue } from './types';
 
-const isFieldValue = (value: unknown): value is FieldValue =>
-  typeof value === 'object' &&
-  value !== null &&
-  ((value as FieldValue).kind === 'serverTimestamp' || (value as FieldValue).kind === 'arrayUnion');
+function sentinel(value: FieldValue): unknown {
+  if (value.kind === 'serverTimestamp') return serverTimestamp();
+  return value.kind === 'arrayUnion' ? arrayUnion(...value.values) : arrayRemove(...value.values);
+}
 
 /** The port's computed values become the database's own sentinels. */
 function toNative(fields: DocumentFields): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => {
-      if (!isFieldValue(value)) return [name, value];
-      return [
-        name,
-        value.kind === 'serverTimestamp' ? serverTimestamp() : arrayUnion(...value.values),
-      ];
-    }),
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      isFieldValue(value) ? sentinel(value) : value,
+    ]),
   );
 }
 
@@ -43,6 +42,9 @@ export function createDocumentDb(): DocumentDb {
     },
     async update(collection, id, fields) {
       await updateDoc(reference(collection, id), toNative(fields));
+    },
+    async remove(collection, id) {
+      await deleteDoc(reference(collection, id));
     },
   };
 }

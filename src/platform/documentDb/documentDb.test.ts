@@ -1,7 +1,7 @@
 import { createFakeHttpClient } from '../http/fake';
 import { createDocumentDb as createNativeDocumentDb } from './documentDb.native';
 import { createHttpDocumentDb } from './documentDb.web';
-import { arrayUnion, serverTimestamp } from './types';
+import { arrayRemove, arrayUnion, serverTimestamp } from './types';
 
 jest.mock('@react-native-firebase/firestore', () => ({
   getFirestore: () => 'firestore',
@@ -9,8 +9,10 @@ jest.mock('@react-native-firebase/firestore', () => ({
   getDoc: jest.fn(),
   setDoc: jest.fn(async () => undefined),
   updateDoc: jest.fn(async () => undefined),
+  deleteDoc: jest.fn(async () => undefined),
   serverTimestamp: () => 'SERVER_TIMESTAMP',
   arrayUnion: (...values: unknown[]) => ({ union: values }),
+  arrayRemove: (...values: unknown[]) => ({ remove: values }),
 }));
 
 const firestore = jest.requireMock('@react-native-firebase/firestore') as Record<string, jest.Mock>;
@@ -32,7 +34,8 @@ describe('web adapter', () => {
       createdAt: { __op: 'serverTimestamp' },
       name: 'Awa',
     });
-    expect(http.requests[0]!.withCredentials).toBeFalsy();
+    // The session names whose document it is: only its own user may read or write it.
+    expect(http.requests[0]!.withCredentials).toBe(true);
     await expect(db.get('usersNotification', '7')).resolves.toEqual({
       exists: true,
       data: { fcmToken: ['t'] },
@@ -57,6 +60,22 @@ describe('web adapter', () => {
   });
 });
 
+it('web adapter: takes tokens out and deletes with the session', async () => {
+  const http = createFakeHttpClient();
+  http.onJson('PATCH', URL, { exists: true, data: {} });
+  http.on('DELETE', URL, { status: 204, text: '' });
+  const db = createHttpDocumentDb(http, 'http://services.test');
+  await db.update('usersNotification', '7', { fcmToken: arrayRemove('', 't') });
+  await db.remove('usersNotification', '7');
+  expect(JSON.parse(http.requests[0]!.body!)).toEqual({
+    fcmToken: { __op: 'arrayRemove', values: ['', 't'] },
+  });
+  expect(http.requests.map((r) => [r.method, r.withCredentials])).toEqual([
+    ['PATCH', true],
+    ['DELETE', true],
+  ]);
+});
+
 describe('native adapter', () => {
   it("turns the port's computed values into the library's own", async () => {
     const db = createNativeDocumentDb();
@@ -66,6 +85,8 @@ describe('native adapter', () => {
       createdAt: serverTimestamp(),
     });
     await db.update('usersNotification', '7', { fcmToken: arrayUnion('u') });
+    await db.update('usersNotification', '7', { fcmToken: arrayRemove('', 'u') });
+    await db.remove('usersNotification', '7');
     expect(firestore.setDoc).toHaveBeenCalledWith(
       { path: 'usersNotification/7' },
       { fcmToken: ['t'], uid: 7, createdAt: 'SERVER_TIMESTAMP' },
@@ -74,6 +95,11 @@ describe('native adapter', () => {
       { path: 'usersNotification/7' },
       { fcmToken: { union: ['u'] } },
     );
+    expect(firestore.updateDoc).toHaveBeenLastCalledWith(
+      { path: 'usersNotification/7' },
+      { fcmToken: { remove: ['', 'u'] } },
+    );
+    expect(firestore.deleteDoc).toHaveBeenCalledWith({ path: 'usersNotification/7' });
   });
 
   it('reads the exists flag and the data', async () => {

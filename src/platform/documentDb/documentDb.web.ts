@@ -1,15 +1,11 @@
 import { config } from '../../config';
 import { createFetchClient } from '../http/fetchClient';
 import type { HttpClient } from '../http/types';
-import type { DocumentDb, DocumentFields, DocumentSnapshot, FieldValue } from './types';
+import { type DocumentDb, type DocumentFields, type DocumentSnapshot, isFieldValue } from './types';
 
 // The web target keeps its documents in the dev server's document API. A value the server
-// computes travels as {"__op": ...}, so the server applies it inside its own transaction.
-
-const isFieldValue = (value: unknown): value is FieldValue =>
-  typeof value === 'object' &&
-  value !== null &&
-  ((value as FieldValue).kind === 'serverTimestamp' || (value as FieldValue).kind === 'arrayUnion');
+// computes travels as {"__op": ...}, so the server applies it inside its own transaction. The
+// platform's session goes along: a user may read and write only their own document.
 
 export function toWire(fields: DocumentFields): Record<string, unknown> {
   return Object.fromEntries(
@@ -19,7 +15,7 @@ export function toWire(fields: DocumentFields): Record<string, unknown> {
         name,
         value.kind === 'serverTimestamp'
           ? { __op: 'serverTimestamp' }
-          : { __op: 'arrayUnion', values: value.values },
+          : { __op: value.kind, values: value.values },
       ];
     }),
   );
@@ -31,7 +27,7 @@ export function createHttpDocumentDb(http: HttpClient, baseUrl: string): Documen
     `${base}/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
 
   async function send(
-    method: 'GET' | 'PUT' | 'PATCH',
+    method: 'GET' | 'PUT' | 'PATCH' | 'DELETE',
     collection: string,
     id: string,
     fields?: DocumentFields,
@@ -43,6 +39,7 @@ export function createHttpDocumentDb(http: HttpClient, baseUrl: string): Documen
         ? { accept: 'application/json', 'content-type': 'application/json' }
         : { accept: 'application/json' },
       body: fields ? JSON.stringify(toWire(fields)) : undefined,
+      withCredentials: true,
     });
     if (response.status === 404 && method === 'PATCH') {
       throw new Error(`No document to update: ${collection}/${id}`);
@@ -50,7 +47,7 @@ export function createHttpDocumentDb(http: HttpClient, baseUrl: string): Documen
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The document database answered ${response.status}`);
     }
-    return JSON.parse(response.text);
+    return method === 'DELETE' ? null : JSON.parse(response.text);
   }
 
   return {
@@ -68,9 +65,12 @@ export function createHttpDocumentDb(http: HttpClient, baseUrl: string): Documen
     async update(collection, id, fields) {
       await send('PATCH', collection, id, fields);
     },
+    async remove(collection, id) {
+      await send('DELETE', collection, id);
+    },
   };
 }
 
 export function createDocumentDb(): DocumentDb {
-  return createHttpDocumentDb(createFetchClient('omit'), config.documentDbUrl);
+  return createHttpDocumentDb(createFetchClient('include'), config.documentDbUrl);
 }

@@ -1,9 +1,9 @@
-import type { DocumentDb, DocumentFields, FieldValue } from './types';
+import { type DocumentDb, type DocumentFields, isFieldValue } from './types';
 
 export type FakeDocumentDb = DocumentDb & {
   readonly collections: Map<string, Map<string, DocumentFields>>;
   readonly calls: {
-    op: 'get' | 'set' | 'update';
+    op: 'get' | 'set' | 'update' | 'remove';
     collection: string;
     id: string;
     fields?: DocumentFields;
@@ -13,12 +13,6 @@ export type FakeDocumentDb = DocumentDb & {
   now: () => string;
 };
 
-const isFieldValue = (v: unknown): v is FieldValue =>
-  typeof v === 'object' &&
-  v !== null &&
-  'kind' in v &&
-  ((v as FieldValue).kind === 'serverTimestamp' || (v as FieldValue).kind === 'arrayUnion');
-
 export function createFakeDocumentDb(): FakeDocumentDb {
   const apply = (current: DocumentFields, fields: DocumentFields): DocumentFields => {
     const next = { ...current };
@@ -27,7 +21,10 @@ export function createFakeDocumentDb(): FakeDocumentDb {
       else if (value.kind === 'serverTimestamp') next[key] = fake.now();
       else {
         const existing = Array.isArray(next[key]) ? (next[key] as unknown[]) : [];
-        next[key] = [...existing, ...value.values.filter((v) => !existing.includes(v))];
+        next[key] =
+          value.kind === 'arrayUnion'
+            ? [...existing, ...value.values.filter((v) => !existing.includes(v))]
+            : existing.filter((v) => !value.values.includes(v));
       }
     }
     return next;
@@ -62,6 +59,11 @@ export function createFakeDocumentDb(): FakeDocumentDb {
       const current = collection(name).get(id);
       if (!current) throw new Error(`No document to update: ${name}/${id}`);
       collection(name).set(id, apply(current, fields));
+    },
+    async remove(name, id) {
+      fake.calls.push({ op: 'remove', collection: name, id });
+      if (fake.error) throw fake.error;
+      collection(name).delete(id);
     },
   };
   return fake;
