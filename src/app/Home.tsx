@@ -8,7 +8,7 @@ import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
-import { notePinMarker } from '../store/pinSetFlag';
+import * as pinMarker from '../store/pinMarker';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
@@ -75,8 +75,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
         // Only an answer that names nobody; one that cannot be read changes nothing.
         if (namesNobody(session)) {
           dispatch(clear());
-          await platform.secureStore.reset();
-          await notePinMarker(platform.keyValue, null);
+          await pinMarker.removeWithSecureStore(platform);
         }
       })
       .catch(ignore);

@@ -1,8 +1,8 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
-import { notePinMarker } from '../store/pinSetFlag';
+import * as pinMarker from '../store/pinMarker';
 import type { AppDispatch } from '../store/store';
-import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, profileStore, userStore } from '../store/user';
 
 /**
  * Brings the store in line with the platform's session. Nobody signed in clears the user and
@@ -14,12 +14,11 @@ export async function refreshSession(platform: Platform, dispatch: AppDispatch):
   const { uid, name, username } = session;
   if (namesNobody(session)) {
     dispatch(nobodySignedIn());
-    await platform.secureStore.removeItem(PIN_KEY);
-    await notePinMarker(platform.keyValue, null);
+    await pinMarker.remove(platform);
     return;
   }
   if (uid === '' || uid === 0 || uid === false) return;
-  const pin = await platform.secureStore.getItem(PIN_KEY);
+  const pin = await pinMarker.readValue(platform.secureStore);
   await dispatch(userStore({ uid: String(uid), pin }));
   dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
 }

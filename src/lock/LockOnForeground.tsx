@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import { hasSetPIN } from './hasSetPIN';
+import { mayHoldPin } from '../store/pinMarker';
 
 // Screens that need no lock raised over them: the lock itself, and the start-up and intro
 // screens, which lead to it by themselves.
@@ -13,7 +13,7 @@ const UNGUARDED = new Set(['LockScreen', 'Startup', 'Onboarding']);
 async function lockIfNeeded(platform: Platform): Promise<void> {
   // A marker that cannot be read is taken as set: the lock screen still lets the platform's
   // web service decide, so failing closed costs the person one PIN entry at most.
-  const isSet = await hasSetPIN(platform.secureStore).catch(() => true);
+  const isSet = await mayHoldPin(platform.secureStore);
   if (!isSet) return;
   const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (shown === undefined || UNGUARDED.has(shown)) return;

@@ -16,13 +16,12 @@ import {
   setPin,
 } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { notePinMarker } from '../store/pinSetFlag';
+import * as pinMarker from '../store/pinMarker';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { authenticateWith, supportedBiometry } from './biometricUnlock';
-import { PIN_KEY, type PinOptions } from './constants';
-import { hasSetPIN } from './hasSetPIN';
+import type { PinOptions } from './constants';
 import {
   BIOMETRICS_OFF_MESSAGE,
   BIOMETRICS_OFF_TITLE,
@@ -77,11 +76,8 @@ function padStyles(isDark: boolean): PinsCodeStyles {
 /** Writes back a marker that could not be read, once the service has accepted the PIN. */
 async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
   // The unreadable value (and on Android its invalidated key) goes first.
-  await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
-  await platform.secureStore.setItem(PIN_KEY, entry).then(
-    () => notePinMarker(platform.keyValue, entry),
-    () => undefined,
-  );
+  await pinMarker.discard(platform.secureStore);
+  await pinMarker.write(platform, entry).catch(() => undefined);
 }
 
 /**
@@ -178,24 +174,17 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     hasStarted.current = true;
     const showPad = () => {
       setPadShown(true);
-      hasSetPIN(platform.secureStore).then(
-        (isSet) => {
-          if (!alive.current) return;
-          if (!isSet) {
-            setPinMode('set');
-            return;
-          }
-          setPinMode('enter');
-          void pressTouchID();
-        },
-        // A marker that exists but cannot be read still means a PIN: the pad asks for it (only
-        // the service lets anyone in) and the finger or face is offered as with any PIN.
-        () => {
-          if (!alive.current) return;
-          setPinMode('enter');
-          void pressTouchID();
-        },
-      );
+      // A marker that exists but cannot be read still means a PIN: the pad asks for it (only
+      // the service lets anyone in) and the finger or face is offered as with any PIN.
+      void pinMarker.mayHoldPin(platform.secureStore).then((isSet) => {
+        if (!alive.current) return;
+        if (!isSet) {
+          setPinMode('set');
+          return;
+        }
+        setPinMode('enter');
+        void pressTouchID();
+      });
     };
     if (hasUid(uidNow.current)) {
       showPad();
@@ -205,23 +194,21 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
     // PIN on this device means someone was: the stored record was lost, not the session. Then
     // the platform says who is signed in before the lock lets go, and an unanswered question
     // keeps it closed.
-    void hasSetPIN(platform.secureStore)
-      .catch(() => true)
-      .then(async (isSet) => {
-        if (!isSet) {
-          leave();
-          return;
-        }
-        let isSignedIn = true;
-        try {
-          isSignedIn = !namesNobody(await getSessionInfo(platform.http));
-        } catch {
-          // offline or the service failed: stay locked
-        }
-        if (!alive.current) return;
-        if (isSignedIn) showPad();
-        else leave();
-      });
+    void pinMarker.mayHoldPin(platform.secureStore).then(async (isSet) => {
+      if (!isSet) {
+        leave();
+        return;
+      }
+      let isSignedIn = true;
+      try {
+        isSignedIn = !namesNobody(await getSessionInfo(platform.http));
+      } catch {
+        // offline or the service failed: stay locked
+      }
+      if (!alive.current) return;
+      if (isSignedIn) showPad();
+      else leave();
+    });
   }, [platform, leave, pressTouchID]);
 
   const onCheckPin = useCallback(
@@ -299,13 +286,12 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         throw error;
       }
       try {
-        await platform.secureStore.setItem(PIN_KEY, newPin);
+        await pinMarker.write(platform, newPin);
       } catch (error) {
-        await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
+        await pinMarker.discard(platform.secureStore);
         fail(STORE_FAILED);
         throw error;
       }
-      await notePinMarker(platform.keyValue, newPin);
       if (alive.current) setWaiting('');
       registeredUid.current = answer.uid;
     },

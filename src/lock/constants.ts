@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-// The PIN marker is read and written by the store as well as by the pad: one name for it.
-export { PIN_KEY } from '../store/user';
-
 export const PinCodeT = {
   Modes: {
     Enter: 'enter',

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { notePinMarker } from '../store/pinSetFlag';
-import { PIN_KEY, type PinMode, type PinOptions, type PinStatus } from './constants';
+import * as pinMarker from '../store/pinMarker';
+import type { PinMode, PinOptions, PinStatus } from './constants';
 import { effectiveMaxAttempt } from './mergeOptions';
 
 export type PadState = {
@@ -153,16 +153,11 @@ export function usePinPad(inputs: PadInputs) {
       update({ keysDisabled: true });
       // A marker that cannot be read (a keystore key invalidated, a damaged sealed value) is
       // no wrong PIN: the entry still goes to the service, whose word then counts instead.
-      let stored: string | null = null;
-      let isStoredPinUnreadable = false;
-      try {
-        stored = await secureStore.getItem(PIN_KEY);
-      } catch {
-        isStoredPinUnreadable = true;
-      }
+      const marker = await pinMarker.read(secureStore);
+      const stored = marker.state === 'set' ? marker.value : null;
       // No marker at all in the enter view: the account's PIN is asked for on a phone that
       // holds none (the service kept the PIN it had). Only the service can judge it.
-      if (stored === null) isStoredPinUnreadable = true;
+      const isStoredPinUnreadable = marker.state !== 'set';
       let started: unknown;
       try {
         started = await latest.current.checkPin?.(entry, { isStoredPinUnreadable });
@@ -210,13 +205,12 @@ export function usePinPad(inputs: PadInputs) {
           update({ keysDisabled: false });
         } else {
           try {
-            await secureStore.setItem(PIN_KEY, entry);
+            await pinMarker.write({ secureStore, keyValue }, entry);
           } catch {
             // Not stored, so not set: the first entry is kept and the repeat can be typed again.
             update({ enteredPin: '' });
             return;
           }
-          void notePinMarker(keyValue, entry);
         }
         if (!alive.current) return;
         // The digits stay on the dots until the owner moves the pad on.

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore 
 import type { Persistor } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { knownPinSetFlag, readPinSetFlag } from './pinSetFlag';
+import { knownPinSetFlag, readPinSetFlag } from './pinMarker';
 
 /**
  * Draws nothing until the persisted record has been read back, and with it the "PIN set" flag

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/current';
-import { readPinSetFlag } from './pinSetFlag';
+import { readPinSetFlag } from './pinMarker';
 import { type AppStoreBundle, createAppStore } from './store';
 
 let appStore: AppStoreBundle | null = null;

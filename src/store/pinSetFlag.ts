@@ -41,8 +41,8 @@ export const knownPinSetFlag = (keyValue: KeyValueStore): PinSetFlag | undefined
   known.get(keyValue);
 
 /**
- * Follows a write or removal of the PIN marker (`null` when it was removed). Call it wherever
- * the marker changes. A failed write leaves the old flag, which the next start corrects: a
+ * Follows a write or removal of the PIN marker (`null` when it was removed). Only `pinMarker`
+ * calls it, beside each change of the marker. A failed write leaves the old flag, which the next start corrects: a
  * flag saying "no PIN" still leads a known user to the lock, and the lock reads the marker.
  */
 export async function notePinMarker(keyValue: KeyValueStore, marker: string | null) {

@@ -4,9 +4,10 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { addAsyncPhases, createAppAsyncThunk, initialAsyncRecord } from './asyncRecord';
 import { contactStore, selectContacts } from './contact';
 import { lectureStore } from './lecture';
+import { PIN_KEY } from './pinMarker';
 import { createAppStore, whenRestored } from './store';
 import { changeTheme, setDefaultTheme } from './theme';
-import { clear, fetchPin, nobodySignedIn, PIN_KEY, profileStore, userStore } from './user';
+import { clear, fetchPin, nobodySignedIn, profileStore, userStore } from './user';
 
 let platform: FakePlatform;
 

@@ -6,10 +6,8 @@ import {
   createAppAsyncThunk,
   initialAsyncRecord,
 } from './asyncRecord';
+import { readValue } from './pinMarker';
 import { signedOut } from './signedOut';
-
-/** Where the PIN marker lives: the secure store only, never the persisted record. */
-export const PIN_KEY = '@pincode';
 
 /** Empty while nobody is signed in. `pin` is a copy of the PIN marker, kept in memory only. */
 export type UserItem = { uid?: string | null; pin?: string | null };
@@ -53,7 +51,7 @@ export const userStore = createAppAsyncThunk(
 export const fetchPin = createAppAsyncThunk(
   'user/fetchPin',
   async (_: void, { extra, getState }): Promise<UserItem> => {
-    const pin = await extra.secureStore.getItem(PIN_KEY);
+    const pin = await readValue(extra.secureStore);
     const { user } = getState() as { user: UserState };
     return { ...user.item, pin };
   },

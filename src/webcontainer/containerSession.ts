@@ -7,9 +7,9 @@ import {
   recentSessionInfo,
   type SessionInfo,
 } from '../services/platformApi';
-import { notePinMarker } from '../store/pinSetFlag';
+import * as pinMarker from '../store/pinMarker';
 import type { AppDispatch } from '../store/store';
-import { nobodySignedIn, PIN_KEY, profileStore, userStore } from '../store/user';
+import { nobodySignedIn, profileStore, userStore } from '../store/user';
 import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
@@ -46,8 +46,7 @@ const LEADS_TO_PIN = new Set(['LockScreen', 'Startup', 'Onboarding']);
  * comes up over the app in its set view. A marker that cannot be read still means a PIN.
  */
 async function leadToPinCreation(platform: Platform): Promise<void> {
-  const marker = await platform.secureStore.getItem(PIN_KEY).catch(() => 'unreadable');
-  if (marker) return;
+  if (await pinMarker.mayHoldPin(platform.secureStore)) return;
   if (!navigationRef.isReady()) return;
   const shown = navigationRef.getCurrentRoute()?.name;
   if (shown === undefined || LEADS_TO_PIN.has(shown)) return;
@@ -107,8 +106,7 @@ export async function refreshContainerSession(
     onAnswer?.(null);
     onPage(signUpPage());
     dispatch(nobodySignedIn());
-    await platform.secureStore.removeItem(PIN_KEY);
-    await notePinMarker(platform.keyValue, null);
+    await pinMarker.remove(platform);
     return;
   }
   if (!namesUser(uid)) return;

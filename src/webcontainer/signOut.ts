@@ -3,10 +3,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { endSession, getSessionInfo, type SessionInfo } from '../services/platformApi';
-import { notePinMarker } from '../store/pinSetFlag';
+import * as pinMarker from '../store/pinMarker';
 import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
-import { PIN_KEY } from '../store/user';
 import { signUpPage } from './containerSession';
 import { knownPushToken } from './firstShowSteps';
 import { removePushToken, type SessionUid, writePushTokenDocument } from './pushTokenDocument';
@@ -66,8 +65,7 @@ export async function signOut(
     return failed();
   }
   dispatch(signedOut());
-  await platform.secureStore.removeItem(PIN_KEY).catch(() => undefined);
-  await notePinMarker(platform.keyValue, null).catch(() => undefined);
+  await pinMarker.removeQuietly(platform);
   navigation.navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import { firstRoute, knownPinSetFlag } from '../../store/pinSetFlag';
+import { firstRoute, knownPinSetFlag } from '../../store/pinMarker';
 import type { MainStackParamList } from '../routes';
 import { screens } from '../screens';
 

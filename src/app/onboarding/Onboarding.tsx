@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hasSetPIN } from '../../lock/hasSetPIN';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { mayHoldPin } from '../../store/pinMarker';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { Colors } from '../../theme/variables';
@@ -37,7 +37,7 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   // lock then follows the slides; a marker that cannot be read counts as a PIN.
   const [isPinKnown, setPinKnown] = useState<boolean | null>(null);
   useEffect(() => {
-    hasSetPIN(platform.secureStore).then(setPinKnown, () => setPinKnown(true));
+    void mayHoldPin(platform.secureStore).then(setPinKnown);
   }, [platform]);
   useEffect(() => {
     if (isUserKnown || isPinKnown !== false) return undefined;

@@ -4,9 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { notePinMarker } from '../../store/pinSetFlag';
+import * as pinMarker from '../../store/pinMarker';
 import { readPinMarker } from '../../store/readPinMarker';
-import { PIN_KEY } from '../../store/user';
 import { pictures } from '../../theme/Images';
 import { CheckConnectivity } from '../CheckConnectivity';
 import { followOpeningLink } from '../linking';
@@ -72,14 +71,14 @@ export function StartupContainer() {
   useEffect(() => {
     void (async () => {
       // A marker that is there but cannot be read still means a PIN was set: the lock decides.
-      const marker = await platform.secureStore.getItem(PIN_KEY).then(
-        (value) => {
-          // The next start chooses its first screen from this, without waiting for the marker.
-          void notePinMarker(platform.keyValue, value);
-          return readPinMarker(value);
-        },
-        () => 1,
-      );
+      const read = await pinMarker.read(platform.secureStore);
+      let marker: number | null = 1;
+      if (read.state !== 'unreadable') {
+        const value = read.state === 'set' ? read.value : null;
+        // The next start chooses its first screen from this, without waiting for the marker.
+        void pinMarker.noteRead(platform.keyValue, value);
+        marker = readPinMarker(value);
+      }
       const hasUser = uid !== undefined && uid !== null && uid !== '';
       navigateAndSimpleReset(
         marker !== null && marker > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',

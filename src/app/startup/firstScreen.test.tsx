@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinSetFlag';
+import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinMarker';
 import { setup } from '../../testing/renderWithProviders';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 import { navigationRef } from '../navigation/navigationService';

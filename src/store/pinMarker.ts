@@ -1,0 +1,102 @@
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { notePinMarker } from './pinSetFlag';
+
+// The flag's readers: the first screen is chosen from it before the marker can be read.
+export {
+  firstRoute,
+  knownPinSetFlag,
+  PIN_SET_KEY,
+  type PinSetFlag,
+  readPinSetFlag,
+} from './pinSetFlag';
+
+/**
+ * The PIN marker: a copy of the device's PIN, kept encrypted in the secure store (never in the
+ * persisted record), with the plain "PIN set" flag beside it. Every read and write of either
+ * goes through this module, so the two never drift apart and the marker is never logged.
+ */
+export const PIN_KEY = '@pincode';
+
+/**
+ * `unreadable`: a marker that is there but cannot be read (a keystore key invalidated, a
+ * damaged sealed value). What that means is each caller's to say.
+ */
+export type PinMarker =
+  | { readonly state: 'absent' }
+  | { readonly state: 'set'; readonly value: string }
+  | { readonly state: 'unreadable' };
+
+type Stores = { secureStore: SecureStore; keyValue: KeyValueStore };
+
+/** Reads the marker; never rejects. */
+export async function read(secureStore: SecureStore): Promise<PinMarker> {
+  try {
+    const value = await secureStore.getItem(PIN_KEY);
+    return value === null ? { state: 'absent' } : { state: 'set', value };
+  } catch {
+    return { state: 'unreadable' };
+  }
+}
+
+/**
+ * Reads the marker as its value, `null` when absent; an unreadable marker rejects, for the
+ * callers that change nothing when it cannot be read.
+ */
+export const readValue = (secureStore: SecureStore): Promise<string | null> =>
+  secureStore.getItem(PIN_KEY);
+
+/**
+ * Whether this device may hold a PIN: the marker is a non-empty text, or it cannot be read
+ * (taken as set: the lock still lets the platform's web service decide). Never rejects.
+ */
+export async function mayHoldPin(secureStore: SecureStore): Promise<boolean> {
+  const marker = await read(secureStore);
+  return marker.state === 'unreadable' || (marker.state === 'set' && marker.value.length > 0);
+}
+
+/**
+ * Writes the marker, then the flag. A marker that cannot be written rejects (and the flag is
+ * left as it was), so that the caller can say so; a flag that cannot be written is left for
+ * the next start to correct.
+ */
+export async function write({ secureStore, keyValue }: Stores, value: string): Promise<void> {
+  await secureStore.setItem(PIN_KEY, value);
+  await notePinMarker(keyValue, value);
+}
+
+/** Removes the marker, then notes the flag. A marker that cannot be removed rejects. */
+export async function remove({ secureStore, keyValue }: Stores): Promise<void> {
+  await secureStore.removeItem(PIN_KEY);
+  await notePinMarker(keyValue, null);
+}
+
+/**
+ * Removes the marker alone, leaving the flag as it was; failures are ignored. For a value
+ * that is about to be written again (an unreadable one, a write that failed halfway).
+ */
+export async function discard(secureStore: SecureStore): Promise<void> {
+  await secureStore.removeItem(PIN_KEY).catch(() => undefined);
+}
+
+/**
+ * Removes the marker and notes the flag, each whatever became of the other; never rejects. For
+ * the sign-out, which goes on to the sign-up page in any case.
+ */
+export async function removeQuietly({ secureStore, keyValue }: Stores): Promise<void> {
+  await secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  await notePinMarker(keyValue, null).catch(() => undefined);
+}
+
+/** Empties the whole secure store, the marker with it, then notes the flag. */
+export async function removeWithSecureStore({ secureStore, keyValue }: Stores): Promise<void> {
+  await secureStore.reset();
+  await notePinMarker(keyValue, null);
+}
+
+/**
+ * Notes the flag for a marker just read, for the next start to choose its first screen from
+ * it; only the start-up screen does this.
+ */
+export const noteRead = (keyValue: KeyValueStore, value: string | null): Promise<void> =>
+  notePinMarker(keyValue, value);
