@@ -85,7 +85,10 @@ async function phoneRecord(page: Page) {
   const { localStorage } = await storedInBrowser(page);
   const root = JSON.parse(localStorage['persist:root'] ?? '{}') as Record<string, string>;
   const slice = (name: string) => JSON.parse(root[name] ?? '{}') as { item?: unknown };
-  const hasMarker = Object.keys(localStorage).some((key) => key.includes('pincode'));
+  // The sealed marker's key (the "PIN set" flag beside it holds no PIN and is not it).
+  const hasMarker = Object.keys(localStorage).some(
+    (key) => key.startsWith('tk.') && key.includes('pincode'),
+  );
   return { user: slice('user').item, lecture: slice('lecture').item, hasMarker };
 }
 
