@@ -85,10 +85,9 @@ async function phoneRecord(page: Page) {
   const { localStorage } = await storedInBrowser(page);
   const root = JSON.parse(localStorage['persist:root'] ?? '{}') as Record<string, string>;
   const slice = (name: string) => JSON.parse(root[name] ?? '{}') as { item?: unknown };
-  // The marker, sealed by the secure store. The plain flag beside it ("@pincodeSet") holds only
-  // "1" or "0", nothing of the person, and stays after a sign-out as "0".
+  // The sealed marker's key (the "PIN set" flag beside it holds no PIN and is not it).
   const hasMarker = Object.keys(localStorage).some(
-    (key) => key.includes('pincode') && key !== '@pincodeSet',
+    (key) => key.startsWith('tk.') && key.includes('pincode'),
   );
   return { user: slice('user').item, lecture: slice('lecture').item, hasMarker };
 }
