@@ -4,15 +4,20 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LockOnForeground } from '../lock/LockOnForeground';
+import {
+  createLinking,
+  followLink,
+  followOpeningLink,
+  subscribeToLinks,
+} from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationService';
+import { showErrorNetwork } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
 import { CheckConnectivity } from './CheckConnectivity';
-import { createLinking, followLink, followOpeningLink, subscribeToLinks } from './linking';
-import { navigationRef } from './navigation/navigationService';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
 import { pageTitle } from './pageTitles';
-import { showErrorNetwork } from './toasts';
 
 function LinkFallback({ isDark }: { isDark: boolean }) {
   return (

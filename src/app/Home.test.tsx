@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import { navigate, navigationRef } from './navigation/navigationService';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
+import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -18,7 +19,6 @@ import { type ContactCaller, createContactCaller } from '../webcontainer/contact
 import { ContactSheet } from '../webcontainer/ContactSheet';
 import { pageBridgeContext } from '../webcontainer/pageBridge';
 import { isPageToOpen } from '../webcontainer/trustedPage';
-import type { MainStackScreenProps } from './routes';
 
 const ignore = () => undefined;
 

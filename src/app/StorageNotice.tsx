@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
+import { showErrorToast } from '../navigation/toasts';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { StorageHealthState } from '../store/storageHealth';
 import { storageNoticeShown } from '../store/storageHealth';
-import { showErrorToast } from './toasts';
 
 /** What the user is told, the most pressing first; one toast at a time. */
 function noticeFor({ lostSlices, writeFailed }: StorageHealthState): [string, string] | null {

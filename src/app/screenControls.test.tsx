@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 
 import { config } from '../config';
 import { CAPTURE_FRAME_MS } from '../messages/storeCapture';
+import { navigate } from '../navigation/navigationService';
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { initialLectureState } from '../store/lecture';
 import { initialSettingsState } from '../store/settings';
@@ -22,8 +24,6 @@ import { VoiceTest } from '../voice/VoiceTest';
 import { DrawerContent } from '../webcontainer/DrawerContent';
 import { SettingsScreen } from '../webcontainer/SettingsScreen';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import { navigate } from './navigation/navigationService';
-import type { DrawerParamList, MainStackParamList } from './routes';
 
 // What a screen reader finds on each main screen: every control by its role and its French
 // name, and no control without a name. A new screen is one more row.

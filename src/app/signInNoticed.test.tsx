@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { lectureStore } from '../store/lecture';
 import { lockPhone, SESSION, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import { navigationRef } from './navigation/navigationService';
 
 // A new person opens the app, passes the slides, and signs in inside the KORIS page: the
 // app notices the sign-in when the platform's page loads and asks for a PIN at once.

@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { navigationRef } from '../navigation/navigationService';
 import { registerNotificationEvents } from '../notifications/eventCallbacks';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { NotificationHandler } from '../notifications/NotificationHandler';
@@ -10,7 +11,6 @@ import type { HttpResponse } from '../platform/http/types';
 import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import { navigationRef } from './navigation/navigationService';
 
 // A phone with a PIN, started as every start with a stored PIN is: the lock at the bottom of
 // the stack. Someone who does not know the PIN tries every other way in.

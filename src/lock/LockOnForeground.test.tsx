@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '../app/navigation/navigationService';
-import type { MainStackParamList } from '../app/routes';
+import { navigate, navigationRef } from '../navigation/navigationService';
+import type { MainStackParamList } from '../navigation/routes';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { LockTestNavigator } from '../testing/LockTestNavigator';

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigate, navigationRef } from '../app/navigation/navigationService';
+import { navigate, navigationRef } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { mayHoldPin } from '../store/pinMarker';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
 import { LockTestNavigator } from '../testing/LockTestNavigator';

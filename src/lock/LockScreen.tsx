@@ -2,9 +2,8 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/routes';
-import { refreshSession } from '../app/sessionRefresh';
-import { showErrorToast } from '../app/toasts';
+import type { MainStackScreenProps } from '../navigation/routes';
+import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import * as pinMarker from '../store/pinMarker';
+import { refreshSession } from '../store/sessionRefresh';
 import { userStore } from '../store/user';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigate } from '../app/navigation/navigationService';
-import type { RouteName } from '../app/routes';
+import { navigate } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';

@@ -2,9 +2,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 import { act, screen } from '@testing-library/react-native';
 
+import type { SenderGroup } from '../store/messageTypes';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
-import type { SenderGroup } from './types';
 
 const awa: SenderGroup = {
   name: 'Nadia',

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/routes';
+import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
 import { MaterialCommunityIcons } from '../theme/icons';

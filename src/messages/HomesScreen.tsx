@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusBackFromDrawer } from '../app/navigators/drawerFocus';
-import type { MainStackParamList } from '../app/routes';
+import { useFocusBackFromDrawer } from '../navigation/drawerFocus';
+import type { MainStackParamList } from '../navigation/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -12,6 +12,7 @@ import { useConsent } from '../privacy/DisclosureProvider';
 import { selectSenderGroups } from '../store/captured';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
+import type { SenderGroup } from '../store/messageTypes';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
@@ -20,7 +21,6 @@ import { copyGroup } from './captureState';
 import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
-import type { SenderGroup } from './types';
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
 export function HomesScreen() {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
+import type { SenderGroup } from '../store/messageTypes';
 import type { MessageCounts } from './captureState';
 import {
   returnAvatar,
@@ -11,7 +12,6 @@ import {
   returnSourceLabel,
 } from './cardPieces';
 import { newestTime } from './currentTime';
-import type { SenderGroup } from './types';
 
 export const CARD_HEIGHT = 105;
 export const CARD_SPACING = 12;

@@ -1,4 +1,4 @@
-import type { CapturedMessage } from './types';
+import type { CapturedMessage } from '../store/messageTypes';
 
 /** The three badge counts, one per kind of messaging app. */
 export type CountName = 'messageLength' | 'messengerLength' | 'whatsappLength';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import type { CapturedMessage, SenderGroup } from '../store/messageTypes';
 import { copyGroup, createCaptureState } from './captureState';
-import type { CapturedMessage, SenderGroup } from './types';
 
 const captured = (name: string, message: string, subTexte = 'WhatsApp', currentTime = '9:5') => ({
   name,

@@ -1,6 +1,6 @@
 import type { MessageCounts } from '../store/captured';
+import type { CapturedMessage, SenderGroup } from '../store/messageTypes';
 import type { CountName } from './captureRules';
-import type { CapturedMessage, SenderGroup } from './types';
 
 export type { MessageCounts };
 

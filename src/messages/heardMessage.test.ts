@@ -1,6 +1,6 @@
 import { connectorFor, messageSpokenText } from '../speech/readAloud';
+import type { SenderGroup } from '../store/messageTypes';
 import { heardMessage } from './heardMessage';
-import type { SenderGroup } from './types';
 
 const spokenText = (group: SenderGroup, message: string, index?: number) =>
   messageSpokenText(heardMessage(group, message, index));

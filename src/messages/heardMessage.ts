@@ -1,6 +1,6 @@
 import type { HeardMessage } from '../speech/readAloud';
+import type { SenderGroup } from '../store/messageTypes';
 import { messageTime, withTwoDigitMinutes } from './currentTime';
-import type { SenderGroup } from './types';
 
 /**
  * The group's message as the reader hears it: the group's source and the time of the message

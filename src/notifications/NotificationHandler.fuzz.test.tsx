@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { NotificationEvent } from '../platform/localNotifications/types';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';

@@ -1,5 +1,5 @@
-import { navigate } from '../app/navigation/navigationService';
-import { showErrorToast } from '../app/toasts';
+import { navigate } from '../navigation/navigationService';
+import { showErrorToast } from '../navigation/toasts';
 import type { AlertButton } from '../platform/alert/types';
 import { getPlatform } from '../platform/current';
 import type { NotificationEvent } from '../platform/localNotifications/types';

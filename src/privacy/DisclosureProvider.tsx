@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { navigate, navigationRef } from '../app/navigation/navigationService';
+import { navigate, navigationRef } from '../navigation/navigationService';
 import type { AppStore } from '../store/store';
 import {
   type Consent,

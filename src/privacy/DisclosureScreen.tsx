@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/routes';
+import type { MainStackScreenProps } from '../navigation/routes';
 import type { DisclosureChoice } from '../store/settings';
 import { Colors } from '../theme/variables';
 import { useDisclosureQueue } from './DisclosureProvider';

@@ -5,14 +5,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
+import { LockScreen } from '../lock/LockScreen';
+import { navigationRef } from '../navigation/navigationService';
 import type {
   DrawerParamList,
   MainStackParamList,
   MainStackScreenProps,
   MainTabParamList,
-} from '../app/routes';
-import { LockScreen } from '../lock/LockScreen';
+} from '../navigation/routes';
 
 // A small stand-in for the navigation shell in the lock's tests: the drawer, the stack and
 // the tabs as the app nests them, on the app's own navigation container reference, with

@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { DrawerParamList, MainStackParamList } from '../app/routes';
 import { DetailScreen } from '../messages/DetailScreen';
 import { HomesScreen } from '../messages/HomesScreen';
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 
 // A small stand-in for the navigation shell in the message reader's tests: the drawer and the
 // stack around the real screens, and named stand-ins for the screens they lead to.

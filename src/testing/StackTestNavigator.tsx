@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
-import type { MainStackParamList, MainStackScreenProps } from '../app/routes';
+import { navigationRef } from '../navigation/navigationService';
+import type { MainStackParamList, MainStackScreenProps } from '../navigation/routes';
 import { DisclosureScreen } from '../privacy/DisclosureScreen';
 
 // A small stand-in for the navigation shell, for tests of code that navigates through the

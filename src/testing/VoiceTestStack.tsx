@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
-import type { MainStackParamList } from '../app/routes';
+import { navigationRef } from '../navigation/navigationService';
+import type { MainStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

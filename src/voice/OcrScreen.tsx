@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showErrorToast } from '../app/toasts';
+import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { speechRequest } from '../speech/speechRequest';
 import { MaterialCommunityIcons } from '../theme/icons';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigationService';
-import { showErrorToast, showSucessToast } from '../app/toasts';
+import { navigate } from '../navigation/navigationService';
+import { showErrorToast, showSucessToast } from '../navigation/toasts';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';

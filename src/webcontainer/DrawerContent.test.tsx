@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
-import type { DrawerParamList, MainStackParamList } from '../app/routes';
 import { config } from '../config';
+import { navigationRef } from '../navigation/navigationService';
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { lectureStore } from '../store/lecture';
 import { PIN_KEY } from '../store/pinMarker';

@@ -2,8 +2,8 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentProps, type ComponentRef, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigationService';
-import { useFocusIntoDrawer } from '../app/navigators/drawerFocus';
+import { useFocusIntoDrawer } from '../navigation/drawerFocus';
+import { navigate } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/navigationService';
-import type { MainStackParamList } from '../app/routes';
 import { config } from '../config';
+import { navigationRef } from '../navigation/navigationService';
+import type { MainStackParamList } from '../navigation/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { setup } from '../testing/renderWithProviders';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../app/routes';
 import { config } from '../config';
+import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';

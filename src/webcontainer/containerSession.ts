@@ -1,5 +1,5 @@
-import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { config } from '../config';
+import { navigate, navigationRef } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
   getSessionInfo,

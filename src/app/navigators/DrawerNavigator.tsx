@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import type { DrawerParamList } from '../routes';
+import type { DrawerParamList } from '../../navigation/routes';
 import { screens } from '../screens';
 import { BehindDrawer } from './BehindDrawer';
 import { DrawerShelf } from './DrawerShelf';

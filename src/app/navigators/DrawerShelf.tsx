@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useIsAwaitingUnlock } from '../navigation/navigationService';
+import { useIsAwaitingUnlock } from '../../navigation/navigationService';
 
 /**
  * Holds the drawer's content. A closed drawer, and any drawer while the lock awaits the PIN,

@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useIsAwaitingUnlock } from '../navigation/navigationService';
+import { useIsAwaitingUnlock } from '../../navigation/navigationService';
 
 /**
  * Holds the drawer's content. In the browser the drawer library only moves a closed drawer off

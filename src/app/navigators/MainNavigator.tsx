@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomesScreen } from '../../messages/HomesScreen';
+import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { WebviewContainer } from '../../webcontainer/WebviewContainer';
-import type { MainTabParamList, MainTabScreenProps } from '../routes';
 import { InertWhenHidden } from './InertWhenHidden';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import type { MainStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { firstRoute, knownPinSetFlag } from '../../store/pinMarker';
-import type { MainStackParamList } from '../routes';
 import { screens } from '../screens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
 import { ApplicationNavigator } from '../ApplicationNavigator';
-import { navigationRef } from '../navigation/navigationService';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

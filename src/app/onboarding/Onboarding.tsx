@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { releaseRequests } from '../../navigation/navigationService';
+import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { mayHoldPin } from '../../store/pinMarker';
+import { refreshSession } from '../../store/sessionRefresh';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { Colors } from '../../theme/variables';
-import { releaseRequests } from '../navigation/navigationService';
-import type { MainStackScreenProps } from '../routes';
-import { refreshSession } from '../sessionRefresh';
 import { slides } from './slides';
 
 const ORANGE = '#F7941D';

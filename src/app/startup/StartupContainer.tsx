@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { followOpeningLink } from '../../navigation/linking';
+import { navigateAndSimpleReset } from '../../navigation/navigationService';
+import { showErrorNetwork } from '../../navigation/toasts';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import * as pinMarker from '../../store/pinMarker';
 import { readPinMarker } from '../../store/readPinMarker';
+import { refreshSession } from '../../store/sessionRefresh';
 import { pictures } from '../../theme/Images';
 import { CheckConnectivity } from '../CheckConnectivity';
-import { followOpeningLink } from '../linking';
-import { navigateAndSimpleReset } from '../navigation/navigationService';
-import { refreshSession } from '../sessionRefresh';
-import { showErrorNetwork } from '../toasts';
 import { splashTextSize } from './splashTextSize';
 
 const NETWORK_WARNING_EVERY_MS = 5000;

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
+import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinMarker';
 import { setup } from '../../testing/renderWithProviders';
 import { ApplicationNavigator } from '../ApplicationNavigator';
-import { navigationRef } from '../navigation/navigationService';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';

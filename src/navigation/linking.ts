@@ -7,7 +7,7 @@ import { config } from '../config';
 import { isAppLink } from '../platform/appLinks/linkFilter';
 import { monotonicNow } from '../platform/clock';
 import type { Platform } from '../platform/types';
-import { navigate, whenUnlocked } from './navigation/navigationService';
+import { navigate, whenUnlocked } from './navigationService';
 import type { DrawerParamList, MainStackParamList } from './routes';
 
 const APP_SCHEME = 'talikoris://';

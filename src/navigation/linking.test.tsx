@@ -5,7 +5,7 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { createLinking, routeOfLink } from './linking';
-import { navigateAndSimpleReset } from './navigation/navigationService';
+import { navigateAndSimpleReset } from './navigationService';
 
 const PAGE = `${config.platformOrigin}/tx/42`;
 

@@ -1,8 +1,8 @@
 import type { Platform } from '../platform/types';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
-import * as pinMarker from '../store/pinMarker';
-import type { AppDispatch } from '../store/store';
-import { nobodySignedIn, profileStore, userStore } from '../store/user';
+import * as pinMarker from './pinMarker';
+import type { AppDispatch } from './store';
+import { nobodySignedIn, profileStore, userStore } from './user';
 
 /**
  * Brings the store in line with the platform's session. Nobody signed in clears the user and

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setup } from '../../testing/renderWithProviders';
-import { StackTestNavigator } from '../../testing/StackTestNavigator';
+import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import {
   navigate,
   navigateAndReset,

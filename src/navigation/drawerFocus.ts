@@ -1,7 +1,7 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { type RefObject, useContext, useEffect, useRef } from 'react';
 
-import { focusFirstControlIn, focusView, onEscapeKey } from '../../theme/focus';
+import { focusFirstControlIn, focusView, onEscapeKey } from '../theme/focus';
 
 // The drawer slides in over some frames and is only then shown and reachable: the focus is
 // tried again each frame until it lands, for about half a second at most.

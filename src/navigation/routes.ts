@@ -3,7 +3,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { SenderGroup } from '../messages/types';
+import type { SenderGroup } from '../store/messageTypes';
 import type { DisclosureTopic } from '../store/settings';
 
 // Route names are part of the app's contract with links and notifications: they are kept

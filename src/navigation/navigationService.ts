@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
-import type { DrawerParamList, MainStackParamList, MainTabParamList, RouteName } from '../routes';
+import type { DrawerParamList, MainStackParamList, MainTabParamList, RouteName } from './routes';
 
 type ParamsOf = MainStackParamList & MainTabParamList & DrawerParamList;
 
