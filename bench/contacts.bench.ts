@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 register('./messages.loader.mjs', import.meta.url);
 
-const { indexContacts, matchContacts } = await import('../src/webcontainer/contactMatching');
+const { indexContacts, matchContacts } = await import('../src/contacts/contactMatching');
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 

@@ -56,7 +56,7 @@ function linkHostsOf(prefixes) {
 function loadAppSources(projectRoot) {
   const { config } = loadTypeScript(path.join(projectRoot, 'src', 'config.ts'));
   const { LAUNCHER_ROWS } = loadTypeScript(
-    path.join(projectRoot, 'src', 'webcontainer', 'launcherTable.ts'),
+    path.join(projectRoot, 'src', 'bridge', 'launcherTable.ts'),
   );
   const unique = (values) => [...new Set(values)];
   return {

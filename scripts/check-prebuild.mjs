@@ -133,7 +133,7 @@ const DISCLOSURE_ROUTE = 'Disclosure';
 const DISCLOSURE_SOURCES = {
   navigator: 'src/app/navigators/MainStackNavigator.tsx',
   notifications: 'src/messages/captureHandler.ts',
-  contacts: 'src/webcontainer/contactCaller.ts',
+  contacts: 'src/contacts/contactCaller.ts',
 };
 
 /** Sources and project files that the release and store-review checks read. */
@@ -148,7 +148,7 @@ const RELEASE_SOURCES = {
   ocr: 'src/voice/OcrScreen.tsx',
   container: 'src/webcontainer/WebviewContainer.tsx',
   firstShow: 'src/webcontainer/firstShowSteps.ts',
-  settings: 'src/webcontainer/SettingsScreen.tsx',
+  settings: 'src/settings/SettingsScreen.tsx',
   disclosure: 'src/privacy/DisclosureScreen.tsx',
   privacyLink: 'src/privacy/PrivacyPolicyLink.tsx',
   config: 'src/config.ts',
@@ -198,7 +198,7 @@ export function expectations() {
   }
   Object.assign(process.env, CHECK_SETTINGS);
   try {
-    const { LAUNCHER_ROWS } = loadTypeScript(join(ROOT, 'src/webcontainer/launcherTable.ts'));
+    const { LAUNCHER_ROWS } = loadTypeScript(join(ROOT, 'src/bridge/launcherTable.ts'));
     const { config } = loadConfigWith(CHECK_SETTINGS);
     const webPrefixes = config.linkPrefixes.filter((prefix) => /^https?:\/\//.test(prefix));
     return {
@@ -230,7 +230,7 @@ const PROJECT_FILES = [
   'plugins',
   'assets/phone',
   'src/config.ts',
-  'src/webcontainer/launcherTable.ts',
+  'src/bridge/launcherTable.ts',
   'patches',
   NOTIFICATION_SOURCE,
   ...Object.values(DISCLOSURE_SOURCES),

@@ -285,7 +285,7 @@ const STRIPPED = [
   },
   {
     item: 'the disclosure before contacts',
-    file: () => 'src/webcontainer/contactCaller.ts',
+    file: () => 'src/contacts/contactCaller.ts',
     strip: (text) => text.replaceAll("consent('contacts'", "ignore('contacts'"),
     missing: 'gate before contacts',
   },
@@ -437,7 +437,7 @@ const STRIPPED = [
   },
   {
     item: 'the privacy policy link in Réglages',
-    file: () => 'src/webcontainer/SettingsScreen.tsx',
+    file: () => 'src/settings/SettingsScreen.tsx',
     strip: (text) => text.replace('<PrivacyPolicyLink />', ''),
     missing: 'link in Réglages',
   },

@@ -2,7 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
+import { pageBridgeContext } from '../bridge/pageBridge';
+import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
+import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
+import { ContactSheet } from '../contacts/ContactSheet';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -14,11 +19,6 @@ import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-import { dispatchBridgeMessage } from '../webcontainer/bridgeDispatcher';
-import { type ContactCaller, createContactCaller } from '../webcontainer/contactCaller';
-import { ContactSheet } from '../webcontainer/ContactSheet';
-import { pageBridgeContext } from '../webcontainer/pageBridge';
-import { isPageToOpen } from '../webcontainer/trustedPage';
 
 const ignore = () => undefined;
 

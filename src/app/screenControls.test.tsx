@@ -7,10 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '../config';
+import { DrawerContent } from '../drawer/DrawerContent';
 import { CAPTURE_FRAME_MS } from '../messages/storeCapture';
 import { navigate } from '../navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { initialLectureState } from '../store/lecture';
 import { initialSettingsState } from '../store/settings';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
@@ -21,8 +23,6 @@ import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { VoiceStack } from '../testing/VoiceTestStack';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
-import { DrawerContent } from '../webcontainer/DrawerContent';
-import { SettingsScreen } from '../webcontainer/SettingsScreen';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
 // What a screen reader finds on each main screen: every control by its role and its French

@@ -1,10 +1,10 @@
+import type { BridgeContext } from '../bridge/bridgeDispatcher';
+import { sharedNotificationService } from '../bridge/sharedNotificationService';
 import { config } from '../config';
+import { createContactCaller } from '../contacts/contactCaller';
 import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
-import type { BridgeContext } from '../webcontainer/bridgeDispatcher';
-import { createContactCaller } from '../webcontainer/contactCaller';
-import { sharedNotificationService } from '../webcontainer/sharedNotificationService';
 import { answeringConsent } from './consent';
 
 /** A dispatcher context on a fake phone, with a record of the page's "goBack" requests. */

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
+import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
-import { CONTACTS_OFF_PHRASE } from './contactCaller';
 import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;

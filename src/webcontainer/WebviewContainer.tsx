@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
+import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
+import { pageBridgeContext } from '../bridge/pageBridge';
+import { createContactCaller } from '../contacts/contactCaller';
+import { ContactSheet } from '../contacts/ContactSheet';
 import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -8,9 +13,6 @@ import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
-import { dispatchBridgeMessage } from './bridgeDispatcher';
-import { createContactCaller } from './contactCaller';
-import { ContactSheet } from './ContactSheet';
 import {
   isPlatformPage,
   pageFromRecentAnswer,
@@ -19,9 +21,7 @@ import {
   type SessionAnswer,
 } from './containerSession';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
-import { CODE_OTP_SCRIPT } from './injectedScript';
 import { OfflineView } from './OfflineView';
-import { pageBridgeContext } from './pageBridge';
 import type { SessionUid } from './pushTokenDocument';
 
 export const USER_AGENT =

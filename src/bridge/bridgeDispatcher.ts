@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import type { ContactCaller } from '../contacts/contactCaller';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -6,7 +7,6 @@ import type { UrlOpener } from '../platform/urlOpener/types';
 import type { WebViewMessage } from '../platform/webView/types';
 import { alarmRequest } from './alarm';
 import { isRecord, pageNotification, requireText } from './bridgeMessage';
-import type { ContactCaller } from './contactCaller';
 import { launcherRowNamed } from './launcherTable';
 import { openLauncherRow } from './openLauncherRow';
 import { isTrustedPage } from './trustedPage';

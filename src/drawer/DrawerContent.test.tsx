@@ -8,13 +8,13 @@ import { config } from '../config';
 import { navigationRef } from '../navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { lectureStore } from '../store/lecture';
 import { PIN_KEY } from '../store/pinMarker';
 import { profileStore, userStore } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
+import { pushToken } from '../webcontainer/firstShowSteps';
 import { DrawerContent } from './DrawerContent';
-import { pushToken } from './firstShowSteps';
-import { SettingsScreen } from './SettingsScreen';
 import { SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION } from './signOut';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

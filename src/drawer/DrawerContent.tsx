@@ -6,10 +6,10 @@ import { useFocusIntoDrawer } from '../navigation/drawerFocus';
 import { navigate } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
+import { ReadingSwitch } from '../settings/ReadingSwitch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
-import { ReadingSwitch } from './ReadingSwitch';
 import { signOut } from './signOut';
 
 const ICON_SIZE = 24;

@@ -6,9 +6,13 @@ import { endSession, getSessionInfo, type SessionInfo } from '../services/platfo
 import * as pinMarker from '../store/pinMarker';
 import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
-import { signUpPage } from './containerSession';
-import { knownPushToken } from './firstShowSteps';
-import { removePushToken, type SessionUid, writePushTokenDocument } from './pushTokenDocument';
+import { signUpPage } from '../webcontainer/containerSession';
+import { knownPushToken } from '../webcontainer/firstShowSteps';
+import {
+  removePushToken,
+  type SessionUid,
+  writePushTokenDocument,
+} from '../webcontainer/pushTokenDocument';
 
 export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
