@@ -117,6 +117,28 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': nativeImportRule },
   },
   {
+    // The shell sits on top: it draws the features, and a feature that reached back up into
+    // it would tie every screen to the navigators and the start-up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        nativeImportRule[0],
+        {
+          ...nativeImportRule[1],
+          patterns: [
+            ...nativeImportRule[1].patterns,
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message:
+                'Features never import the shell; move what they share into src/navigation/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {
