@@ -6,6 +6,7 @@ import type { PermissionName, Permissions } from '../platform/permissions/types'
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import type { Consent } from '../privacy/disclosureGate';
+import { speechRequest } from '../speech/speechRequest';
 import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
@@ -111,8 +112,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     changes.emit(state);
   };
   const showAll = () => change({ shown: state.full });
-  const speak = (text: string, stream: AudioStream) =>
-    tts.speak({ text, pan: -1, volume: 1, stream });
+  const speak = (text: string, stream: AudioStream) => tts.speak(speechRequest(text, stream));
 
   async function load() {
     if (!isAllowed()) return;
