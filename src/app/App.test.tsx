@@ -2,13 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../platform/current';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { fakeTimersForEachTest } from '../testing/time';
 import { App } from './App';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('restores the record, then draws the navigators and the toast host', async () => {
   const platform = createFakePlatform();

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -33,11 +34,7 @@ async function startOnSlides(sessionAnswer: unknown = { uid: null }) {
   return { ...view, platform };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('walks through the three slides and opens the lock screen with done', async () => {
   const { user } = await startOnSlides();
