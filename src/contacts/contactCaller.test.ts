@@ -276,7 +276,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.contacts.contacts = [koné];
     const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
     caller.start();
-    await settle(5);
+    await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(reads);
     expect(platform.permissions.requests.map((r) => r.permission).sort()).toEqual(requested.sort());
     expect(ids(caller.getState().full)).toEqual(['1']);
@@ -291,7 +291,7 @@ describe('loading the contacts when the web container is first shown', () => {
       const consent = answeringConsent('refused');
       const caller = createContactCaller({ ...platform, os, consent });
       caller.start();
-      await settle(5);
+      await settle({ rounds: 5 });
       expect(platform.permissions.requests).toEqual([]);
       expect(platform.contacts.reads).toBe(0);
       await caller.matchAndCall('Awa');
@@ -314,7 +314,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
     const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
     caller.start();
-    await settle(5);
+    await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(2);
   });
 });

@@ -11,9 +11,15 @@ export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms))
 
 /**
  * Lets pending promises run under real timers: each round yields once to the event loop, so
- * a chain of awaits `rounds` deep gets to its end.
+ * a chain of awaits `rounds` deep (one by default) gets to its end. With `ms`, it waits that long on the real
+ * clock instead, inside act, so a screen on real timers also gets past work queued behind
+ * short delays.
  */
-export async function settle(rounds = 1): Promise<void> {
+export async function settle({ rounds = 1, ms }: { rounds?: number; ms?: number } = {}) {
+  if (ms !== undefined) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+    return;
+  }
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -21,9 +27,11 @@ export async function settle(rounds = 1): Promise<void> {
  * Fake timers for every test of the file; after each test the timers still pending run out,
  * so no test leaves work behind for the next one.
  */
-export function fakeTimersForEachTest(): void {
+export function fakeTimersForEachTest({ cleanup }: { cleanup?: () => void } = {}): void {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    // A file's own cleanup (listeners it added) goes first, so the last timers reach no one.
+    cleanup?.();
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
   });

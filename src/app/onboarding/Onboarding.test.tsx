@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
-import { fakeTimersForEachTest } from '../../testing/time';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -28,9 +28,7 @@ async function startOnSlides(sessionAnswer: unknown = { uid: null }) {
   const platform = createFakePlatform();
   platform.http.onJson('GET', SESSION, sessionAnswer);
   const view = await setup(<ApplicationNavigator />, { platform });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return { ...view, platform };
 }
 
@@ -72,9 +70,7 @@ it('works offline, and done still opens the lock screen', async () => {
   platform.network.state = { isConnected: false, isInternetReachable: false };
   platform.http.fail('GET', SESSION, new Error('Network request failed'));
   const { user } = await setup(<ApplicationNavigator />, { platform });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   await user.press(screen.getByText('Passer'));
   await user.press(screen.getByLabelText('Terminer'));
   expect(replacedBy[0]).toBe('LockScreen');

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -31,21 +32,14 @@ async function start(platform: FakePlatform, uid?: string) {
   });
   afterCleanups.push(offState);
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return view;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const afterCleanups: (() => void)[] = [];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  afterCleanups.splice(0).forEach((off) => off());
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest({ cleanup: () => afterCleanups.splice(0).forEach((off) => off()) });
 
 describe('the first screen', () => {
   it.each`

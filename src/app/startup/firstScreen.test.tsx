@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinMarker';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -33,20 +34,13 @@ async function start(platform: FakePlatform, uid?: string) {
   await readPinSetFlag(platform.keyValue);
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return view;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  cleanups.splice(0).forEach((off) => off());
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest({ cleanup: () => cleanups.splice(0).forEach((off) => off()) });
 
 describe('the first screen, chosen in the first drawing', () => {
   it.each`
