@@ -18,19 +18,21 @@ function phone({ pincode, online = true }: { pincode?: string; online?: boolean 
 
 // The lock screen moves on by itself at once when nobody is known, so the test follows the
 // resets the start-up screen asks for rather than the screen left standing.
-let resets: string[] = [];
-const firstScreenAfterStartup = () => resets[0];
+let dispatch: jest.SpyInstance<void, Parameters<typeof navigationRef.dispatch>> | undefined;
+const resets = () =>
+  (dispatch?.mock.calls ?? []).flatMap(([action]) => {
+    if (!('type' in action) || action.type !== 'RESET') return [];
+    const name = (action.payload as { routes?: { name: string }[] } | undefined)?.routes?.[0]?.name;
+    return name ? [name] : [];
+  });
+const firstScreenAfterStartup = () => resets()[0];
 
 async function start(platform: FakePlatform, uid?: string) {
-  resets = [];
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
-  const offState = navigationRef.addListener('__unsafe_action__', (event) => {
-    const { action } = event.data;
-    if (action.type !== 'RESET') return;
-    const name = (action.payload as { routes?: { name: string }[] } | undefined)?.routes?.[0]?.name;
-    if (name) resets.push(name);
-  });
-  afterCleanups.push(offState);
+  // The start-up screen resets through the container's public ref.
+  const spy = jest.spyOn(navigationRef, 'dispatch');
+  dispatch = spy;
+  afterCleanups.push(() => spy.mockRestore());
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
   await flush();
   return view;

@@ -20,17 +20,19 @@ function phone({ flag, pincode }: { flag?: string; pincode?: string }) {
   return platform;
 }
 
-let resets: string[] = [];
+let dispatch: jest.SpyInstance<void, Parameters<typeof navigationRef.dispatch>> | undefined;
+// Resets reach the navigators through the container's public ref.
+const resets = () =>
+  (dispatch?.mock.calls ?? [])
+    .filter(([action]) => 'type' in action && action.type === 'RESET')
+    .map(() => 'reset');
 const cleanups: (() => void)[] = [];
 
 /** Starts as the root does: the flag is read beside the record, then the navigators drawn. */
 async function start(platform: FakePlatform, uid?: string) {
-  resets = [];
-  cleanups.push(
-    navigationRef.addListener('__unsafe_action__', (event) => {
-      if (event.data.action.type === 'RESET') resets.push('reset');
-    }),
-  );
+  const spy = jest.spyOn(navigationRef, 'dispatch');
+  dispatch = spy;
+  cleanups.push(() => spy.mockRestore());
   await readPinSetFlag(platform.keyValue);
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
@@ -57,7 +59,7 @@ describe('the first screen, chosen in the first drawing', () => {
       platform.http.on('GET', SESSION, () => new Promise(() => undefined));
       await start(platform, uid);
       expect(currentRoute()).toBe(expected);
-      expect(resets).toEqual([]);
+      expect(resets()).toEqual([]);
       expect(screen.queryByTestId('splash')).toBeNull();
     },
   );
