@@ -11,15 +11,21 @@ const SESSION = `${config.platformOrigin}/session/info`;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 // With nobody signed in the lock screen hands over to the tabs at once, so the test follows
-// the replacements asked for rather than the screen left standing.
+// the screens the navigator settles on in turn rather than the screen left standing.
+type Shown = { index?: number; routes: { name: string; state?: Shown }[] };
+function focused(state: Shown | undefined): string[] {
+  const route = state?.routes[state.index ?? 0];
+  return route ? [route.name, ...focused(route.state)] : [];
+}
 let replacedBy: string[] = [];
 let offActions: (() => void) | undefined;
 beforeEach(() => {
   replacedBy = [];
-  offActions = navigationRef.addListener('__unsafe_action__', (event) => {
-    const { action } = event.data;
-    const name = (action.payload as { name?: string } | undefined)?.name;
-    if (action.type === 'REPLACE' && name) replacedBy.push(name);
+  offActions = navigationRef.addListener('state', ({ data }) => {
+    const path = focused(data.state as Shown | undefined);
+    const top = path[path.length - 1];
+    if (path.includes('Onboarding') || !top) return;
+    if (replacedBy[replacedBy.length - 1] !== top) replacedBy.push(top);
   });
 });
 afterEach(() => offActions?.());
