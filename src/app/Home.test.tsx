@@ -5,15 +5,12 @@ import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 async function openHome(params: { url?: string } | undefined, session: unknown = { uid: 7 }) {
   const platform = createFakePlatform();

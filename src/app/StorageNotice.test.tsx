@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { initialLectureState, lectureStore } from '../store/lecture';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest } from '../testing/time';
 import { StorageNotice } from './StorageNotice';
 
 const RECORD_KEY = 'persist:root';
@@ -16,11 +17,7 @@ const theme = { theme: null, darkMode: true };
 const lastToast = (platform: ReturnType<typeof createFakePlatform>) =>
   platform.toast.shown.map(({ text1 }) => text1);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('the saved record, damaged or unwritable', () => {
   it.each([

@@ -20,6 +20,7 @@ import { CHECK_PIN, lockPhone, signedIn } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { VoiceStack } from '../testing/VoiceTestStack';
 import { OcrScreen } from '../voice/OcrScreen';
 import { VoiceTest } from '../voice/VoiceTest';
@@ -34,7 +35,6 @@ type Control = [
 ];
 type Row = [screen: string, open: () => Promise<unknown>, controls: Control[]];
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const DIGITS: Control[] = [...'0123456789'].map((d) => ['button', d]);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -282,11 +282,7 @@ const rows: Row[] = [
   ],
 ];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe.each(rows)('%s', (_screen, open, controls) => {
   it('names every control in French, with its role', async () => {

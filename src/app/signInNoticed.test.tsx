@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { lectureStore } from '../store/lecture';
 import { lockPhone, SESSION, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
 // A new person opens the app, passes the slides, and signs in inside the KORIS page: the
@@ -14,7 +15,6 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 const AWA = { uid: 7, username: 'akone', name: 'Awa Koné' };
 const SIGN_UP = `${config.platformOrigin}/web/signup`;
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const stack = () =>
   (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
@@ -35,11 +35,7 @@ async function signedOutInKoris() {
   return { ...view, platform, koris };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('a sign-in in the page is noticed when the home page loads, and leads to PIN creation', async () => {
   const { platform, store, koris } = await signedOutInKoris();

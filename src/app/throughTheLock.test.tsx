@@ -10,6 +10,7 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
 import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
 // A phone with a PIN, started as every start with a stored PIN is: the lock at the bottom of
@@ -18,7 +19,6 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 const PAGE = `${config.platformOrigin}/tx/42`;
 const PLATFORM_PAGE = 'https://www.talikoris.ci/produits/42';
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const stack = () =>
   (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
@@ -92,11 +92,7 @@ const WAYS: [string, Way][] = [
   ],
 ];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it.each(WAYS)(
   '%s waits behind the lock at start and opens once the PIN is accepted',

@@ -4,6 +4,7 @@ import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { bridgeTestContext, contact, effectsOn } from '../testing/bridgeTestContext';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
+import { settle } from '../testing/time';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 import { LAUNCHER_ROWS } from './launcherTable';
 
@@ -134,7 +135,7 @@ it(
           contacts.subscribe((state) => sheets.push(state.isSheetOpen));
 
           await dispatchBridgeMessage({ data, url: PAGE }, context);
-          await new Promise((resolve) => setImmediate(resolve));
+          await settle();
 
           expect(effectsOn(fresh, record)).toEqual(nothing);
           expect(sheets.filter(Boolean)).toEqual([]);
@@ -158,7 +159,7 @@ it('sees the effect of the well-formed messages the broken ones are made from', 
   ]) {
     await dispatchBridgeMessage({ data, url: PAGE }, context);
   }
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   const effects = effectsOn(fresh, record);
   expect(effects.notifications).toBe(1);
   expect(effects.opened[0]).toBe('https://youtu.be/x');

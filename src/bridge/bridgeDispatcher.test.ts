@@ -3,6 +3,7 @@ import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { bridgeTestContext, contact, effectsOn } from '../testing/bridgeTestContext';
+import { settle } from '../testing/time';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 
 const PAGE = `${config.platformOrigin}/marketplace`;
@@ -23,7 +24,7 @@ async function send(
   platform.contacts.contacts = [contact('1', { givenName: 'Awa', displayName: 'Awa' }, '0700')];
   await contacts.load();
   await expect(dispatchBridgeMessage({ data, url }, context)).resolves.toBeUndefined();
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   return effectsOn(platform, record);
 }
 

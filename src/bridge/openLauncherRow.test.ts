@@ -2,6 +2,7 @@ import { config } from '../config';
 import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { settle } from '../testing/time';
 import { LAUNCHER_ROWS, launcherRowNamed } from './launcherTable';
 import { openLauncherRow } from './openLauncherRow';
 
@@ -51,8 +52,6 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = getPlatform() as FakePlatform;
 });
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function open(name: string, os: DeviceOs) {
   const row = launcherRowNamed(name);

@@ -4,16 +4,13 @@ import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { contact } from '../testing/bridgeTestContext';
 import { answeringConsent } from '../testing/consent';
+import { settle } from '../testing/time';
 import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = getPlatform() as FakePlatform;
 });
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
 
 async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
   platform.contacts.contacts = contacts;
@@ -279,7 +276,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.contacts.contacts = [koné];
     const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
     caller.start();
-    await settle();
+    await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(reads);
     expect(platform.permissions.requests.map((r) => r.permission).sort()).toEqual(requested.sort());
     expect(ids(caller.getState().full)).toEqual(['1']);
@@ -294,7 +291,7 @@ describe('loading the contacts when the web container is first shown', () => {
       const consent = answeringConsent('refused');
       const caller = createContactCaller({ ...platform, os, consent });
       caller.start();
-      await settle();
+      await settle({ rounds: 5 });
       expect(platform.permissions.requests).toEqual([]);
       expect(platform.contacts.reads).toBe(0);
       await caller.matchAndCall('Awa');
@@ -317,7 +314,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
     const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
     caller.start();
-    await settle();
+    await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(2);
   });
 });

@@ -13,6 +13,7 @@ import { lectureStore } from '../store/lecture';
 import { PIN_KEY } from '../store/pinMarker';
 import { profileStore, userStore } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
+import { settle } from '../testing/time';
 import { pushToken } from '../webcontainer/firstShowSteps';
 import { DrawerContent } from './DrawerContent';
 import { SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION } from './signOut';
@@ -51,8 +52,6 @@ function Shell() {
   );
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-
 /** Flips the switch as a finger does: the switch reports the value it moves to. */
 async function flip() {
   const toggle = screen.getByRole('switch', { name: 'Auto Lecture' });
@@ -61,7 +60,7 @@ async function flip() {
 
 async function start(platform: FakePlatform) {
   const view = await setup(<Shell />, { platform });
-  await settle();
+  await settle({ ms: 20 });
   return view;
 }
 
@@ -92,7 +91,7 @@ describe('the drawer', () => {
     const platform = createFakePlatform();
     const first = await start(platform);
     await flip();
-    await settle();
+    await settle({ ms: 20 });
     expect(first.store.getState().lecture.item).toEqual({ switch: true });
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', true);
     await first.unmount();
@@ -101,7 +100,7 @@ describe('the drawer', () => {
     const second = await start(platform);
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', true);
     await flip();
-    await settle();
+    await settle({ ms: 20 });
     expect(second.store.getState().lecture.item).toEqual({ switch: false });
   });
 });
@@ -170,7 +169,7 @@ describe('"Se déconnecter"', () => {
     });
     const press = async () => {
       await view.user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
-      await settle();
+      await settle({ ms: 20 });
     };
     return {
       ...view,

@@ -8,11 +8,10 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { lockPhone, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function start(
   platform: FakePlatform,
@@ -42,11 +41,7 @@ const stackRoutes = () => navigationRef.getRootState()?.routes[0]?.state?.routes
 /** The stack's routes, by name. */
 const stack = () => stackRoutes().map((r) => r.name);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('raises the lock screen in enter mode over the tabs when the app comes back from the background', async () => {
   const platform = lockPhone({ pincode: '1234' });

@@ -14,6 +14,7 @@ import {
   signedIn,
 } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import { ACCOUNT_HAS_PIN } from './lockScreenTexts';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
@@ -26,8 +27,6 @@ async function start(platform: FakePlatform, uid: string | null = '7') {
   return view;
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function press(...labels: string[]) {
   for (const label of labels) {
     await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -45,11 +44,7 @@ function deferred() {
   return { route, answer: (response: HttpResponse) => act(async () => answer(response)) };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('first show', () => {
   it('opens the tabs in its place at once when nobody is known, without drawing the pad', async () => {

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import type { PinMode } from './constants';
 import { PinsCode, type PinsCodeProps } from './PinsCode';
 
@@ -48,9 +49,6 @@ async function renderPad(props: Partial<PinsCodeProps> = {}, platform = phone('1
   return { ...view, platform, calls };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
 async function press(...labels: string[]) {
   for (const label of labels) {
     await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -70,11 +68,7 @@ const typeWrong = async (pin = '9999') => {
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const heading = () => screen.getByRole('header').props.children as string;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('entering the PIN', () => {
   it('accepts the stored PIN: success with the entry, dots cleared, no error, no vibration', async () => {

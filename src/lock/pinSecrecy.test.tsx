@@ -4,6 +4,7 @@ import { inspect } from 'util';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 
 // The PIN lives in the secure store and in memory only: this walks through every view of the
@@ -12,7 +13,6 @@ import { LockOnForeground } from './LockOnForeground';
 const PIN = '4739';
 const WRONG = '4738';
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 async function typePin(pin: string) {
   for (const digit of pin) await fireEvent.press(screen.getByRole('button', { name: digit }));
   await flush();
@@ -20,12 +20,8 @@ async function typePin(pin: string) {
 
 const CONSOLE = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersForEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 it('never logs, persists or shows the PIN through the whole lock flow', async () => {
   const spies = CONSOLE.map((method) => jest.spyOn(console, method));

@@ -78,6 +78,7 @@ const REAL_TIMERS = [
   'performance',
 ] as const;
 
+// Its own set-up rather than fakeTimersForEachTest: a fixed clock, and some timers left real.
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 0, 1, 9, 5), doNotFake: [...REAL_TIMERS] });
 });

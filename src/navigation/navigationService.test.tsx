@@ -72,12 +72,14 @@ describe('in front of the start-up screen or the lock', () => {
       expect(stack()).toEqual([guard]);
       expect(screen.getByText(`Écran ${guard}`)).toBeTruthy();
 
-      const opened: unknown[] = [];
-      const off = navigationRef.addListener('__unsafe_action__', ({ data }) => {
-        if (data.action.type === 'NAVIGATE') opened.push(data.action.payload);
-      });
+      // The requests reach the container through its public ref, each as a navigate action.
+      const dispatch = jest.spyOn(navigationRef, 'dispatch');
       await act(() => navigateAndSimpleReset('MainNavigator'));
-      off();
+      const opened = dispatch.mock.calls
+        .map(([action]) => action)
+        .filter((action) => 'type' in action && action.type === 'NAVIGATE')
+        .map((action) => ('payload' in action ? action.payload : undefined));
+      dispatch.mockRestore();
       expect(opened).toEqual([
         { name: 'Home', params: { url: 'https://marche.example/a' } },
         { name: 'Home', params: { url: 'https://marche.example/b' } },

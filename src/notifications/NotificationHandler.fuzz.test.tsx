@@ -7,6 +7,7 @@ import type { NotificationEvent } from '../platform/localNotifications/types';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
+import { settle } from '../testing/time';
 import { registerNotificationEvents } from './eventCallbacks';
 import { NotificationHandler } from './NotificationHandler';
 
@@ -70,7 +71,6 @@ const event: fc.Arbitrary<NotificationEvent> = fc.record({
 
 let platform: FakePlatform;
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const route = () => navigationRef.getCurrentRoute()?.name;
 
 type Effects = {
@@ -154,8 +154,8 @@ it(
 
           await act(async () => {
             await platform.localNotifications.raise(e, state);
-            await flush();
-            await flush();
+            await settle();
+            await settle();
           });
 
           const seen = effects();
@@ -205,7 +205,7 @@ it(
         async (junk, state) => {
           await act(async () => {
             await platform.localNotifications.raise(junk as NotificationEvent, state);
-            await flush();
+            await settle();
           });
           expect(platform.tts.spoken).toEqual([]);
           expect(platform.localNotifications.cancelled).toEqual([]);

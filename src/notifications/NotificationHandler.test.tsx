@@ -9,6 +9,7 @@ import type {
 } from '../platform/localNotifications/types';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
+import { settle } from '../testing/time';
 import { registerNotificationEvents } from './eventCallbacks';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationHandler } from './NotificationHandler';
@@ -46,14 +47,12 @@ const plain: LocalNotification = { id: 'plain', title: 'Promo', subtitle: 'Koris
 
 let platform: FakePlatform;
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 async function raise(event: NotificationEvent, state: 'foreground' | 'background' = 'foreground') {
   await act(async () => {
     await platform.localNotifications.raise(event, state);
     // The callbacks do not wait for the reaction: let it run out.
-    await flush();
-    await flush();
+    await settle();
+    await settle();
   });
 }
 

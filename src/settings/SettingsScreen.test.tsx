@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { navigationRef } from '../navigation/navigationService';
@@ -8,11 +8,10 @@ import type { MainStackParamList } from '../navigation/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { setup } from '../testing/renderWithProviders';
+import { settle } from '../testing/time';
 import { SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function open(platform: FakePlatform = createFakePlatform()) {
   const view = await setup(
@@ -24,7 +23,7 @@ async function open(platform: FakePlatform = createFakePlatform()) {
     </NavigationContainer>,
     { platform },
   );
-  await settle();
+  await settle({ ms: 20 });
   return view;
 }
 
@@ -64,7 +63,7 @@ describe('the settings screen', () => {
       if (control.props.accessibilityState?.disabled) break;
       await user.press(control);
     }
-    await settle();
+    await settle({ ms: 20 });
     expect(speed()).toHaveTextContent(label);
     expect(store.getState().settings.speechRate).toBe(rate);
     expect(platform.tts.rate).toBe(rate);
@@ -74,7 +73,7 @@ describe('the settings screen', () => {
     const { user, store, platform } = await open();
     await user.press(screen.getByRole('button', { name: 'Lecture plus rapide' }));
     await user.press(screen.getByRole('button', { name: 'Vitesse normale' }));
-    await settle();
+    await settle({ ms: 20 });
     expect(store.getState().settings.speechRate).toBeNull();
     expect(platform.tts.rate).toBe(1);
   });
@@ -83,7 +82,7 @@ describe('the settings screen', () => {
     const { user, platform } = await open();
     await user.press(screen.getByRole('button', { name: 'Lecture plus lente' }));
     await user.press(screen.getByRole('button', { name: 'Écouter un exemple' }));
-    await settle();
+    await settle({ ms: 20 });
     expect(platform.tts.rate).toBe(0.75);
     expect(platform.tts.spoken.map((r) => r.text)).toEqual([SAMPLE_SENTENCE]);
   });
@@ -93,7 +92,7 @@ describe('the settings screen', () => {
     platform.tts.initError = new Error('no_engine');
     const { user } = await open(platform);
     await user.press(screen.getByRole('button', { name: 'Écouter un exemple' }));
-    await settle();
+    await settle({ ms: 20 });
     expect(platform.tts.spoken).toEqual([]);
   });
 
@@ -108,13 +107,13 @@ describe('the settings screen', () => {
     );
     // Given again, the contacts are asked for through their disclosure.
     await first.user.press(await screen.findByRole('button', { name: 'Accepter' }));
-    await settle();
+    await settle({ ms: 20 });
     await fireEvent(
       screen.getByRole('switch', { name: 'Lecture des notifications de messages' }),
       'valueChange',
       false,
     );
-    await settle();
+    await settle({ ms: 20 });
     await first.unmount();
     platform.tts.rate = null;
 

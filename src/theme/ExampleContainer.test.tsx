@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest } from '../testing/time';
 import { ExampleContainer } from './ExampleContainer';
 
 const LABEL = "Numéro de l'utilisateur";
@@ -18,11 +19,7 @@ function phoneWithUsers() {
 
 // The query cache forgets an unused user after a minute; fake timers keep that timer from
 // outliving the test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('ExampleContainer', () => {
   it('asks for user 9 at first show, then for each id typed', async () => {

@@ -41,6 +41,8 @@ async function takePhoto(user: Awaited<ReturnType<typeof setup>>['user']) {
   await act(async () => {});
 }
 
+// Its own set-up rather than fakeTimersForEachTest: the last timers redraw the screen, so they
+// run inside act.
 beforeEach(() => {
   jest.useFakeTimers();
 });

@@ -8,6 +8,7 @@ import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
 import { setup } from '../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../testing/time';
 import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -23,12 +24,6 @@ function phone(arrange: (p: FakePlatform) => void = () => undefined) {
   return platform;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function show(platform: FakePlatform = phone()) {
   const navigation: Navigation = {
     goBacks: 0,
@@ -38,18 +33,14 @@ async function show(platform: FakePlatform = phone()) {
     canGoBack: () => true,
   };
   const view = await setup(<WebviewContainer navigation={navigation} />, { platform });
-  await settle();
+  await flush();
   return { ...view, navigation };
 }
 
 const documents = (platform: FakePlatform) =>
   platform.documentDb.collections.get('usersNotification') ?? new Map();
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('a page asked for through the tab', () => {
   let askPage: (url: string) => void = () => undefined;
@@ -66,7 +57,7 @@ describe('a page asked for through the tab', () => {
   it('keeps the session’s name for the drawer, and opens the page the tab is given', async () => {
     const platform = phone();
     const { store } = await setup(<Tab />, { platform });
-    await settle();
+    await flush();
     expect(store.getState().user.profile).toEqual({
       uid: '42',
       name: 'Awa Koné',
@@ -74,7 +65,7 @@ describe('a page asked for through the tab', () => {
     });
     const signOut = `${config.platformOrigin}/web/signout`;
     await act(async () => askPage(signOut));
-    await settle();
+    await flush();
     expect(platform.webView.current.props.uri).toBe(signOut);
   });
 });
@@ -200,7 +191,7 @@ describe('shown moments after the lock asked who is signed in', () => {
     expect(platform.webView.current.props.uri).toBe(HOME);
     expect(sessionCalls(platform)).toHaveLength(2);
     answer(AWA);
-    await settle();
+    await flush();
     expect(sessionCalls(platform)).toHaveLength(3);
     expect(store.getState().user.item).toEqual({ uid: '42', pin: null });
     expect(documents(platform).get('42')?.fcmToken).toEqual(['', 'fake-device-token']);
@@ -209,7 +200,7 @@ describe('shown moments after the lock asked who is signed in', () => {
   it('moves to the sign-up page when its own refresh finds nobody signed in', async () => {
     const { platform, store, answer } = await afterTheLock(AWA);
     answer({ uid: null });
-    await settle();
+    await flush();
     expect(platform.webView.current.props.uri).toBe(SIGN_UP);
     expect(store.getState().user.item).toEqual({});
     expect(platform.documentDb.calls).toEqual([]);
@@ -231,7 +222,7 @@ describe('shown moments after the lock asked who is signed in', () => {
     const { platform, answer } = await afterTheLock(lock, arrange);
     expect(platform.webView.instances).toHaveLength(0);
     answer(AWA);
-    await settle();
+    await flush();
     expect(platform.webView.current.props.uri).toBe(HOME);
   });
 });
@@ -287,7 +278,7 @@ describe('the web view', () => {
     let isFocused = true;
     const navigation = { goBack() {}, canGoBack: () => true, isFocused: () => isFocused };
     await setup(<WebviewContainer navigation={navigation} />, { platform });
-    await settle();
+    await flush();
     await act(async () => platform.webView.current.navigate({ canGoBack: true }));
     isFocused = false;
     expect(platform.backButton.press()).toBe(false);
@@ -330,7 +321,7 @@ describe('the platform out of reach', () => {
         await act(async () => {
           fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
         });
-        await settle();
+        await flush();
       },
     ],
     ['the next timed attempt', () => tick(RETRY_MS)],
@@ -339,7 +330,7 @@ describe('the platform out of reach', () => {
       async (p) => {
         await act(async () => p.network.change({ isConnected: false }));
         await act(async () => p.network.change({ isConnected: true }));
-        await settle();
+        await flush();
       },
     ],
   ])('shows its own French view, and loads the home page after %s', async (_, retry) => {
@@ -497,7 +488,7 @@ describe('the first show', () => {
       expect(trackingRequests(platform)).toEqual([]);
 
       await act(async () => answer());
-      await settle();
+      await flush();
       expect(trackingRequests(platform)).toHaveLength(1);
     });
 
@@ -510,11 +501,11 @@ describe('the first show', () => {
         platform.appState.change('inactive');
         answer();
       });
-      await settle();
+      await flush();
       expect(trackingRequests(platform)).toEqual([]);
 
       await act(async () => platform.appState.change('active'));
-      await settle();
+      await flush();
       expect(trackingRequests(platform)).toHaveLength(1);
     });
 
@@ -566,7 +557,7 @@ describe('calling a contact the page names', () => {
     ]);
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
     await user.press(screen.getByText('Awa Traoré'));
-    await settle();
+    await flush();
     expect(platform.appLauncher.calls).toEqual(['0702']);
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
   });
@@ -582,7 +573,7 @@ describe('calling a contact the page names', () => {
         },
       },
     );
-    await settle();
+    await flush();
     // Refused, though the phone's permission is granted: nothing is read, matched or called.
     expect(platform.contacts.reads).toBe(0);
     await askFor(platform, 'awa koné');
@@ -592,7 +583,7 @@ describe('calling a contact the page names', () => {
     await act(async () => {
       store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'accepted' }));
     });
-    await settle();
+    await flush();
     expect(platform.contacts.reads).toBeGreaterThan(0);
     await askFor(platform, 'awa');
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
@@ -600,7 +591,7 @@ describe('calling a contact the page names', () => {
     await act(async () => {
       store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'refused' }));
     });
-    await settle();
+    await flush();
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
     await askFor(platform, 'awa');
     expect(platform.tts.spoken.at(-1)?.text).toBe(CONTACTS_OFF_PHRASE);

@@ -1,24 +1,31 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 // With nobody signed in the lock screen hands over to the tabs at once, so the test follows
-// the replacements asked for rather than the screen left standing.
+// the screens the navigator settles on in turn rather than the screen left standing.
+type Shown = { index?: number; routes: { name: string; state?: Shown }[] };
+function focused(state: Shown | undefined): string[] {
+  const route = state?.routes[state.index ?? 0];
+  return route ? [route.name, ...focused(route.state)] : [];
+}
 let replacedBy: string[] = [];
 let offActions: (() => void) | undefined;
 beforeEach(() => {
   replacedBy = [];
-  offActions = navigationRef.addListener('__unsafe_action__', (event) => {
-    const { action } = event.data;
-    const name = (action.payload as { name?: string } | undefined)?.name;
-    if (action.type === 'REPLACE' && name) replacedBy.push(name);
+  offActions = navigationRef.addListener('state', ({ data }) => {
+    const path = focused(data.state as Shown | undefined);
+    const top = path[path.length - 1];
+    if (path.includes('Onboarding') || !top) return;
+    if (replacedBy[replacedBy.length - 1] !== top) replacedBy.push(top);
   });
 });
 afterEach(() => offActions?.());
@@ -27,17 +34,11 @@ async function startOnSlides(sessionAnswer: unknown = { uid: null }) {
   const platform = createFakePlatform();
   platform.http.onJson('GET', SESSION, sessionAnswer);
   const view = await setup(<ApplicationNavigator />, { platform });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return { ...view, platform };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('walks through the three slides and opens the lock screen with done', async () => {
   const { user } = await startOnSlides();
@@ -75,9 +76,7 @@ it('works offline, and done still opens the lock screen', async () => {
   platform.network.state = { isConnected: false, isInternetReachable: false };
   platform.http.fail('GET', SESSION, new Error('Network request failed'));
   const { user } = await setup(<ApplicationNavigator />, { platform });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   await user.press(screen.getByText('Passer'));
   await user.press(screen.getByLabelText('Terminer'));
   expect(replacedBy[0]).toBe('LockScreen');

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -17,35 +18,30 @@ function phone({ pincode, online = true }: { pincode?: string; online?: boolean 
 
 // The lock screen moves on by itself at once when nobody is known, so the test follows the
 // resets the start-up screen asks for rather than the screen left standing.
-let resets: string[] = [];
-const firstScreenAfterStartup = () => resets[0];
+let dispatch: jest.SpyInstance<void, Parameters<typeof navigationRef.dispatch>> | undefined;
+const resets = () =>
+  (dispatch?.mock.calls ?? []).flatMap(([action]) => {
+    if (!('type' in action) || action.type !== 'RESET') return [];
+    const name = (action.payload as { routes?: { name: string }[] } | undefined)?.routes?.[0]?.name;
+    return name ? [name] : [];
+  });
+const firstScreenAfterStartup = () => resets()[0];
 
 async function start(platform: FakePlatform, uid?: string) {
-  resets = [];
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
-  const offState = navigationRef.addListener('__unsafe_action__', (event) => {
-    const { action } = event.data;
-    if (action.type !== 'RESET') return;
-    const name = (action.payload as { routes?: { name: string }[] } | undefined)?.routes?.[0]?.name;
-    if (name) resets.push(name);
-  });
-  afterCleanups.push(offState);
+  // The start-up screen resets through the container's public ref.
+  const spy = jest.spyOn(navigationRef, 'dispatch');
+  dispatch = spy;
+  afterCleanups.push(() => spy.mockRestore());
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return view;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const afterCleanups: (() => void)[] = [];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  afterCleanups.splice(0).forEach((off) => off());
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest({ cleanup: () => afterCleanups.splice(0).forEach((off) => off()) });
 
 describe('the first screen', () => {
   it.each`

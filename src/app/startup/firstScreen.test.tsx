@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinMarker';
 import { setup } from '../../testing/renderWithProviders';
+import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
@@ -19,34 +20,29 @@ function phone({ flag, pincode }: { flag?: string; pincode?: string }) {
   return platform;
 }
 
-let resets: string[] = [];
+let dispatch: jest.SpyInstance<void, Parameters<typeof navigationRef.dispatch>> | undefined;
+// Resets reach the navigators through the container's public ref.
+const resets = () =>
+  (dispatch?.mock.calls ?? [])
+    .filter(([action]) => 'type' in action && action.type === 'RESET')
+    .map(() => 'reset');
 const cleanups: (() => void)[] = [];
 
 /** Starts as the root does: the flag is read beside the record, then the navigators drawn. */
 async function start(platform: FakePlatform, uid?: string) {
-  resets = [];
-  cleanups.push(
-    navigationRef.addListener('__unsafe_action__', (event) => {
-      if (event.data.action.type === 'RESET') resets.push('reset');
-    }),
-  );
+  const spy = jest.spyOn(navigationRef, 'dispatch');
+  dispatch = spy;
+  cleanups.push(() => spy.mockRestore());
   await readPinSetFlag(platform.keyValue);
   const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
   const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await flush();
   return view;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  cleanups.splice(0).forEach((off) => off());
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest({ cleanup: () => cleanups.splice(0).forEach((off) => off()) });
 
 describe('the first screen, chosen in the first drawing', () => {
   it.each`
@@ -63,7 +59,7 @@ describe('the first screen, chosen in the first drawing', () => {
       platform.http.on('GET', SESSION, () => new Promise(() => undefined));
       await start(platform, uid);
       expect(currentRoute()).toBe(expected);
-      expect(resets).toEqual([]);
+      expect(resets()).toEqual([]);
       expect(screen.queryByTestId('splash')).toBeNull();
     },
   );

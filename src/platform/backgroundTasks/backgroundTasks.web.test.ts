@@ -1,7 +1,6 @@
+import { settle } from '../../testing/time';
 import { raiseDeviceEvent } from '../deviceRelay/relay';
 import { createBackgroundTasks } from './backgroundTasks.web';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 it.each([
   [
@@ -27,7 +26,7 @@ it.each([
   tasks.register('Listener', latest);
 
   raiseDeviceEvent({ type: 'listener', payload });
-  await flush();
+  await settle();
 
   expect(first).not.toHaveBeenCalled();
   expect(latest).toHaveBeenCalledTimes(1);

@@ -1,15 +1,12 @@
 import { config } from '../../config';
+import { fakeTimersForEachTest } from '../../testing/time';
 import { createFakeHttpClient } from './fake';
 import { createFetchClient } from './fetchClient';
 import { HttpTimeoutError } from './timeout';
 
 const URL_ = 'https://www.talikoris.ci/auth/check/pin';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 it('a request that is never answered fails after the one time limit, and one answered in time does not', async () => {
   const http = createFakeHttpClient();

@@ -44,6 +44,8 @@ function record(tts: ReturnType<typeof createTts>) {
   return events;
 }
 
+// Its own set-up rather than fakeTimersForEachTest: the browser's speech globals must go only
+// after the last timers have run, since those timers still speak.
 beforeEach(() => {
   jest.useFakeTimers();
   speechLog.clear();
