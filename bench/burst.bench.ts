@@ -4,38 +4,25 @@
 // first event until the last message is in the shade; the list is drawn at most once a frame,
 // so no gap should pass 100 ms. Prints one JSON object on its last line.
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
-import { appExport, launchBrowser, round, screenTimeout, serve, SMOKE } from './support/web.ts';
+import {
+  appExport,
+  launchBrowser,
+  openVoiceWithAutoReading,
+  round,
+  screenTimeout,
+  sendDeviceEvent,
+  serve,
+  SMOKE,
+} from './support/web.ts';
 
 const MESSAGES = SMOKE ? 50 : Number(process.env.BENCH_BURST_MESSAGES) || 1000;
 const SENDERS = 100;
-
-async function send(appUrl: string, type: string, payload: unknown): Promise<number> {
-  const answer = await fetch(`${appUrl}/device/events`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ type, payload }),
-  });
-  return ((await answer.json()) as { delivered: number }).delivered;
-}
 
 const stand = await serve(appExport());
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(stand.appUrl);
-  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Terminer' }).click();
-  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('switch', { name: 'Auto Lecture' }).click();
-  await page.waitForFunction(
-    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
-  );
-  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
-  const box = await overlay.boundingBox();
-  if (box) await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
-  while ((await send(stand.appUrl, 'bench.ping', {})) === 0) await page.waitForTimeout(100);
+  await openVoiceWithAutoReading(page, stand.appUrl);
   await page.waitForTimeout(500);
 
   // Every frame notes its gap to the one before.
@@ -55,7 +42,7 @@ try {
   const started = performance.now();
   await Promise.all(
     Array.from({ length: MESSAGES }, (_, i) =>
-      send(
+      sendDeviceEvent(
         stand.appUrl,
         'listener',
         listenerTaskData({
@@ -67,7 +54,7 @@ try {
     ),
   );
   // The relay hands events on in the order it took them: one more after the burst comes last.
-  await send(
+  await sendDeviceEvent(
     stand.appUrl,
     'listener',
     listenerTaskData({ app: 'com.whatsapp', title: 'Fin', text: 'Fin de la rafale' }),

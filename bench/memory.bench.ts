@@ -7,7 +7,16 @@
 import type { Page } from 'playwright-core';
 
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
-import { appExport, launchBrowser, round, screenTimeout, serve, SMOKE } from './support/web.ts';
+import {
+  appExport,
+  launchBrowser,
+  openVoiceWithAutoReading,
+  round,
+  screenTimeout,
+  sendDeviceEvent,
+  serve,
+  SMOKE,
+} from './support/web.ts';
 
 const MESSAGES = SMOKE ? 20 : Number(process.env.BENCH_MEMORY_MESSAGES) || 10000;
 const CHECKPOINT = Math.min(1000, MESSAGES);
@@ -21,38 +30,11 @@ async function heapMB(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function send(appUrl: string, type: string, payload: unknown): Promise<number> {
-  const answer = await fetch(`${appUrl}/device/events`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ type, payload }),
-  });
-  return ((await answer.json()) as { delivered: number }).delivered;
-}
-
 const stand = await serve(appExport());
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(stand.appUrl);
-  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Terminer' }).click();
-  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('switch', { name: 'Auto Lecture' }).click();
-  await page.waitForFunction(
-    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
-  );
-  // The drawer lies over the left of its overlay: the overlay is pressed beside it. A drawer
-  // that cannot be closed stops the bench, rather than measuring with the drawer open.
-  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
-  await overlay.waitFor({ timeout: 10000 });
-  const box = await overlay.boundingBox();
-  if (!box) throw new Error('The drawer has no overlay to close it by');
-  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
-  // The relay reaches the page once it listens.
-  while ((await send(stand.appUrl, 'bench.ping', {})) === 0) await page.waitForTimeout(100);
+  await openVoiceWithAutoReading(page, stand.appUrl);
   await page.waitForTimeout(500);
   const afterStart = await heapMB(page);
 
@@ -66,7 +48,7 @@ try {
   let afterCheckpoint = 0;
   for (let i = 0; i < MESSAGES; i += 1) {
     // A messaging-style notification, the usual kind: no grouped messages.
-    await send(
+    await sendDeviceEvent(
       stand.appUrl,
       'listener',
       listenerTaskData({

@@ -256,3 +256,42 @@ export const cpuRates = (): number[] =>
     .split(',')
     .map(Number)
     .filter((rate) => Number.isFinite(rate) && rate >= 1);
+
+/** Sends a device event through the dev server's relay; answers how many pages it reached. */
+export async function sendDeviceEvent(
+  appUrl: string,
+  type: string,
+  payload: unknown,
+): Promise<number> {
+  const answer = await fetch(`${appUrl}/device/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type, payload }),
+  });
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+/**
+ * A new user past the slides, on the message list with "Auto Lecture" on and the drawer closed
+ * again, once the relay reaches the page. A drawer that cannot be closed stops the bench rather
+ * than letting it measure with the drawer open.
+ */
+export async function openVoiceWithAutoReading(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('switch', { name: 'Auto Lecture' }).click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
+  );
+  // The drawer lies over the left of its overlay: the overlay is pressed beside it.
+  const overlay = page.getByRole('button', { name: 'Fermer le tiroir' });
+  await overlay.waitFor({ timeout: 10000 });
+  const box = await overlay.boundingBox();
+  if (!box) throw new Error('The drawer has no overlay to close it by');
+  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  while ((await sendDeviceEvent(appUrl, 'bench.ping', {})) === 0) await page.waitForTimeout(100);
+}
