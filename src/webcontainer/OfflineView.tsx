@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../theme/useTheme';
 import { Colors } from '../theme/variables';
 
 type OfflineViewProps = {
@@ -38,7 +39,21 @@ export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps
   );
 }
 
+/** The band over the page while the phone has no connection and the page is still shown. */
+export function OfflineBanner() {
+  const { Colors: themed } = useTheme();
+  const text = [styles.bannerText, { color: themed.white }];
+  return (
+    <View style={[styles.banner, { backgroundColor: themed.error }]} role="alert">
+      <Text style={text}>Pas de connexion</Text>
+      <Text style={text}>Vérifiez la connexion à internet</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  banner: { paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { textAlign: 'center' },
   root: {
     flex: 1,
     alignItems: 'center',

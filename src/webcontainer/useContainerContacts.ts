@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
+import type { DeviceOs } from '../platform/deviceInfo/types';
+import type { Platform } from '../platform/types';
+import { useConsent } from '../privacy/DisclosureProvider';
+import { useAppSelector, useAppStore } from '../store/hooks';
+
+const ignore = () => undefined;
+
+/**
+ * The KORIS tab's contact caller, one for the screen's life, held to the contacts answer of
+ * "Réglages". The answer holds at once: taken back, the contacts are forgotten; given again,
+ * the phone's permission is asked for and the contacts are read, with no restart.
+ */
+export function useContainerContacts(platform: Platform, os: DeviceOs): ContactCaller {
+  const consent = useConsent();
+  const store = useAppStore();
+  const [caller] = useState(() =>
+    createContactCaller({
+      ...platform,
+      os,
+      consent,
+      isAllowed: () => store.getState().settings.disclosure.contacts !== 'refused',
+    }),
+  );
+  const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
+  const lastContactsAnswer = useRef(contactsAnswer);
+  useEffect(() => {
+    const previous = lastContactsAnswer.current;
+    lastContactsAnswer.current = contactsAnswer;
+    if (previous === contactsAnswer) return;
+    if (contactsAnswer === 'refused') caller.forget();
+    // A request that fails leaves the contacts unread, as a refusal does.
+    else if (contactsAnswer === 'accepted') void caller.requestPermission().catch(ignore);
+  }, [caller, contactsAnswer]);
+  return caller;
+}
