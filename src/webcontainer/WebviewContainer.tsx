@@ -9,7 +9,7 @@ import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
-import { type ConnectionChange, useConnection } from './useConnection';
+import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useFirstShowSteps, usePushToken } from './useFirstShowSteps';
@@ -40,17 +40,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const loading = usePageLoading();
   const { stop: stopLoading, start: startLoading } = loading;
   const { lost, retrySoonerIfUnreachable, noticePageLoaded } = session;
-  const isOffline = useConnection(
-    platform,
-    useCallback(
-      ({ wasOffline, isOffline: nowOffline }: ConnectionChange) => {
-        // A change that comes while offline also ends the loading.
-        if (wasOffline) stopLoading();
-        if (wasOffline && !nowOffline) retrySoonerIfUnreachable();
-      },
-      [stopLoading, retrySoonerIfUnreachable],
-    ),
-  );
+  const isOffline = useConnection(platform, ({ wasOffline, isOffline: nowOffline }) => {
+    // A change that comes while offline also ends the loading.
+    if (wasOffline) stopLoading();
+    if (wasOffline && !nowOffline) retrySoonerIfUnreachable();
+  });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
 
