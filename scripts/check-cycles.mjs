@@ -3,6 +3,9 @@
 // than the launcher), and it hides which floor owns a rule. Type-only imports count: they tie
 // the files together for whoever reads or moves them, even though the bundle drops them.
 //
+// Folders count too: two folders whose files import each other, even with no file circle,
+// leave no floor below the other.
+//
 // Each platform is checked on its own, resolving `.native`/`.web` files and folder indexes the
 // way Metro and the TypeScript configs do, since each platform bundles a different graph.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -185,12 +188,34 @@ export function findCycles(graph) {
   return cycles;
 }
 
-export function cyclesOf(root, suffixes) {
+function filesOf(root) {
   const files = walk(join(root, 'src'), []);
   const entry = join(root, 'index.ts');
   if (isFile(entry)) files.push(entry);
-  const name = (file) => relative(root, file).split(sep).join('/');
-  return findCycles(buildGraph(files, suffixes)).map((circle) => circle.map(name));
+  return files;
+}
+
+const nameIn = (root) => (file) => relative(root, file).split(sep).join('/');
+
+export function cyclesOf(root, suffixes) {
+  const name = nameIn(root);
+  return findCycles(buildGraph(filesOf(root), suffixes)).map((circle) => circle.map(name));
+}
+
+// The floors, one node per folder of src/ (a file right under src/ is a node of its own).
+// Tests are left out: a feature's test reaches src/testing/, which draws the features.
+export function folderCyclesOf(root, suffixes) {
+  const name = nameIn(root);
+  const floorOf = (file) => name(file).split('/').slice(0, 2).join('/');
+  const files = filesOf(root).filter((file) => !/\.test\.[jt]sx?$/.test(file));
+  const floors = new Map();
+  for (const [file, targets] of buildGraph(files, suffixes)) {
+    const from = floorOf(file);
+    const to = floors.get(from) ?? new Set();
+    for (const target of targets) if (floorOf(target) !== from) to.add(floorOf(target));
+    floors.set(from, to);
+  }
+  return findCycles(new Map([...floors].map(([floor, to]) => [floor, [...to]])));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -200,6 +225,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     for (const circle of cyclesOf(root, suffixes)) {
       failed = true;
       console.error(`Import cycle (${platform}): ${circle.join(' -> ')}`);
+    }
+    for (const circle of folderCyclesOf(root, suffixes)) {
+      failed = true;
+      console.error(`Folders importing each other (${platform}): ${circle.join(' -> ')}`);
     }
   }
   if (failed) process.exit(1);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { cyclesOf, PLATFORMS } from './check-cycles.mjs';
+import { cyclesOf, folderCyclesOf, PLATFORMS } from './check-cycles.mjs';
 
 const roots = [];
 after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
@@ -80,4 +80,21 @@ test('prints one circle per file left uncovered, and none for a chain', () => {
       ['src/self.ts', 'src/self.ts'],
     ].sort(),
   );
+});
+
+test('finds folders that import each other with no file circle, tests aside', () => {
+  const root = project({
+    'src/config.ts': 'export const origin = 1;\n',
+    'src/messages/list.ts':
+      "import { shown } from '../notifications/shade';\nexport const list = shown;\n",
+    'src/messages/rules.ts': "import { origin } from '../config';\nexport const rule = origin;\n",
+    'src/notifications/shade.ts':
+      "import { rule } from '../messages/rules';\nexport const shown = rule;\n",
+    'src/notifications/shade.test.ts': "import '../testing/support';\n",
+    'src/testing/support.ts': "import '../notifications/shade';\n",
+  });
+  assert.deepEqual(cyclesOf(root, PLATFORMS.android), []);
+  assert.deepEqual(folderCyclesOf(root, PLATFORMS.android), [
+    ['src/messages', 'src/notifications', 'src/messages'],
+  ]);
 });
