@@ -298,7 +298,7 @@ export function PinsCode({
             accessible
             role="progressbar"
             aria-label={waiting}
-            aria-busy={true}
+            aria-busy
             style={styles.waitingRow}
           >
             <ActivityIndicator size="small" color={colours.foreground} />
