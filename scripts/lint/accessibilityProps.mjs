@@ -40,7 +40,7 @@ const keyName = (key) => {
   return undefined;
 };
 
-const accessibilityProps = {
+export const accessibilityProps = {
   meta: {
     type: 'problem',
     docs: { description: 'Write accessibility props as role and aria-* where a twin exists' },
@@ -95,4 +95,4 @@ const accessibilityProps = {
   },
 };
 
-export default { rules: { 'accessibility-props': accessibilityProps } };
+export const accessibilityPlugin = { rules: { 'accessibility-props': accessibilityProps } };

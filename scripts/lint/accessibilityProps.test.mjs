@@ -1,9 +1,11 @@
+// The rule must flag every accessibility* prop that has an aria twin, wherever it is written,
+// and leave alone the props with none and the components that need the older form.
 import { describe, it } from 'node:test';
 
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
-import plugin, { ariaTwins } from './accessibility-props.mjs';
+import { accessibilityProps, ariaTwins } from './accessibilityProps.mjs';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -19,7 +21,7 @@ const tester = new RuleTester({
 // The message names the twin to write.
 const twin = (name) => ({ message: `Write ${ariaTwins[name]} in place of ${name}.` });
 
-tester.run('accessibility-props', plugin.rules['accessibility-props'], {
+tester.run('accessibility-props', accessibilityProps, {
   valid: [
     '<Pressable role="button" aria-label="Lire" aria-disabled={disabled} />',
     '<View role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={n} />',
