@@ -139,6 +139,18 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure without a word. The type-aware rules see every
+    // promise the app makes; they read the types through the app's own tsconfig.json.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {

@@ -319,7 +319,7 @@ describe('the platform out of reach', () => {
       '"Réessayer"',
       async () => {
         await act(async () => {
-          fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
         });
         await flush();
       },
