@@ -80,6 +80,24 @@ const nativeImportRule = [
   },
 ];
 
+// A failure the app drops on purpose says why, through ignoreFailure('why') from src/lib/: a
+// bare `() => undefined` or `() => {}` as a rejection handler tells the reader nothing. The
+// Node side (devserver/, e2e/, bench/, scripts/) cannot import the app's modules under its own
+// type check, so there a comment above the handler says why instead.
+const droppedInSilence =
+  ':matches(ArrowFunctionExpression[body.type="Identifier"][body.name="undefined"], ArrowFunctionExpression[body.type="UnaryExpression"][body.operator="void"][body.argument.type="Literal"], :function[body.type="BlockStatement"][body.body.length=0])';
+const silentFailureRule = [
+  'error',
+  {
+    selector: `CallExpression[callee.property.name="catch"] > ${droppedInSilence}.arguments`,
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
+  {
+    selector: `CallExpression[callee.property.name="then"] > ${droppedInSilence}.arguments:nth-child(2)`,
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,6 +123,8 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // A catch block with nothing in it holds at least a comment that says why.
+      'no-empty': ['error', { allowEmptyCatch: false }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -148,6 +168,24 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      'no-restricted-syntax': silentFailureRule,
+    },
+  },
+  {
+    // The lowest floor: every folder may import it, the ports included, so it imports no
+    // folder of the app itself.
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        nativeImportRule[0],
+        {
+          ...nativeImportRule[1],
+          patterns: [
+            ...nativeImportRule[1].patterns,
+            { regex: '^\\.\\./', message: 'src/lib/ imports nothing from the rest of the app.' },
+          ],
+        },
+      ],
     },
   },
   {
