@@ -172,6 +172,27 @@ export default tseslint.config(
     },
   },
   {
+    // The Node side has its own program: devserver/tsconfig.json takes in the stand-ins, the
+    // browser journeys, the benches and the scripts written in TypeScript.
+    files: ['devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['bench/contacts.bench.ts', 'bench/messages.bench.ts'],
+    languageOptions: {
+      parserOptions: { project: './devserver/tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs what these register and reports its failures itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The lowest floor: every folder may import it, the ports included, so it imports no
     // folder of the app itself.
     files: ['src/lib/**/*.{ts,tsx}'],
