@@ -96,6 +96,12 @@ const silentFailureRule = [
     selector: `CallExpression[callee.property.name="then"] > ${droppedInSilence}.arguments:nth-child(2)`,
     message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
   },
+  {
+    // A fallback value that nobody reads drops the failure all the same.
+    selector:
+      ':matches(UnaryExpression[operator="void"], ExpressionStatement) > CallExpression[callee.property.name="catch"] > ArrowFunctionExpression.arguments[body.type="Literal"]',
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
 ];
 
 export default tseslint.config(
