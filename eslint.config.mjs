@@ -164,6 +164,31 @@ export default tseslint.config(
       ],
     },
   },
+  // The ports sit at the bottom: an adapter that reached up into the theme, the store or a
+  // feature would tie the phone's capabilities to the screens drawn on them. Only the settings
+  // (src/config.ts) and the helpers of src/lib/ lie below. Tests may reach src/testing/ for
+  // their support.
+  ...[
+    ['src/platform/*.{ts,tsx}', '\\.\\./'],
+    ['src/platform/*/*.{ts,tsx}', '(\\.\\./){2}'],
+  ].map(([files, up]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^${up}(?!config$|lib/)`,
+              message:
+                'src/platform/ imports nothing above it but src/config.ts and src/lib/; pass in what an adapter needs or move it down.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // A promise nobody awaits loses its failure without a word. The type-aware rules see every
     // promise the app makes; they read the types through the app's own tsconfig.json.
