@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -14,13 +15,15 @@ export function useReadingSteps(isReadingOn: boolean | undefined): void {
   const consent = useConsent();
   const isAndroid = platform.device.getOs() === 'android';
   useEffect(() => {
-    platform.tts.getInitStatus().catch(() => {
-      // Only the detail reader needs the engine; asking early wakes it up.
-    });
+    platform.tts
+      .getInitStatus()
+      .catch(ignoreFailure('only the detail reader needs the engine; asking early wakes it up'));
     if (isAndroid) {
-      runPermissionStep(platform.notificationListener, consent).catch(() => {
-        // Without access nothing arrives; the step runs again at the next switch change.
-      });
+      runPermissionStep(platform.notificationListener, consent).catch(
+        ignoreFailure(
+          'without access nothing arrives; the step runs again at the next switch change',
+        ),
+      );
     }
   }, [platform, isReadingOn, isAndroid, consent]);
 }
@@ -36,9 +39,9 @@ export function useListenerAccess() {
   const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
 
   const checkAccess = useCallback(() => {
-    platform.notificationListener.getPermissionStatus().then(setAccess, () => {
-      // An unanswered query says nothing either way.
-    });
+    platform.notificationListener
+      .getPermissionStatus()
+      .then(setAccess, ignoreFailure('an unanswered query says nothing either way'));
   }, [platform]);
 
   useEffect(() => {
@@ -53,9 +56,7 @@ export function useListenerAccess() {
   const askAccess = useCallback(() => {
     runPermissionStep(platform.notificationListener, consent, { askAgain: true })
       .then(checkAccess)
-      .catch(() => {
-        // A refusal or a failed request leaves the notice and its button as they were.
-      });
+      .catch(ignoreFailure('the notice stays and the person can ask again'));
   }, [platform, consent, checkAccess]);
 
   return { isAccessRefused: access !== 'authorized', askAccess };

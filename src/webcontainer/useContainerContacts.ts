@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppSelector, useAppStore } from '../store/hooks';
-
-const ignore = () => undefined;
 
 /**
  * The KORIS tab's contact caller, one for the screen's life, held to the contacts answer of
@@ -31,8 +30,11 @@ export function useContainerContacts(platform: Platform, os: DeviceOs): ContactC
     lastContactsAnswer.current = contactsAnswer;
     if (previous === contactsAnswer) return;
     if (contactsAnswer === 'refused') caller.forget();
-    // A request that fails leaves the contacts unread, as a refusal does.
-    else if (contactsAnswer === 'accepted') void caller.requestPermission().catch(ignore);
+    else if (contactsAnswer === 'accepted') {
+      void caller
+        .requestPermission()
+        .catch(ignoreFailure('a request that cannot be made is made again at the first call'));
+    }
   }, [caller, contactsAnswer]);
   return caller;
 }

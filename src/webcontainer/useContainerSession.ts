@@ -1,5 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Platform } from '../platform/types';
 import type { SessionUid } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
@@ -13,8 +14,6 @@ import {
 
 // While the platform cannot be reached, how often the tab asks again by itself.
 export const RETRY_MS = 10000;
-
-const ignore = () => undefined;
 
 /**
  * Whether the platform answers. While it does not (no answer to the session question, or a
@@ -123,14 +122,13 @@ export function useContainerSession(
     (address: string) => {
       const answer = lastAnswer.current;
       if (answer === undefined || !isPlatformPage(address)) return;
-      // A failed question changes nothing here: the next platform page that loads asks again.
       void refreshContainerSession(
         platform,
         dispatch,
         pushToken.current,
         { onPage: setPageAddress, onUid: setUid },
         { unlessAnswer: answer, onAnswer },
-      ).catch(ignore);
+      ).catch(ignoreFailure('offline or the service failed: the page stays as it is'));
     },
     [platform, dispatch, pushToken, onAnswer],
   );

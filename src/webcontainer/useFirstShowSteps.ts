@@ -1,12 +1,13 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
 import type { ContactCaller } from '../contacts/contactCaller';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 
-const ignore = () => undefined;
+const nothingToStop = () => undefined;
 
 /**
  * What the KORIS tab does once, when it is first shown: the notifications question, the
@@ -16,9 +17,10 @@ export function useFirstShowSteps(platform: Platform, os: DeviceOs, caller: Cont
   // Android 13 and later show no notification of the app until this is answered.
   useAskForNotificationsAtFirstShow();
   useEffect(() => {
-    // No update offer and no speech set-up are worth an error: the app works on without them.
-    void checkForUpdate(platform, os).catch(ignore);
-    void setUpSpeech(platform).catch(ignore);
+    void checkForUpdate(platform, os).catch(
+      ignoreFailure('no answer from the store: no update is offered'),
+    );
+    void setUpSpeech(platform).catch(ignoreFailure('the page works without speech'));
     caller.start();
   }, [platform, os, caller]);
 }
@@ -32,7 +34,7 @@ export function usePushToken(platform: Platform, os: DeviceOs): RefObject<string
   const token = useRef('');
   useEffect(() => {
     let closed = false;
-    let stopTracking: () => void = ignore;
+    let stopTracking: () => void = nothingToStop;
     const afterPushAnswer = () => {
       if (os === 'ios' && !closed) stopTracking = askForTrackingWhenActive(platform);
     };
@@ -40,8 +42,7 @@ export function usePushToken(platform: Platform, os: DeviceOs): RefObject<string
       .then((value) => {
         if (value) token.current = value;
       })
-      // Without a token the user's document holds the empty one, as when push is refused.
-      .catch(ignore);
+      .catch(ignoreFailure('no push token: the page works, the phone just gets no notices'));
     return () => {
       closed = true;
       stopTracking();
