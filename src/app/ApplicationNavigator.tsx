@@ -15,6 +15,7 @@ import { showErrorNetwork } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
+import { FixedColors, SchemeColors } from '../theme/variables';
 import { CheckConnectivity } from './CheckConnectivity';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
 import { pageTitle } from './pageTitles';
@@ -22,8 +23,8 @@ import { pageTitle } from './pageTitles';
 function LinkFallback({ isDark }: { isDark: boolean }) {
   return (
     <View style={styles.fallback}>
-      <ActivityIndicator size="large" color="red" />
-      <Text style={{ color: isDark ? 'white' : 'black' }}>Chargement</Text>
+      <ActivityIndicator size="large" color={FixedColors.loadingSpinner} />
+      <Text style={{ color: SchemeColors[isDark ? 'dark' : 'light'].ink }}>Chargement</Text>
     </View>
   );
 }
@@ -68,7 +69,9 @@ export function ApplicationNavigator() {
   );
 
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: darkMode ? 'black' : 'white' }]}>
+    <SafeAreaView
+      style={[styles.root, { backgroundColor: SchemeColors[darkMode ? 'dark' : 'light'].paper }]}
+    >
       <NavigationContainer
         ref={navigationRef}
         theme={NavigationTheme}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PanelColors } from '../platform/colors';
 import { usePlatform } from '../platform/PlatformProvider';
 import { LocalNotificationService } from './LocalNotificationService';
 
@@ -41,18 +42,18 @@ const styles = StyleSheet.create({
   form: { gap: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#ced4da',
+    borderColor: PanelColors.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     fontSize: 14,
-    backgroundColor: 'white',
+    backgroundColor: PanelColors.card,
   },
   button: {
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#e9ecef',
+    backgroundColor: PanelColors.buttonFill,
   },
-  buttonText: { color: '#1E63D6', fontSize: 13, fontWeight: '600' },
+  buttonText: { color: PanelColors.action, fontSize: 13, fontWeight: '600' },
 });
