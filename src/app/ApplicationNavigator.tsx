@@ -15,7 +15,7 @@ import { showErrorNetwork } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
-import { FixedColors, SchemeColors } from '../theme/variables';
+import { FixedColors, schemeColors } from '../theme/variables';
 import { CheckConnectivity } from './CheckConnectivity';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
 import { pageTitle } from './pageTitles';
@@ -24,7 +24,7 @@ function LinkFallback({ isDark }: { isDark: boolean }) {
   return (
     <View style={styles.fallback}>
       <ActivityIndicator size="large" color={FixedColors.loadingSpinner} />
-      <Text style={{ color: SchemeColors[isDark ? 'dark' : 'light'].ink }}>Chargement</Text>
+      <Text style={{ color: schemeColors(isDark).ink }}>Chargement</Text>
     </View>
   );
 }
@@ -69,9 +69,7 @@ export function ApplicationNavigator() {
   );
 
   return (
-    <SafeAreaView
-      style={[styles.root, { backgroundColor: SchemeColors[darkMode ? 'dark' : 'light'].paper }]}
-    >
+    <SafeAreaView style={[styles.root, { backgroundColor: schemeColors(darkMode).paper }]}>
       <NavigationContainer
         ref={navigationRef}
         theme={NavigationTheme}

@@ -1,4 +1,4 @@
-import { SchemeColors } from '../theme/variables';
+import { schemeColors } from '../theme/variables';
 
 export type PadColours = {
   background: string;
@@ -15,7 +15,7 @@ export type PadColours = {
 
 /** The pad follows the phone's own appearance, not the theme's dark-mode choice. */
 export function padColours(isDark: boolean): PadColours {
-  const { ink, paper, pinError, lockedLine } = SchemeColors[isDark ? 'dark' : 'light'];
+  const { ink, paper, pinError, lockedLine } = schemeColors(isDark);
   return {
     background: paper,
     foreground: ink,

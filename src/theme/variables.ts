@@ -110,7 +110,10 @@ export const SourceColors = {
   messengerLabel: '#0066cc',
 };
 
-/** Ink and paper by the phone's appearance (or the dark-mode choice), for the screens that follow it. */
+/**
+ * Ink and paper by the phone's appearance (or the dark-mode choice), for the screens that
+ * follow it; `schemeColors(isDark)` picks the set.
+ */
 export const SchemeColors = {
   light: {
     ink: 'black',
@@ -125,11 +128,14 @@ export const SchemeColors = {
   dark: {
     ink: 'white',
     paper: 'black',
+    // The pale grey reads well on black.
     tabInactive: 'rgba(156,157,164,0.99)',
     pinError: Colors.orange,
     lockedLine: 'red',
   },
 };
+
+export const schemeColors = (isDark: boolean) => SchemeColors[isDark ? 'dark' : 'light'];
 
 /** The keyboard's focus ring in the browser, with a white halo that keeps it seen on dark. */
 export const FocusColors = {

@@ -5,7 +5,7 @@ import { HomesScreen } from '../../messages/HomesScreen';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
-import { SchemeColors } from '../../theme/variables';
+import { schemeColors } from '../../theme/variables';
 import { WebviewContainer } from '../../webcontainer/WebviewContainer';
 import { InertWhenHidden } from './InertWhenHidden';
 
@@ -34,8 +34,7 @@ function VoiceTab() {
 
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
-  const { ink, paper, tabInactive } =
-    SchemeColors[useSystemColorScheme() === 'dark' ? 'dark' : 'light'];
+  const { ink, paper, tabInactive } = schemeColors(useSystemColorScheme() === 'dark');
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator

@@ -9,7 +9,7 @@ import { mayHoldPin } from '../../store/pinMarker';
 import { refreshSession } from '../../store/sessionRefresh';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
-import { Colors, FixedColors, SchemeColors } from '../../theme/variables';
+import { Colors, FixedColors, schemeColors } from '../../theme/variables';
 import { slides } from './slides';
 
 /** Three introductory slides for someone with neither a stored PIN nor a known user. */
@@ -47,7 +47,7 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   const sizes = isIphone
     ? { picture: 350, title: 16, text: 16 }
     : { picture: 250, title: 25, text: 18 };
-  const { ink: foreground, paper } = SchemeColors[isDark ? 'dark' : 'light'];
+  const { ink: foreground, paper } = schemeColors(isDark);
   const slide = slides[index]!;
   const isLast = index === slides.length - 1;
 
