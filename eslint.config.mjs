@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
 import { themePlugin } from './scripts/lint/noColourLiterals.mjs';
 
 // Libraries that reach the phone's native side. Only src/platform/ may import them, so the
@@ -164,6 +165,12 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // One way to write accessibility props: role and aria-* where React Native has the twin.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { accessibility: accessibilityPlugin },
+    rules: { 'accessibility/accessibility-props': 'error' },
+  },
   {
     // Colours come from the theme: src/theme/ holds them, and the drawn ports keep theirs in
     // src/platform/colors.ts so they import nothing from above. Tests may write the values
