@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { FixedColors } from '../theme/variables';
 import { BottomSheet } from './BottomSheet';
 import type { ContactCaller } from './contactCaller';
 import { CustomItem } from './CustomItem';
-
-const ignore = () => undefined;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -27,7 +26,14 @@ export function ContactSheet({ caller }: { caller: ContactCaller }) {
         keyExtractor={(contact) => contact.recordID}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <CustomItem contact={item} onPress={(c) => void caller.choose(c).catch(ignore)} />
+          <CustomItem
+            contact={item}
+            onPress={(c) =>
+              void caller
+                .choose(c)
+                .catch(ignoreFailure('a call that cannot start leaves the sheet open to try again'))
+            }
+          />
         )}
       />
     </BottomSheet>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { VoiceAssistantColors } from '../colors';
 import { createEmitter } from '../events';
 import { MaterialCommunityIcons } from '../iconSets';
@@ -57,9 +58,7 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
   const press = () => {
     if (state === 'listening') {
       setState('idle');
-      recognizer.destroy().catch(() => {
-        // The session is dropped either way.
-      });
+      recognizer.destroy().catch(ignoreFailure('the session is dropped either way'));
       return;
     }
     setState('listening');
