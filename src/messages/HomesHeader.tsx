@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusBackFromDrawer } from '../navigation/drawerFocus';
 import { MaterialCommunityIcons } from '../theme/icons';
-import { useTheme } from '../theme/useTheme';
+import { FixedColors } from '../theme/variables';
 
 /** The message list's top: the drawer's menu button and the title. */
 export function HomesHeader() {
   const navigation = useNavigation();
-  const { Colors } = useTheme();
   // The drawer opens from this button, and a person on the keyboard comes back to it.
   const menuButton = useRef<ComponentRef<typeof View>>(null);
   useFocusBackFromDrawer(menuButton, useIsFocused());
@@ -23,10 +22,10 @@ export function HomesHeader() {
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.menuButton}
         >
-          <MaterialCommunityIcons name="menu" size={40} color={Colors.white} />
+          <MaterialCommunityIcons name="menu" size={40} color={FixedColors.onFill} />
         </Pressable>
       </View>
-      <Text role="heading" style={[styles.title, { color: Colors.white }]}>
+      <Text role="heading" style={styles.title}>
         Tali Voice
       </Text>
     </>
@@ -36,5 +35,5 @@ export function HomesHeader() {
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
   menuButton: { padding: 4 },
-  title: { fontSize: 34, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 34, color: FixedColors.onFill, textAlign: 'center', marginBottom: 16 },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import type { SenderGroup } from '../store/messageTypes';
 import { useTheme } from '../theme/useTheme';
+import { FixedColors } from '../theme/variables';
 import { copyGroup } from './captureState';
 import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
@@ -56,7 +57,7 @@ export function HomesScreen() {
       </View>
       <FloatingMenu
         size={isAndroid ? 55 : 60}
-        color="red"
+        color={FixedColors.floatingMenu}
         onHeight={setMenuHeight}
         entries={[
           {
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   panel: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
