@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
+import { useSpeakingScreen } from '../speech/useSpeakingScreen';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { messageTime } from './currentTime';
 import { heardMessage } from './heardMessage';
@@ -16,50 +17,15 @@ const ACCENT_INK = '#9a6a00';
 /** One sender's messages, each read aloud on request. */
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
-  const { tts, appState, device, InitialsAvatar: Avatar } = usePlatform();
+  const { tts, device, InitialsAvatar: Avatar } = usePlatform();
   // The row being read, or -1. Each play queues its row; the end of an utterance moves the
   // pause icon to the next one queued, and back to play once the last has ended.
   const [readingPosition, setReadingPosition] = useState(-1);
-  const queued = useRef<number[]>([]);
-
-  const pause = useCallback(() => {
-    tts.stop().catch(() => {
-      // Nothing to stop is no failure for the user.
-    });
-    queued.current = [];
-    setReadingPosition(-1);
-  }, [tts]);
-
-  useEffect(() => {
-    const onFinish = () => {
-      queued.current.shift();
-      setReadingPosition(queued.current[0] ?? -1);
-    };
-    const onCancel = () => {
-      queued.current = [];
-      setReadingPosition(-1);
-    };
-    const stopFinish = tts.addEventListener('tts-finish', onFinish);
-    const stopCancel = tts.addEventListener('tts-cancel', onCancel);
-    return () => {
-      stopFinish();
-      stopCancel();
-    };
-  }, [tts]);
-
-  useEffect(() => {
-    tts.getInitStatus().catch(() => {
-      // Asked only to wake the engine; each play asks again.
-    });
-  }, [tts]);
-
-  useEffect(
-    () =>
-      appState.subscribe((state) => {
-        if (state === 'background') pause();
-      }),
-    [appState, pause],
-  );
+  const speaking = useSpeakingScreen<number>({
+    onFinish: (_finished, next) => setReadingPosition(next ?? -1),
+    onCancel: () => setReadingPosition(-1),
+    onStop: () => setReadingPosition(-1),
+  });
 
   // A second play does not stop the first: the engine queues the new text.
   const play = async (index: number, message: string) => {
@@ -69,15 +35,14 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
     try {
       status = await tts.getInitStatus();
     } catch {
-      setReadingPosition(queued.current[0] ?? -1);
+      setReadingPosition(speaking.saying() ?? -1);
       return;
     }
     if (status !== 'success') {
-      setReadingPosition(queued.current[0] ?? -1);
+      setReadingPosition(speaking.saying() ?? -1);
       return;
     }
-    queued.current.push(index);
-    tts.speak(request);
+    speaking.say(request, index);
   };
 
   const renderMessage: ListRenderItem<string> = ({ item, index }) => {
@@ -91,7 +56,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         <Pressable
           role="button"
           aria-label={`${isReading ? 'Pause' : 'Lire'} : ${item}`}
-          onPress={() => (isReading ? pause() : void play(index, item))}
+          onPress={() => (isReading ? speaking.stop() : void play(index, item))}
           style={styles.rowButton}
         >
           <MaterialCommunityIcons
@@ -107,14 +72,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          aria-label="Retour"
-          onPress={() => {
-            pause();
-            navigation.goBack();
-          }}
-        >
+        <Pressable role="button" aria-label="Retour" onPress={speaking.goBack}>
           <MaterialCommunityIcons
             name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
             size={40}
@@ -142,7 +100,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         role="button"
         aria-label="Bloc-notes vocal"
         onPress={() => {
-          pause();
+          speaking.stop();
           navigation.navigate('VoiceTest');
         }}
         style={styles.fab}
