@@ -49,7 +49,7 @@ export type SpeakingScreen<T> = {
  * What every screen that reads aloud does while it is shown: it wakes the engine, follows the
  * end of each utterance, and stops the voice when the app goes to the background, on the way
  * back, and on the Android back key if asked. It gives everything back when the screen closes.
- * A screen below another keeps its hold: the screen above may read too.
+ * A screen left open below another keeps its hold until it closes.
  */
 export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): SpeakingScreen<T> {
   const navigation = useNavigation();
