@@ -138,6 +138,30 @@ export default tseslint.config(
       ],
     },
   },
+  // The ports sit at the bottom: an adapter that reached up into the theme, the store or a
+  // feature would tie the phone's capabilities to the screens drawn on them. Only the settings
+  // (src/config.ts) lie below. Tests may reach src/testing/ for their support.
+  ...[
+    ['src/platform/*.{ts,tsx}', '\\.\\./'],
+    ['src/platform/*/*.{ts,tsx}', '(\\.\\./){2}'],
+  ].map(([files, up]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^${up}(?!config$)`,
+              message:
+                'src/platform/ imports nothing above it but src/config.ts; pass in what an adapter needs or move it down.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {

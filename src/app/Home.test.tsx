@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
@@ -128,7 +128,7 @@ it.each`
     platform.http.on('GET', SESSION, answer);
     const { store } = await setup(<ApplicationNavigator />, {
       platform,
-      preloadedState: { user: { ...initialUserState, item: { uid: '7', pin: null } } },
+      preloadedState: signedIn('7'),
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

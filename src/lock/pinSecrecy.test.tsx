@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { inspect } from 'util';
 
 import { LockTestNavigator } from '../testing/LockTestNavigator';
-import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
+import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 

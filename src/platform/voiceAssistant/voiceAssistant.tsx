@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../theme/icons';
 import { createEmitter } from '../events';
+import { MaterialCommunityIcons } from '../iconSets';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
 import { commandFor } from './commands';
 import type { VoiceAssistant, VoiceAssistantEvent } from './types';
