@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
+
 // Libraries that reach the phone's native side. Only src/platform/ may import them, so the
 // rest of the app runs the same on the phone, in the browser and under the fakes.
 const nativeLibraries = [
@@ -162,6 +164,12 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // One way to write accessibility props: role and aria-* where React Native has the twin.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { accessibility: accessibilityPlugin },
+    rules: { 'accessibility/accessibility-props': 'error' },
+  },
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {

@@ -39,9 +39,9 @@ it('says the page is unavailable when it has no address, without a spinner, and 
 it('has a header with the page’s title and a way back', async () => {
   const { platform, user } = await openHome({ url: `${config.platformOrigin}/produits` });
   const host = new URL(config.platformOrigin).hostname;
-  expect(screen.getByRole('header', { name: host })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: host })).toBeTruthy();
   await act(async () => platform.webView.current.load({ title: 'Produits frais' }));
-  expect(screen.getByRole('header', { name: 'Produits frais' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Produits frais' })).toBeTruthy();
   await user.press(screen.getByRole('button', { name: 'Retour' }));
   expect(currentRoute()).not.toBe('Home');
 });

@@ -31,7 +31,7 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 // name, and no control without a name. A new screen is one more row.
 
 type Control = [
-  role: 'button' | 'link' | 'switch' | 'header' | 'heading' | 'alert' | 'timer',
+  role: 'button' | 'link' | 'switch' | 'heading' | 'alert' | 'timer',
   name: string | RegExp,
 ];
 type Row = [screen: string, open: () => Promise<unknown>, controls: Control[]];
@@ -144,7 +144,7 @@ const rows: Row[] = [
   [
     'the PIN pad, creating a PIN',
     () => openLock(),
-    [['header', 'Créer votre code secret'], ...DIGITS, ['button', 'Effacer'], ['link', 'Annuler']],
+    [['heading', 'Créer votre code secret'], ...DIGITS, ['button', 'Effacer'], ['link', 'Annuler']],
   ],
   [
     'the PIN pad, entering the PIN',
@@ -160,7 +160,7 @@ const rows: Row[] = [
       );
     },
     [
-      ['header', 'Code secret oublié !!'],
+      ['heading', 'Code secret oublié !!'],
       ['button', 'Appeler'],
       ['button', 'Retour'],
     ],
@@ -169,7 +169,7 @@ const rows: Row[] = [
     'the PIN pad, paused by the platform',
     openPausedLock,
     [
-      ['header', 'KORIS est verrouillé'],
+      ['heading', 'KORIS est verrouillé'],
       ['alert', /^La plateforme a suspendu la vérification des codes secrets/],
       ['timer', /^Temps restant : 1[45] min \d+ s$/],
     ],

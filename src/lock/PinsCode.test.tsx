@@ -66,7 +66,7 @@ const typeWrong = async (pin = '9999') => {
   await wait(1000);
 };
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
-const heading = () => screen.getByRole('header').props.children as string;
+const heading = () => screen.getByRole('heading').props.children as string;
 
 fakeTimersForEachTest();
 
@@ -532,7 +532,7 @@ describe('the owner', () => {
 
   it('draws nothing while not visible', async () => {
     await setup(<PinsCode />, { platform: phone('1234') });
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it.each`
@@ -567,7 +567,7 @@ describe('colours', () => {
     platform.colorScheme.set(scheme);
     await renderPad({}, platform);
     await typePin('1');
-    expect(screen.getByRole('header')).toHaveStyle({ color: ink });
+    expect(screen.getByRole('heading')).toHaveStyle({ color: ink });
     expect(screen.getByTestId('pin-dot-filled')).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByRole('button', { name: '5' })).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByText('5')).toHaveStyle({ color: background });

@@ -180,7 +180,7 @@ export function PinsCode({
   const main = [styles.main, { backgroundColor: colours.background }, custom.main];
   const title = (text: string, style: TextStyles, container: ViewStyles) => (
     <View style={[styles.titleContainer, container]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colours.foreground }, style]}>
+      <Text role="heading" style={[styles.title, { color: colours.foreground }, style]}>
         {text}
       </Text>
     </View>
@@ -191,10 +191,7 @@ export function PinsCode({
     return (
       <View style={main}>
         {title(texts.locked.title, locked.title, locked.titleContainer)}
-        <Text
-          accessibilityRole="alert"
-          style={[styles.line, { color: colours.lockedLine }, locked.subTitle]}
-        >
+        <Text role="alert" style={[styles.line, { color: colours.lockedLine }, locked.subTitle]}>
           {lockedSubTitle(texts, merged)}
         </Text>
         {/* The padlock only repeats the title; the words in its place are read. */}
@@ -225,7 +222,7 @@ export function PinsCode({
     const reset = custom.reset ?? {};
     const button = (label: string, onPress: () => void) => (
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={onPress}
         style={[styles.resetButton, { backgroundColor: colours.button }, reset.buttons]}
       >
@@ -289,23 +286,19 @@ export function PinsCode({
         errorLine(texts.enter.error)
       )}
       {notice ? (
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={[styles.line, { color: colours.error }]}
-        >
+        <Text role="alert" aria-live="assertive" style={[styles.line, { color: colours.error }]}>
           {notice}
         </Text>
       ) : null}
       <Pin pin={pad.enteredPin} pinLength={merged.pinLength} style={enter.pinContainer} />
       {/* Always there, so that a screen reader hears the wait begin and end. */}
-      <View accessibilityLiveRegion="polite" style={styles.waiting}>
+      <View aria-live="polite" style={styles.waiting}>
         {waiting ? (
           <View
             accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={waiting}
-            accessibilityState={{ busy: true }}
+            role="progressbar"
+            aria-label={waiting}
+            aria-busy
             style={styles.waitingRow}
           >
             <ActivityIndicator size="small" color={colours.foreground} />
@@ -322,8 +315,8 @@ export function PinsCode({
         <View style={styles.keyRow}>
           {showTouchID ? (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={isFaceSensor ? 'Reconnaissance faciale' : 'Empreinte digitale'}
+              role="button"
+              aria-label={isFaceSensor ? 'Reconnaissance faciale' : 'Empreinte digitale'}
               onPress={() => void pressTouchID()}
               style={styles.sideKey}
             >
@@ -349,13 +342,13 @@ export function PinsCode({
       </View>
       <View style={[styles.footer, enter.footer]}>
         {isSet ? (
-          <Pressable accessibilityRole="link" onPress={cancelSet}>
+          <Pressable role="link" onPress={cancelSet}>
             <Text style={[styles.link, { color: colours.foreground }, enter.footerText]}>
               {texts.set.cancel}
             </Text>
           </Pressable>
         ) : merged.allowReset ? (
-          <Pressable accessibilityRole="link" onPress={() => switchMode('reset')}>
+          <Pressable role="link" onPress={() => switchMode('reset')}>
             <Text style={[styles.link, { color: colours.foreground }, enter.footerText]}>
               {texts.enter.footerText}
             </Text>
