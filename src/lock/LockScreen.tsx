@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -77,7 +78,9 @@ function padStyles(isDark: boolean): PinsCodeStyles {
 async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
   // The unreadable value (and on Android its invalidated key) goes first.
   await pinMarker.discard(platform.secureStore);
-  await pinMarker.write(platform, entry).catch(() => undefined);
+  await pinMarker
+    .write(platform, entry)
+    .catch(ignoreFailure('still unreadable: the service judges the PIN again at the next unlock'));
 }
 
 /**
@@ -153,7 +156,9 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
 
   // On first show, and again whenever the user or the PIN in the store changes.
   useEffect(() => {
-    refreshSession(platform, dispatch).catch(() => undefined);
+    refreshSession(platform, dispatch).catch(
+      ignoreFailure('offline or the service failed: the lock keeps the stored user'),
+    );
   }, [platform, dispatch, uid, pin]);
 
   const pressTouchID = useCallback(async () => {
@@ -307,7 +312,9 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
         (typeof answered === 'string' && answered !== '') || typeof answered === 'number'
           ? answered
           : uidNow.current;
-      void dispatch(userStore({ uid, pin: newPin })).catch(() => undefined);
+      void dispatch(userStore({ uid, pin: newPin })).catch(
+        ignoreFailure('a failed write is told to the person by the store'),
+      );
     },
     [dispatch],
   );

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import type { RouteName } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -174,7 +175,9 @@ export function PinsCode({
   };
 
   const onCall = () => {
-    callCustomerService(platform).catch(() => undefined);
+    callCustomerService(platform).catch(
+      ignoreFailure('no dialler on this phone: the button does nothing'),
+    );
   };
 
   const main = [styles.main, { backgroundColor: colours.background }, custom.main];

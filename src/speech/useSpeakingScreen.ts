@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRequest } from '../platform/tts/types';
 
 const french = 'fr-FR';
-
-const ignore = () => {
-  // The engine's answer to a setting or a stop changes nothing on the screen.
-};
 
 export type SpeakingScreenOptions<T> = {
   /**
@@ -79,7 +76,7 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
 
   const stop = useCallback(() => {
     queue.current = [];
-    tts.stop().catch(ignore);
+    tts.stop().catch(ignoreFailure('nothing to stop is no failure for the person'));
     handlers.current.onStop?.();
   }, [tts]);
 
@@ -112,9 +109,9 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
       const onEngineReady = waitForEngine ? handlers.current.onEngineReady : undefined;
       if (onEngineReady) subscriptions.push(onEngineReady());
       if (frenchVoice) {
-        tts.setDefaultLanguage(french).catch(ignore);
-        tts.setIgnoreSilentSwitch('ignore').catch(ignore);
-        tts.setDucking(true).catch(ignore);
+        tts.setDefaultLanguage(french).catch(ignoreFailure('the engine reads in its own language'));
+        tts.setIgnoreSilentSwitch('ignore').catch(ignoreFailure('only iOS has a silent switch'));
+        tts.setDucking(true).catch(ignoreFailure('other sounds then play at full volume'));
       }
       if (backKeyStops && isAndroid) {
         subscriptions.push(
@@ -137,9 +134,9 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
         .then(() => {
           if (!closed) takeHold();
         })
-        .catch(ignore);
+        .catch(ignoreFailure('no engine: the screen works on without its hold'));
     } else {
-      engine.catch(ignore);
+      engine.catch(ignoreFailure('asked only to wake the engine; each reading asks again'));
       takeHold();
     }
     return () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
@@ -9,10 +10,6 @@ import { PastedTextCard, RecognisedCard } from './NotepadCards';
 import { useDictation } from './useDictation';
 import { useNotepadReading } from './useNotepadReading';
 import { VoiceHeader } from './VoiceHeader';
-
-const ignore = () => {
-  // The assistant's activation failing leaves the notepad as it is, without its commands.
-};
 
 /** The voice notepad: French dictation to copy, share or hear, and a field read aloud. */
 export function VoiceTest() {
@@ -24,7 +21,7 @@ export function VoiceTest() {
     recognised: dictation.text,
     // The assistant's "navigate" command opens the message list.
     onEngineReady: () => {
-      voiceAssistant.activate().catch(ignore);
+      voiceAssistant.activate().catch(ignoreFailure('the notepad works without the assistant'));
       return voiceAssistant.subscribe((event) => {
         if (event.type === 'onCommand' && event.data.command === 'navigate') {
           navigate('HomeScreen');

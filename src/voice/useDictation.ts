@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { SpeechRecognizerEvent } from '../platform/speechRecognizer/types';
@@ -18,10 +19,6 @@ const microphoneRationale = {
 export const DICTATION_FAILED = 'Dictée impossible';
 export const DICTATION_FAILED_DETAIL =
   "Le micro est refusé ou la reconnaissance vocale n'est pas disponible sur ce téléphone.";
-
-const ignore = () => {
-  // A failure of this platform call changes nothing on the screen.
-};
 
 export type Dictation = {
   /** Whether the microphone control shows its listening look. */
@@ -55,7 +52,9 @@ export function useDictation(): Dictation {
     const wasListening = listening;
     setListening(!wasListening);
     if (wasListening) {
-      speechRecognizer.destroy().then(clearResults, ignore);
+      speechRecognizer
+        .destroy()
+        .then(clearResults, ignoreFailure('the results stay until the next dictation clears them'));
       return;
     }
     clearResults();
@@ -67,7 +66,9 @@ export function useDictation(): Dictation {
     });
     if (isAndroid) {
       // Not awaited: the recognizer reports a refused microphone as an error itself.
-      permissions.request('RECORD_AUDIO', microphoneRationale).catch(ignore);
+      permissions
+        .request('RECORD_AUDIO', microphoneRationale)
+        .catch(ignoreFailure('the recognizer reports the refusal itself'));
     }
   };
 
@@ -86,7 +87,7 @@ export function useDictation(): Dictation {
       off();
       speechRecognizer
         .destroy()
-        .catch(ignore)
+        .catch(ignoreFailure('the screen is gone; its session goes with it'))
         .finally(() => speechRecognizer.removeAllListeners());
     };
   }, [speechRecognizer]);

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { speechRequest } from '../speech/speechRequest';
 import { useSpeakingScreen } from '../speech/useSpeakingScreen';
-
-const ignore = () => {
-  // The install screen not opening changes nothing on the reader.
-};
 
 function codeOf(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
@@ -43,7 +40,10 @@ export function useTextReading(text: string): TextReading {
         if (status === 'success' || !isAndroid) say();
       },
       (error: unknown) => {
-        if (codeOf(error) === 'no_engine') tts.requestInstallEngine().catch(ignore);
+        if (codeOf(error) === 'no_engine')
+          tts
+            .requestInstallEngine()
+            .catch(ignoreFailure('no store to install from: the text is not read'));
         else if (!isAndroid) say();
       },
     );
