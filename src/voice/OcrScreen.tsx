@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../theme/icons';
-import { Colors } from '../theme/variables';
+import { Colors, FixedColors } from '../theme/variables';
 import { ProgressCircle } from './ProgressCircle';
 import { useTextReading } from './useTextReading';
 import { type Notice, useTextRecognition } from './useTextRecognition';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   notice: {
     borderLeftWidth: 4,
     borderLeftColor: Colors.error,
-    backgroundColor: '#fdecee',
+    backgroundColor: FixedColors.errorNotice,
     padding: 12,
     marginBottom: 16,
     borderRadius: 4,
