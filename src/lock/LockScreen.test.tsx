@@ -261,6 +261,25 @@ describe('a PIN marker that cannot be read', () => {
     expect(platform.secureStore.calls).toContainEqual({ op: 'removeItem', key: '@pincode' });
   });
 
+  it('opens the tabs only once the marker is written again', async () => {
+    const platform = await unreadable(200);
+    // A slow keystore: the write waits until the test lets it through.
+    let release = () => {};
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const setItem = platform.secureStore.setItem.bind(platform.secureStore);
+    platform.secureStore.setItem = async (key, value) => {
+      await written;
+      await setItem(key, value);
+    };
+    await typePin('1234');
+    expect(screen.queryByText('Écran KORIS')).toBeNull();
+    expect(currentRoute()).toBe('LockScreen');
+    await act(async () => release());
+    await flush();
+    expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+  });
+
   it('counts a 400 as a wrong entry: the error line, and the lock at the fourth', async () => {
     const platform = await unreadable(400);
     await typePin('1234');

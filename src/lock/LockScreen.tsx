@@ -221,12 +221,14 @@ export function LockScreen({ navigation, route }: MainStackScreenProps<'LockScre
       setNotice('');
       setWaiting(CHECKING);
       const verdict = checkPin(platform.http, entry, uidText(uidNow.current)).then(
-        ({ code }): PinVerdict => {
+        async ({ code }): Promise<PinVerdict> => {
           if (!alive.current) return 'unknown';
           setWaiting('');
           if (code === 200) {
             setErrorText('');
-            if (isStoredPinUnreadable) void rewriteMarker(platform, entry);
+            // The marker is back before the tabs open: the web page's session check, which
+            // raises the lock's create view on a phone without one, must not find it missing.
+            if (isStoredPinUnreadable) await rewriteMarker(platform, entry);
             leave();
             return 'right';
           }
