@@ -18,6 +18,7 @@ import { initialSettingsState } from '../store/settings';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { CHECK_PIN, lockPhone, signedIn } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { fakeTimersForEachTest, flush } from '../testing/time';
@@ -76,8 +77,7 @@ async function openPausedLock() {
   });
   await setup(<LockTestNavigator />, { platform, preloadedState: signedIn('7') });
   await flush();
-  for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-  await flush();
+  await typePin('1234');
 }
 
 async function openEmptyMessageList() {
