@@ -53,13 +53,16 @@ export function usePinService(onUnlocked: () => void) {
       setNotice('');
       setWaiting(CHECKING);
       const verdict = checkWithService(platform, entry, uidNow.current).then(
-        (answer): PinVerdict => {
+        async (answer): Promise<PinVerdict> => {
           if (!alive.current) return 'unknown';
           setWaiting('');
           switch (answer.kind) {
             case 'right':
               setErrorText('');
-              if (isStoredPinUnreadable) void rewriteMarker(platform, entry);
+              // The phone holds the PIN again before the screens past the lock show: the KORIS
+              // tab asks for a new PIN on a phone that holds none, and would find the marker
+              // gone between its removal and its new value.
+              if (isStoredPinUnreadable) await rewriteMarker(platform, entry);
               onUnlocked();
               return 'right';
             case 'wrong':
