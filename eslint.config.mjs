@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
+
 // Libraries that reach the phone's native side. Only src/platform/ may import them, so the
 // rest of the app runs the same on the phone, in the browser and under the fakes.
 const nativeLibraries = [
@@ -137,6 +139,36 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // The ports sit at the bottom: an adapter that reached up into the theme, the store or a
+  // feature would tie the phone's capabilities to the screens drawn on them. Only the settings
+  // (src/config.ts) lie below. Tests may reach src/testing/ for their support.
+  ...[
+    ['src/platform/*.{ts,tsx}', '\\.\\./'],
+    ['src/platform/*/*.{ts,tsx}', '(\\.\\./){2}'],
+  ].map(([files, up]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^${up}(?!config$)`,
+              message:
+                'src/platform/ imports nothing above it but src/config.ts; pass in what an adapter needs or move it down.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // One way to write accessibility props: role and aria-* where React Native has the twin.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { accessibility: accessibilityPlugin },
+    rules: { 'accessibility/accessibility-props': 'error' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

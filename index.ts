@@ -1,8 +1,8 @@
 import { LogBox } from 'react-native';
 
 import { App } from './src/app/App';
+import { CapturedMessageControl } from './src/app/devicePanel/CapturedMessageControl';
 import { startProcess } from './src/app/entry';
-import { CapturedMessageControl } from './src/notifications/CapturedMessageControl';
 import { createPlatform } from './src/platform/createPlatform';
 import { getPlatform, installPlatform } from './src/platform/current';
 import { registerPanelControl } from './src/platform/devicePanel/registry';

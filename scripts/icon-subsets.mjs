@@ -1,6 +1,6 @@
 // `node scripts/icon-subsets.mjs`: writes the two icon sets the app draws, holding only the
-// glyphs its sources name: their glyph maps into src/theme/icons/glyphs/ and their fonts into
-// src/theme/icons/fonts/. The full maps weigh about 200 KB of the first script and the full
+// glyphs its sources name: their glyph maps into src/platform/iconSets/glyphs/ and their fonts into
+// src/platform/iconSets/fonts/. The full maps weigh about 200 KB of the first script and the full
 // fonts 1.7 MB; the subsets a few dozen entries and a few KB. Run it again after naming a new
 // glyph: the sets' `name` props are typed by the subsets, so the type-check fails on a glyph
 // that is not in them yet.
@@ -11,8 +11,8 @@ import subsetFont from 'subset-font';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SRC = join(ROOT, 'src');
-const OUT = join(SRC, 'theme/icons/glyphs');
-const FONTS = join(SRC, 'theme/icons/fonts');
+const OUT = join(SRC, 'platform/iconSets/glyphs');
+const FONTS = join(SRC, 'platform/iconSets/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const SETS = ['MaterialCommunityIcons', 'Ionicons'];
 

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { initialUserState } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
@@ -39,9 +39,9 @@ it('says the page is unavailable when it has no address, without a spinner, and 
 it('has a header with the page’s title and a way back', async () => {
   const { platform, user } = await openHome({ url: `${config.platformOrigin}/produits` });
   const host = new URL(config.platformOrigin).hostname;
-  expect(screen.getByRole('header', { name: host })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: host })).toBeTruthy();
   await act(async () => platform.webView.current.load({ title: 'Produits frais' }));
-  expect(screen.getByRole('header', { name: 'Produits frais' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Produits frais' })).toBeTruthy();
   await user.press(screen.getByRole('button', { name: 'Retour' }));
   expect(currentRoute()).not.toBe('Home');
 });
@@ -128,7 +128,7 @@ it.each`
     platform.http.on('GET', SESSION, answer);
     const { store } = await setup(<ApplicationNavigator />, {
       platform,
-      preloadedState: { user: { ...initialUserState, item: { uid: '7', pin: null } } },
+      preloadedState: signedIn('7'),
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

@@ -109,7 +109,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
         <VoiceHeader title="Page web" titleSize={20} onBack={close} />
         <View style={styles.unavailable}>
           <Text
-            accessibilityRole="header"
+            role="heading"
             style={[styles.unavailableText, { fontSize: os === 'ios' ? 20 : 16 }]}
           >
             Page web indisponible

@@ -16,10 +16,11 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { initialLectureState } from '../store/lecture';
 import { initialSettingsState } from '../store/settings';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
-import { CHECK_PIN, lockPhone, signedIn } from '../testing/lockTestPhone';
+import { CHECK_PIN, lockPhone } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { VoiceStack } from '../testing/VoiceTestStack';
@@ -31,7 +32,7 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 // name, and no control without a name. A new screen is one more row.
 
 type Control = [
-  role: 'button' | 'link' | 'switch' | 'header' | 'heading' | 'alert' | 'timer',
+  role: 'button' | 'link' | 'switch' | 'heading' | 'alert' | 'timer',
   name: string | RegExp,
 ];
 type Row = [screen: string, open: () => Promise<unknown>, controls: Control[]];
@@ -143,7 +144,7 @@ const rows: Row[] = [
   [
     'the PIN pad, creating a PIN',
     () => openLock(),
-    [['header', 'Créer votre code secret'], ...DIGITS, ['button', 'Effacer'], ['link', 'Annuler']],
+    [['heading', 'Créer votre code secret'], ...DIGITS, ['button', 'Effacer'], ['link', 'Annuler']],
   ],
   [
     'the PIN pad, entering the PIN',
@@ -159,7 +160,7 @@ const rows: Row[] = [
       );
     },
     [
-      ['header', 'Code secret oublié !!'],
+      ['heading', 'Code secret oublié !!'],
       ['button', 'Appeler'],
       ['button', 'Retour'],
     ],
@@ -168,7 +169,7 @@ const rows: Row[] = [
     'the PIN pad, paused by the platform',
     openPausedLock,
     [
-      ['header', 'KORIS est verrouillé'],
+      ['heading', 'KORIS est verrouillé'],
       ['alert', /^La plateforme a suspendu la vérification des codes secrets/],
       ['timer', /^Temps restant : 1[45] min \d+ s$/],
     ],

@@ -4,8 +4,9 @@ import { config } from '../config';
 import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { lectureStore } from '../store/lecture';
-import { lockPhone, SESSION, signedIn } from '../testing/lockTestPhone';
+import { lockPhone, SESSION } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 

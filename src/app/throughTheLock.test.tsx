@@ -8,9 +8,10 @@ import { LocalNotificationService } from '../notifications/LocalNotificationServ
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
-import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
+import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { pressEach, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 

@@ -1,8 +1,8 @@
 import { config } from '../config';
-import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { bridgeTestContext, contact, effectsOn } from '../testing/bridgeTestContext';
+import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
 import { dispatchBridgeMessage } from './bridgeDispatcher';
 
@@ -13,7 +13,7 @@ type Effects = ReturnType<typeof effectsOn>;
 
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = getPlatform() as FakePlatform;
+  platform = getFakePlatform();
 });
 
 async function send(

@@ -1,7 +1,7 @@
 import { config } from '../config';
-import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
 import { LAUNCHER_ROWS, launcherRowNamed } from './launcherTable';
 import { openLauncherRow } from './openLauncherRow';
@@ -50,7 +50,7 @@ const TABLE: [string, string | null, string, string | null, string, string, stri
 
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = getPlatform() as FakePlatform;
+  platform = getFakePlatform();
 });
 
 async function open(name: string, os: DeviceOs) {

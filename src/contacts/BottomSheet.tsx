@@ -45,12 +45,7 @@ export function BottomSheet({ isOpen, label, onClose, children, testID }: Bottom
   return (
     <SheetLayer isVisible={isOpen} label={label} onRequestClose={onClose}>
       <View style={styles.root} testID={testID}>
-        <Pressable
-          style={styles.outside}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-        />
+        <Pressable style={styles.outside} onPress={onClose} role="button" aria-label="Fermer" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
           {/* A drag for the eyes and fingers; screen readers close the sheet with "Fermer". */}
           <View

@@ -8,7 +8,7 @@ export type CustomItemProps = { contact: Contact; onPress(contact: Contact): voi
 export function CustomItem({ contact, onPress }: CustomItemProps) {
   const label = `${contact.givenName ?? ''} ${contact.familyName ?? ''}`;
   return (
-    <Pressable style={styles.row} accessibilityRole="button" onPress={() => onPress(contact)}>
+    <Pressable style={styles.row} role="button" onPress={() => onPress(contact)}>
       <Text style={styles.name}>{label}</Text>
     </Pressable>
   );

@@ -1,15 +1,15 @@
 import type { Contact } from '../platform/contacts/types';
-import { getPlatform } from '../platform/current';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { contact } from '../testing/bridgeTestContext';
 import { answeringConsent } from '../testing/consent';
+import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
 import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
 
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = getPlatform() as FakePlatform;
+  platform = getFakePlatform();
 });
 
 async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {

@@ -5,8 +5,8 @@ import { createEmitter, type Listener, type Unsubscribe } from '../platform/even
 import type { PermissionName, Permissions } from '../platform/permissions/types';
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
-import type { Consent } from '../privacy/disclosureGate';
 import { speechRequest } from '../speech/speechRequest';
+import type { Consent } from '../store/settings';
 import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {

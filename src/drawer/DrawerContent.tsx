@@ -23,12 +23,7 @@ type ItemProps = {
 
 function Item({ label, icon, onPress }: ItemProps) {
   return (
-    <Pressable
-      style={styles.item}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-    >
+    <Pressable style={styles.item} role="button" aria-label={label} onPress={onPress}>
       <Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
@@ -96,8 +91,8 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
       <View style={styles.bottom}>
         <Pressable
           style={styles.item}
-          accessibilityRole="button"
-          accessibilityLabel="Se déconnecter"
+          role="button"
+          aria-label="Se déconnecter"
           onPress={onSignOut}
         >
           <MaterialCommunityIcons name="exit-to-app" size={ICON_SIZE} color={ICON_COLOR} />

@@ -51,11 +51,7 @@ export function Clock({ duration = 600000, style, textStyle, onFinish }: ClockPr
 
   return (
     <View style={[styles.box, style]}>
-      <Text
-        accessibilityRole="timer"
-        accessibilityLabel={spokenRemaining(remaining)}
-        style={[styles.text, textStyle]}
-      >
+      <Text role="timer" aria-label={spokenRemaining(remaining)} style={[styles.text, textStyle]}>
         {millisToMinutesAndSeconds(remaining)}
       </Text>
     </View>

@@ -100,11 +100,7 @@ export function EnterView({
         errorLine(texts.enter.error)
       )}
       {notice ? (
-        <Text
-          role="alert"
-          accessibilityLiveRegion="assertive"
-          style={[padLayout.line, { color: colours.error }]}
-        >
+        <Text role="alert" aria-live="assertive" style={[padLayout.line, { color: colours.error }]}>
           {notice}
         </Text>
       ) : null}
@@ -116,7 +112,7 @@ export function EnterView({
             accessible
             role="progressbar"
             aria-label={waiting}
-            accessibilityState={{ busy: true }}
+            aria-busy
             style={styles.waitingRow}
           >
             <ActivityIndicator size="small" color={colours.foreground} />

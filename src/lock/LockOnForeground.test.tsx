@@ -6,9 +6,10 @@ import type { MainStackParamList } from '../navigation/routes';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
-import { lockPhone, signedIn } from '../testing/lockTestPhone';
+import { lockPhone } from '../testing/lockTestPhone';
 import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 

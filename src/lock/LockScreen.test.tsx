@@ -11,10 +11,10 @@ import {
   sentParams,
   SESSION,
   SET_PIN,
-  signedIn,
 } from '../testing/lockTestPhone';
 import { filledDots, press, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import { ACCOUNT_HAS_PIN } from './lockScreenTexts';
 

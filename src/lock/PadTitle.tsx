@@ -19,7 +19,7 @@ export const padLayout = StyleSheet.create({
 export function PadTitle({ text, colours }: { text: string; colours: PadColours }) {
   return (
     <View style={padLayout.titleContainer}>
-      <Text accessibilityRole="header" style={[padLayout.title, { color: colours.foreground }]}>
+      <Text role="heading" style={[padLayout.title, { color: colours.foreground }]}>
         {text}
       </Text>
     </View>

@@ -36,9 +36,9 @@ export function PinButton({
   const spoken = isDelete && backSpace ? 'Effacer' : label;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={spoken}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (!disabled) onPress?.(value);

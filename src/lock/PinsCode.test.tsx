@@ -58,7 +58,7 @@ const typeWrong = async (pin = '9999') => {
   await typePin(pin);
   await wait(1000);
 };
-const heading = () => screen.getByRole('header').props.children as string;
+const heading = () => screen.getByRole('heading').props.children as string;
 
 fakeTimersForEachTest();
 
@@ -477,7 +477,7 @@ describe('the owner', () => {
 
   it('draws nothing while not visible', async () => {
     await setup(<PinsCode />, { platform: phone('1234') });
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it.each`
@@ -512,7 +512,7 @@ describe('colours', () => {
     platform.colorScheme.set(scheme);
     await renderPad({}, platform);
     await typePin('1');
-    expect(screen.getByRole('header')).toHaveStyle({ color: ink });
+    expect(screen.getByRole('heading')).toHaveStyle({ color: ink });
     expect(screen.getByTestId('pin-dot-filled')).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByRole('button', { name: '5' })).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByText('5')).toHaveStyle({ color: background });

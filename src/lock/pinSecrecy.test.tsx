@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { inspect } from 'util';
 
 import { LockTestNavigator } from '../testing/LockTestNavigator';
-import { CHECK_PIN, lockPhone, pinAnswer, signedIn } from '../testing/lockTestPhone';
+import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 

@@ -10,12 +10,7 @@ type Props = {
 
 function Action({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

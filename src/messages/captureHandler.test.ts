@@ -5,9 +5,9 @@ import {
   type PostedNotification,
   splitLine,
 } from '../../devserver/src/listenerPayload';
-import { getPlatform } from '../platform/current';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { answeringConsent } from '../testing/consent';
+import { getFakePlatform } from '../testing/installedPlatform';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { type CaptureState, createCaptureState, REPOST_WINDOW_MS } from './captureState';
 import { clockTime, currentTime, withTwoDigitMinutes } from './currentTime';
@@ -67,7 +67,7 @@ const groups = () => state.getSnapshot().groups;
 const counts = () => state.getSnapshot().counts;
 
 beforeEach(() => {
-  platform = getPlatform() as FakePlatform;
+  platform = getFakePlatform();
   state = createCaptureState();
   displayed = [];
   failDisplay = false;

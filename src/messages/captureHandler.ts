@@ -2,7 +2,7 @@ import type { BackgroundTask } from '../platform/backgroundTasks/types';
 import { monotonicNow } from '../platform/clock';
 import type { NotificationListener } from '../platform/notificationListener/types';
 import type { Platform } from '../platform/types';
-import type { Consent } from '../privacy/disclosureGate';
+import type { Consent } from '../store/settings';
 import { readListenerEvent } from './captureRules';
 import type { CaptureState } from './captureState';
 import { currentTime } from './currentTime';

@@ -1,7 +1,4 @@
-import type { CapturedMessage } from '../store/messageTypes';
-
-/** The three badge counts, one per kind of messaging app. */
-export type CountName = 'messageLength' | 'messengerLength' | 'whatsappLength';
+import type { CapturedMessage, CountName } from '../store/messageTypes';
 
 type SourceKind = 'sms' | 'messenger' | 'whatsapp';
 

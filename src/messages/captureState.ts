@@ -1,6 +1,5 @@
 import type { MessageCounts } from '../store/captured';
-import type { CapturedMessage, SenderGroup } from '../store/messageTypes';
-import type { CountName } from './captureRules';
+import type { CapturedMessage, CountName, SenderGroup } from '../store/messageTypes';
 
 export type { MessageCounts };
 

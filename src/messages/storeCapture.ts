@@ -5,7 +5,7 @@ import {
   messagesCaptured,
   selectSenderGroups,
 } from '../store/captured';
-import type { CountName } from './captureRules';
+import type { CountName } from '../store/messageTypes';
 import { type CaptureSnapshot, type CaptureState, createRepostMemory } from './captureState';
 
 /** About one frame: a burst of notifications reaches the list at most once a frame. */

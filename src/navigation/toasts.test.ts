@@ -1,5 +1,4 @@
-import { getPlatform } from '../platform/current';
-import type { FakePlatform } from '../platform/fakePlatform';
+import { getFakePlatform } from '../testing/installedPlatform';
 import {
   showAddCartToast,
   showAddFavorisToast,
@@ -20,7 +19,7 @@ it.each([
   ['showAddFavorisToast', showAddFavorisToast, 'success', 5000],
 ] as const)('%s shows its toast at the top', (_name, show, type, visibilityTime) => {
   show('Problème de connexion Internet', 'Veuillez vérifier votre connexion réseau');
-  expect((getPlatform() as FakePlatform).toast.shown).toEqual([
+  expect(getFakePlatform().toast.shown).toEqual([
     {
       type,
       text1: 'Problème de connexion Internet',

@@ -1,6 +1,6 @@
-import { getPlatform } from '../platform/current';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { LocalNotification } from '../platform/localNotifications/types';
+import { getFakePlatform } from '../testing/installedPlatform';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const NOW = 1_700_000_000_000;
@@ -9,7 +9,7 @@ let platform: FakePlatform;
 let service: LocalNotificationService;
 
 beforeEach(() => {
-  platform = getPlatform() as FakePlatform;
+  platform = getFakePlatform();
   service = new LocalNotificationService();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });

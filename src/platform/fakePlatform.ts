@@ -76,9 +76,14 @@ export type FakePlatform = Platform & {
   webView: FakeWebView;
 };
 
+// The simulated phones made here, so that a test helper can tell one from the real platform.
+const fakes = new WeakSet<Platform>();
+
+export const isFakePlatform = (platform: Platform): platform is FakePlatform => fakes.has(platform);
+
 export function createFakePlatform(): FakePlatform {
   const webView = createFakeWebView();
-  return {
+  const fake: FakePlatform = {
     alert: createFakeAlertDialogs(),
     appLauncher: createFakeAppLauncher(),
     appLinks: createFakeAppLinks(),
@@ -114,4 +119,6 @@ export function createFakePlatform(): FakePlatform {
     WebView: webView.Component,
     webView,
   };
+  fakes.add(fake);
+  return fake;
 }

@@ -2,13 +2,9 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { navigate, navigationRef } from '../navigation/navigationService';
+import type { Consent } from '../store/settings';
 import type { AppStore } from '../store/store';
-import {
-  type Consent,
-  createConsent,
-  createDisclosureQueue,
-  type DisclosureQueue,
-} from './disclosureGate';
+import { createConsent, createDisclosureQueue, type DisclosureQueue } from './disclosureGate';
 
 type Disclosures = { consent: Consent; queue: DisclosureQueue };
 

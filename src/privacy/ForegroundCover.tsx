@@ -27,7 +27,7 @@ export function ForegroundCover() {
       testID="foreground-cover"
       style={styles.cover}
       // What lies under it is for nobody while the app is away, a screen reader included.
-      accessibilityViewIsModal
+      aria-modal
     >
       <Image source={pictures.koris_blanc} resizeMode="contain" style={styles.logo} />
     </View>

@@ -1,15 +1,10 @@
-import { disclosureAnswered, type DisclosureChoice, type DisclosureTopic } from '../store/settings';
+import {
+  type Consent,
+  disclosureAnswered,
+  type DisclosureChoice,
+  type DisclosureTopic,
+} from '../store/settings';
 import type { AppStore } from '../store/store';
-
-/**
- * Asks the user's leave before the system's permission screen of `topic`: true once the user
- * has accepted the app's disclosure. A kept refusal answers false without asking again,
- * unless `askAgain` (the user's own request to be asked) shows the disclosure anew.
- */
-export type Consent = (
-  topic: DisclosureTopic,
-  options?: { askAgain?: boolean },
-) => Promise<boolean>;
 
 /** Shows the disclosure of `topic`; null when it could not be shown or was left unanswered. */
 export type DisclosurePresenter = (topic: DisclosureTopic) => Promise<DisclosureChoice | null>;

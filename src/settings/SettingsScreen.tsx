@@ -50,20 +50,20 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Button({
   label,
-  accessibilityLabel = label,
+  'aria-label': ariaLabel = label,
   disabled = false,
   onPress,
 }: {
   label: string;
-  accessibilityLabel?: string;
+  'aria-label'?: string;
   disabled?: boolean;
   onPress(): void;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={ariaLabel}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && styles.buttonDisabled]}
@@ -97,11 +97,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
   return (
     <View style={styles.screen} testID="settings-screen">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.goBack()}
-        >
+        <Pressable role="button" aria-label="Retour" onPress={() => navigation.goBack()}>
           <MaterialCommunityIcons name="arrow-left" size={32} color="white" />
         </Pressable>
         <Text role="heading" style={styles.title}>
@@ -116,26 +112,26 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>Vitesse de lecture</Text>
-            <Text style={styles.value} accessibilityLabel={`Vitesse ${rateLabel(rate)}`}>
+            <Text style={styles.value} aria-label={`Vitesse ${rateLabel(rate)}`}>
               {rateLabel(rate)}
             </Text>
           </View>
           <View style={styles.buttons}>
             <Button
               label="Plus lente"
-              accessibilityLabel="Lecture plus lente"
+              aria-label="Lecture plus lente"
               disabled={rate <= SPEECH_RATE_RANGE.min}
               onPress={() => step(-RATE_STEP)}
             />
             <Button
               label="Normale"
-              accessibilityLabel="Vitesse normale"
+              aria-label="Vitesse normale"
               disabled={speechRate === null}
               onPress={() => dispatch(speechRateSet(null))}
             />
             <Button
               label="Plus rapide"
-              accessibilityLabel="Lecture plus rapide"
+              aria-label="Lecture plus rapide"
               disabled={rate >= SPEECH_RATE_RANGE.max}
               onPress={() => step(RATE_STEP)}
             />

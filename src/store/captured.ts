@@ -1,7 +1,6 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CountName } from '../messages/captureRules';
-import type { SenderGroup } from './messageTypes';
+import type { CountName, SenderGroup } from './messageTypes';
 import { signedOut } from './signedOut';
 
 /** One captured message as it is kept, in order of capture. */

@@ -1,3 +1,6 @@
+/** The three badge counts, one per kind of messaging app. */
+export type CountName = 'messageLength' | 'messengerLength' | 'whatsappLength';
+
 /** One message taken from another app's notification. */
 export type CapturedMessage = {
   name: string;

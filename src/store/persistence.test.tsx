@@ -74,7 +74,7 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
     disclosure: { contacts: 'refused' },
     speechRate: 1.25,
   });
-  expect(store.getState().userApi.queries).toEqual({});
+  expect(store.getState().userApi?.queries).toEqual({});
 });
 
 it.each([

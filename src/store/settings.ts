@@ -2,7 +2,19 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 /** What the app asks the user's leave for, before the system's own permission screen. */
 export type DisclosureTopic = 'notifications' | 'contacts';
+
 export type DisclosureChoice = 'accepted' | 'refused';
+
+/**
+ * Asks the user's leave before the system's permission screen of `topic`: true once the user
+ * has accepted the app's disclosure. A kept refusal answers false without asking again,
+ * unless `askAgain` (the user's own request to be asked) shows the disclosure anew. The
+ * features that ask take it as a type from here; privacy/disclosureGate.ts builds it.
+ */
+export type Consent = (
+  topic: DisclosureTopic,
+  options?: { askAgain?: boolean },
+) => Promise<boolean>;
 
 export type SettingsState = {
   /** A topic is absent until the user has answered its disclosure. */

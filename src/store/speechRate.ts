@@ -1,8 +1,8 @@
 import type { Tts } from '../platform/tts/types';
-import type { RootState } from './store';
+import type { SettingsState } from './settings';
 
 type Watched = {
-  getState(): Pick<RootState, 'settings'>;
+  getState(): { settings: SettingsState };
   subscribe(listener: () => void): unknown;
 };
 

@@ -5,7 +5,7 @@ import { addAsyncPhases, createAppAsyncThunk, initialAsyncRecord } from './async
 import { contactStore, selectContacts } from './contact';
 import { lectureStore } from './lecture';
 import { PIN_KEY } from './pinMarker';
-import { createAppStore, whenRestored } from './store';
+import { createAppStore, type RootState, whenRestored } from './store';
 import { changeTheme, setDefaultTheme } from './theme';
 import { clear, fetchPin, nobodySignedIn, profileStore, userStore } from './user';
 
@@ -183,4 +183,15 @@ describe('nobody signed in any more', () => {
       expect(store.getState().lecture.item).toEqual({ switch: keepsReading });
     },
   );
+});
+
+describe('the state type', () => {
+  it('names the slices, so a selector of a slice that does not exist fails to compile', async () => {
+    const store = await freshStore();
+    const state: RootState = store.getState();
+    expect(state.settings.speechRate).toBeNull();
+    // The persisted reducer once made the whole state `any`; this line then compiled.
+    // @ts-expect-error -- there is no such slice
+    expect(state.noSuchSlice).toBeUndefined();
+  });
 });

@@ -28,7 +28,7 @@ import { followSpeechRate } from './speechRate';
 import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
-import type { userApi } from './userApi';
+import type { userApi } from './userApiDefinition';
 
 /**
  * The slices, and room for the example API's cache: RTK Query comes with the example screen
@@ -69,8 +69,12 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
     onWriteFail: () => tell(writeFailed()),
   };
   const config = persistConfig<SlicesState>(platform.keyValue, hooks);
+  // Built apart from the store: written inside configureStore's options, its state type is
+  // inferred from the store being inferred and comes out as `any`, and every typed selector
+  // with it.
+  const reducer = persistReducer(config, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(config, rootReducer),
+    reducer,
     // The first reduction fills the slices left out with their initial states.
     preloadedState: options.preloadedState as (SlicesState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>

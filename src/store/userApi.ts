@@ -1,22 +1,7 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
-
-import { config } from '../config';
-import { platformBaseQuery } from './platformBaseQuery';
 import { lateMiddleware, rootReducer } from './store';
+import { userApi } from './userApiDefinition';
 
-/** A user of the example web API; only `name` is read. */
-export type ExampleUser = { id?: number | string; name?: string; [field: string]: unknown };
-
-/** The example web API. Its cache lives in the store and is never persisted. */
-export const userApi = createApi({
-  reducerPath: 'userApi',
-  baseQuery: platformBaseQuery({ baseUrl: config.API_URL }),
-  endpoints: (build) => ({
-    fetchOne: build.query<ExampleUser, string>({
-      query: (id) => `users/${encodeURIComponent(id)}`,
-    }),
-  }),
-});
+export { type ExampleUser, userApi } from './userApiDefinition';
 
 // Loaded with the example screen: its cache and middleware join every store from then on.
 rootReducer.inject(userApi);

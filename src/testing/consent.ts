@@ -1,4 +1,4 @@
-import type { Consent } from '../privacy/disclosureGate';
+import type { Consent } from '../store/settings';
 import type { DisclosureChoice, DisclosureTopic } from '../store/settings';
 
 export type FakeConsent = Consent & { readonly asked: DisclosureTopic[] };

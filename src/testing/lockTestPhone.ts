@@ -1,7 +1,6 @@
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
-import { initialUserState } from '../store/user';
 
 // A simulated phone and platform service for the lock's tests.
 
@@ -38,11 +37,6 @@ export function lockPhone({
   platform.http.on('POST', SET_PIN, pinAnswer(setCode, { uid: 7 }));
   return platform;
 }
-
-/** The store's user as restored from the last run. */
-export const signedIn = (uid: string | null) => ({
-  user: { ...initialUserState, item: uid === null ? {} : { uid, pin: null } },
-});
 
 /** The `params` the app sent with each request to `url`. */
 export function sentParams(platform: FakePlatform, url: string): unknown[] {

@@ -18,8 +18,8 @@ export function Brand({ height = 200, width = 200, mode = 'contain' }: BrandProp
         source={Images.logos}
         resizeMode={mode}
         accessible
-        accessibilityRole="image"
-        accessibilityLabel="KORIS"
+        role="img"
+        aria-label="KORIS"
       />
     </View>
   );

@@ -82,7 +82,7 @@ function ExampleContent() {
       >
         <Text style={[Layout.fill, Fonts.textCenter, Fonts.textSmall]}>{label}</Text>
         <TextInput
-          accessibilityLabel={label}
+          aria-label={label}
           style={[Layout.fill, Common.textInput]}
           value={userId}
           onChangeText={setUserId}
@@ -94,21 +94,21 @@ function ExampleContent() {
       </View>
       <Text style={[Fonts.textRegular, Gutters.smallBMargin]}>DarkMode :</Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={[Common.button.rounded, Gutters.regularBMargin]}
         onPress={() => dispatch(changeTheme({ darkMode: null }))}
       >
         <Text style={Fonts.textRegular}>Auto</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={[Common.button.outlineRounded, Gutters.regularBMargin]}
         onPress={() => dispatch(changeTheme({ darkMode: true }))}
       >
         <Text style={Fonts.textRegular}>Dark</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={[Common.button.outline, Gutters.regularBMargin]}
         onPress={() => dispatch(changeTheme({ darkMode: false }))}
       >

@@ -27,8 +27,10 @@ export function LoaderComponent({
         <View
           style={styles.bar}
           accessible
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
         >
           <View testID="loader-progress-fill" style={[styles.fill, { width: fill * BAR_WIDTH }]} />
         </View>

@@ -1,6 +1,3 @@
-import { useWindowDimensions } from 'react-native';
-
-/** How much larger than normal the phone draws texts: 2 when its font size is doubled. */
-export function useFontScale(): number {
-  return useWindowDimensions().fontScale;
-}
+// Read by the platform (the phone's font scale, or the browser's base text size), where the
+// avatar reads it too; screens take it here.
+export { useFontScale } from '../platform/fontScale/useFontScale';

@@ -33,7 +33,7 @@ async function openReader(platform: FakePlatform = createFakePlatform(), seed = 
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const percent = () => screen.getByRole('progressbar').props.accessibilityValue.now as number;
+const percent = () => screen.getByRole('progressbar').props['aria-valuenow'] as number;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function takePhoto(user: Awaited<ReturnType<typeof setup>>['user']) {
   await user.press(button('Prendre une photo'));
@@ -60,7 +60,7 @@ describe('OcrScreen, opening and the camera', () => {
     platform.permissions.answers.set('CAMERA', 'denied');
     const { user } = await openReader(platform);
 
-    expect(screen.getByRole('header', { name: 'Reconnaissance du texte' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Reconnaissance du texte' })).toBeTruthy();
     expect([platform.tts.language, platform.tts.silentSwitch, platform.tts.ducking]).toEqual([
       'fr-FR',
       'ignore',

@@ -191,8 +191,8 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
       )}
       <View style={styles.buttons}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={reading ? 'Arrêter la lecture' : 'Écouter le texte'}
+          role="button"
+          aria-label={reading ? 'Arrêter la lecture' : 'Écouter le texte'}
           onPress={onListen}
           style={styles.round}
         >
@@ -203,8 +203,8 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
           />
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Prendre une photo"
+          role="button"
+          aria-label="Prendre une photo"
           onPress={() => {
             void onCamera();
           }}

@@ -14,9 +14,11 @@ export function ProgressCircle({ progress }: { progress: number }) {
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Reconnaissance en cours"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      role="progressbar"
+      aria-label="Reconnaissance en cours"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={styles.box}
     >
       <Svg width={size} height={size}>

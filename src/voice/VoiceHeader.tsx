@@ -23,12 +23,7 @@ export function VoiceHeader({
   const { device } = usePlatform();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        onPress={onBack}
-        hitSlop={8}
-      >
+      <Pressable role="button" aria-label="Retour" onPress={onBack} hitSlop={8}>
         <MaterialCommunityIcons
           name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
           size={40}
@@ -36,8 +31,8 @@ export function VoiceHeader({
         />
       </Pressable>
       <Text
-        accessibilityRole="header"
-        accessibilityLabel={title.replace(SOFT_HYPHEN, '')}
+        role="heading"
+        aria-label={title.replace(SOFT_HYPHEN, '')}
         android_hyphenationFrequency="full"
         style={[styles.title, { fontSize: titleSize }]}
       >

@@ -210,8 +210,8 @@ export function VoiceTest() {
           </Text>
           <View style={styles.actions}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={pauses ? 'Pause' : 'Lire'}
+              role="button"
+              aria-label={pauses ? 'Pause' : 'Lire'}
               onPress={toggleRecognisedReading}
               style={styles.action}
             >
@@ -222,21 +222,11 @@ export function VoiceTest() {
               />
               <Text style={styles.actionLabel}>{pauses ? 'Pause' : 'Lire'}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Copier"
-              onPress={onCopy}
-              style={styles.action}
-            >
+            <Pressable role="button" aria-label="Copier" onPress={onCopy} style={styles.action}>
               <MaterialCommunityIcons name="content-copy" size={24} color={Colors.primary} />
               <Text style={styles.actionLabel}>Copier</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Partager"
-              onPress={onShare}
-              style={styles.action}
-            >
+            <Pressable role="button" aria-label="Partager" onPress={onShare} style={styles.action}>
               <MaterialCommunityIcons name="share-variant" size={24} color={Colors.primary} />
               <Text style={styles.actionLabel}>Partager</Text>
             </Pressable>
@@ -246,7 +236,7 @@ export function VoiceTest() {
           <Text style={styles.caption}>Coller votre texte</Text>
           <View style={styles.field}>
             <TextInput
-              accessibilityLabel="Coller votre texte"
+              aria-label="Coller votre texte"
               placeholder="Collez ici..."
               value={text}
               onChangeText={setText}
@@ -254,8 +244,8 @@ export function VoiceTest() {
               style={styles.input}
             />
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={pause ? 'Arrêter la lecture du texte' : 'Lire le texte'}
+              role="button"
+              aria-label={pause ? 'Arrêter la lecture du texte' : 'Lire le texte'}
               onPress={togglePastedReading}
               style={styles.fieldPlay}
             >
@@ -269,8 +259,8 @@ export function VoiceTest() {
         </View>
       </ScrollView>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={stop ? 'Arrêter la dictée' : 'Dicter'}
+        role="button"
+        aria-label={stop ? 'Arrêter la dictée' : 'Dicter'}
         onPress={onMicrophone}
         style={styles.microphone}
       >

@@ -228,7 +228,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     <View style={styles.root}>
       <StatusBar />
       {isOffline && !isUnreachable ? (
-        <View style={[styles.banner, { backgroundColor: Colors.error }]} accessibilityRole="alert">
+        <View style={[styles.banner, { backgroundColor: Colors.error }]} role="alert">
           <Text style={styles.bannerText}>Pas de connexion</Text>
           <Text style={styles.bannerText}>Vérifiez la connexion à internet</Text>
         </View>

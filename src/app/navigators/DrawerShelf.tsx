@@ -15,12 +15,7 @@ export function DrawerShelf({ children }: { children: ReactNode }) {
   const isAwaitingUnlock = useIsAwaitingUnlock();
   const isHidden = !isOpen || isAwaitingUnlock;
   return (
-    <View
-      style={{ flex: 1 }}
-      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={isHidden}
-      pointerEvents={isHidden ? 'none' : 'auto'}
-    >
+    <View style={{ flex: 1 }} aria-hidden={isHidden} pointerEvents={isHidden ? 'none' : 'auto'}>
       {children}
     </View>
   );

@@ -79,13 +79,13 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
         {isLast ? (
           <View />
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => setIndex(slides.length - 1)}>
+          <Pressable role="button" onPress={() => setIndex(slides.length - 1)}>
             <Text style={[styles.skip, { color: foreground }]}>Passer</Text>
           </Pressable>
         )}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isLast ? 'Terminer' : 'Suivant'}
+          role="button"
+          aria-label={isLast ? 'Terminer' : 'Suivant'}
           style={[styles.round, { borderColor: foreground }]}
           onPress={() => (isLast ? navigation.replace('LockScreen') : setIndex(index + 1))}
         >

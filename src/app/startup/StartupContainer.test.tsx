@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { setup } from '../../testing/renderWithProviders';
+import { signedIn } from '../../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
@@ -28,12 +29,12 @@ const resets = () =>
 const firstScreenAfterStartup = () => resets()[0];
 
 async function start(platform: FakePlatform, uid?: string) {
-  const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
+  const preloadedState = uid ? signedIn(uid) : undefined;
   // The start-up screen resets through the container's public ref.
   const spy = jest.spyOn(navigationRef, 'dispatch');
   dispatch = spy;
   afterCleanups.push(() => spy.mockRestore());
-  const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
+  const view = await setup(<ApplicationNavigator />, { platform, preloadedState });
   await flush();
   return view;
 }

@@ -94,7 +94,7 @@ export function StartupContainer() {
         source={pictures.koris_blanc}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="KORIS"
+        aria-label="KORIS"
       />
       <Text style={[styles.slogan, { fontSize }]}>{config.slogan}</Text>
     </View>

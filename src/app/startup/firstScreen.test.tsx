@@ -5,6 +5,7 @@ import { navigationRef } from '../../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { PIN_SET_KEY, readPinSetFlag } from '../../store/pinMarker';
 import { setup } from '../../testing/renderWithProviders';
+import { signedIn } from '../../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../../testing/time';
 import { ApplicationNavigator } from '../ApplicationNavigator';
 
@@ -34,8 +35,8 @@ async function start(platform: FakePlatform, uid?: string) {
   dispatch = spy;
   cleanups.push(() => spy.mockRestore());
   await readPinSetFlag(platform.keyValue);
-  const preloadedState = uid ? { user: { item: { uid, pin: null } } } : undefined;
-  const view = await setup(<ApplicationNavigator />, { platform, preloadedState } as never);
+  const preloadedState = uid ? signedIn(uid) : undefined;
+  const view = await setup(<ApplicationNavigator />, { platform, preloadedState });
   await flush();
   return view;
 }

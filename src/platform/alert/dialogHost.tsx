@@ -48,19 +48,14 @@ export function createDialogStack() {
     const buttons: AlertButton[] = top.buttons.length > 0 ? top.buttons : [{ text: 'OK' }];
     return (
       <View style={styles.backdrop} testID="alert-dialog">
-        <View
-          ref={card}
-          style={styles.card}
-          accessibilityRole="alert"
-          accessibilityLabel={top.title}
-        >
+        <View ref={card} style={styles.card} role="alert" aria-label={top.title}>
           <Text style={styles.title}>{top.title}</Text>
           {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable
                 key={button.text}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => press(top, button)}
                 style={styles.button}
               >

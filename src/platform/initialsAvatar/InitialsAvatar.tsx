@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../theme/icons';
-import { useFontScale } from '../../theme/useFontScale';
+import { useFontScale } from '../fontScale/useFontScale';
+import { MaterialCommunityIcons } from '../iconSets';
 
 const LETTER = /\p{L}/u;
 

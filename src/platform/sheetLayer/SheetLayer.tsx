@@ -10,7 +10,7 @@ export function SheetLayer({ isVisible, label, onRequestClose, children }: Sheet
       transparent
       animationType="slide"
       onRequestClose={onRequestClose}
-      accessibilityLabel={label}
+      aria-label={label}
     >
       {children}
     </Modal>

@@ -20,7 +20,7 @@ export function createFakeToastHost(): FakeToastHost {
     const toast = useSyncExternalStore(subscribe, () => current);
     if (!toast) return null;
     return (
-      <View accessibilityRole="alert" testID={`toast-${toast.type}`}>
+      <View role="alert" testID={`toast-${toast.type}`}>
         {toast.text1 ? <Text>{toast.text1}</Text> : null}
         {toast.text2 ? <Text>{toast.text2}</Text> : null}
       </View>

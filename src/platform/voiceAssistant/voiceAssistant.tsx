@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../theme/icons';
 import { createEmitter } from '../events';
+import { MaterialCommunityIcons } from '../iconSets';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
 import { commandFor } from './commands';
 import type { VoiceAssistant, VoiceAssistantEvent } from './types';
@@ -80,9 +80,9 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
     const listening = shown === 'listening';
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={listening ? "Arrêter l'assistant vocal" : 'Assistant vocal'}
-        accessibilityState={{ busy: listening }}
+        role="button"
+        aria-label={listening ? "Arrêter l'assistant vocal" : 'Assistant vocal'}
+        aria-busy={listening}
         onPress={press}
         style={[styles.button, listening && styles.listening]}
       >
