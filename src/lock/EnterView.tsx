@@ -100,9 +100,13 @@ export function EnterView({
         errorLine(texts.enter.error)
       )}
       {notice ? (
-        <Text role="alert" aria-live="assertive" style={[padLayout.line, { color: colours.error }]}>
-          {notice}
-        </Text>
+        // The live region is a View: React Native's Text passes aria-live on untouched, and
+        // the phone reads a live region only as accessibilityLiveRegion, which View makes.
+        <View aria-live="assertive">
+          <Text role="alert" style={[padLayout.line, { color: colours.error }]}>
+            {notice}
+          </Text>
+        </View>
       ) : null}
       <Pin pin={enteredPin} pinLength={options.pinLength} />
       {/* Always there, so that a screen reader hears the wait begin and end. */}
