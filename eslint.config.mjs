@@ -82,6 +82,30 @@ const nativeImportRule = [
   },
 ];
 
+// A failure the app drops on purpose says why, through ignoreFailure('why') from src/lib/: a
+// bare `() => undefined` or `() => {}` as a rejection handler tells the reader nothing. The
+// Node side (devserver/, e2e/, bench/, scripts/) cannot import the app's modules under its own
+// type check, so there a comment above the handler says why instead.
+const droppedInSilence =
+  ':matches(ArrowFunctionExpression[body.type="Identifier"][body.name="undefined"], ArrowFunctionExpression[body.type="UnaryExpression"][body.operator="void"][body.argument.type="Literal"], :function[body.type="BlockStatement"][body.body.length=0])';
+const silentFailureRule = [
+  'error',
+  {
+    selector: `CallExpression[callee.property.name="catch"] > ${droppedInSilence}.arguments`,
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
+  {
+    selector: `CallExpression[callee.property.name="then"] > ${droppedInSilence}.arguments:nth-child(2)`,
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
+  {
+    // A fallback value that nobody reads drops the failure all the same.
+    selector:
+      ':matches(UnaryExpression[operator="void"], ExpressionStatement) > CallExpression[callee.property.name="catch"] > ArrowFunctionExpression.arguments[body.type="Literal"]',
+    message: "Say why the failure may be dropped: .catch(ignoreFailure('why')) from src/lib/.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -107,6 +131,8 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // A catch block with nothing in it holds at least a comment that says why.
+      'no-empty': ['error', { allowEmptyCatch: false }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -142,7 +168,8 @@ export default tseslint.config(
   },
   // The ports sit at the bottom: an adapter that reached up into the theme, the store or a
   // feature would tie the phone's capabilities to the screens drawn on them. Only the settings
-  // (src/config.ts) lie below. Tests may reach src/testing/ for their support.
+  // (src/config.ts) and the helpers of src/lib/ lie below. Tests may reach src/testing/ for
+  // their support.
   ...[
     ['src/platform/*.{ts,tsx}', '\\.\\./'],
     ['src/platform/*/*.{ts,tsx}', '(\\.\\./){2}'],
@@ -155,15 +182,66 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: `^${up}(?!config$)`,
+              regex: `^${up}(?!config$|lib/)`,
               message:
-                'src/platform/ imports nothing above it but src/config.ts; pass in what an adapter needs or move it down.',
+                'src/platform/ imports nothing above it but src/config.ts and src/lib/; pass in what an adapter needs or move it down.',
             },
           ],
         },
       ],
     },
   })),
+  {
+    // A promise nobody awaits loses its failure without a word. The type-aware rules see every
+    // promise the app makes; they read the types through the app's own tsconfig.json.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      'no-restricted-syntax': silentFailureRule,
+    },
+  },
+  {
+    // The Node side has its own program: devserver/tsconfig.json takes in the stand-ins, the
+    // browser journeys, the benches and the scripts written in TypeScript.
+    files: ['devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['bench/contacts.bench.ts', 'bench/messages.bench.ts'],
+    languageOptions: {
+      parserOptions: { project: './devserver/tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs what these register and reports its failures itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The lowest floor: every folder may import it, the ports included, so it imports no
+    // folder of the app itself.
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        nativeImportRule[0],
+        {
+          ...nativeImportRule[1],
+          patterns: [
+            ...nativeImportRule[1].patterns,
+            { regex: '^\\.\\./', message: 'src/lib/ imports nothing from the rest of the app.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     // One way to write accessibility props: role and aria-* where React Native has the twin.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

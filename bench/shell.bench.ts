@@ -59,6 +59,7 @@ async function homeFrame(page: Page, platformUrl: string) {
   for (;;) {
     if (Date.now() > deadline) throw new Error('The home page never showed in the KORIS tab');
     const frame = page.frames().find((f) => f.url().startsWith(platformUrl));
+    // A frame still loading has no probe yet: it counts as not there.
     if (frame && (await readProbe(frame, '__homeAt').catch(() => undefined)) !== undefined) {
       return frame;
     }

@@ -49,6 +49,7 @@ export function createKeyedQueue() {
   return function queued<T>(key: string, work: () => Promise<T>): Promise<T> {
     const previous = tails.get(key) ?? Promise.resolve();
     const run = previous.then(work, work);
+    // The caller gets the failure from run; the queue only waits for it to settle.
     const tail = run.catch(() => undefined);
     tails.set(key, tail);
     void tail.then(() => {

@@ -109,6 +109,7 @@ export async function subscribe(url: string) {
     next,
     close: () => {
       abort.abort();
+      // The stream may have ended already.
       return reader.cancel().catch(() => undefined);
     },
   };

@@ -142,6 +142,7 @@ export async function setPhoneOffline(context: BrowserContext, offline: boolean)
           (globalThis as { __phoneOffline?: boolean }).__phoneOffline = value;
           window.dispatchEvent(new Event(value ? 'offline' : 'online'));
         }, offline)
+        // A frame that navigated away meanwhile starts with its own state.
         .catch(() => undefined);
     }
   }

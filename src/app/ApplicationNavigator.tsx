@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { LockOnForeground } from '../lock/LockOnForeground';
 import {
   createLinking,
@@ -46,7 +47,9 @@ export function ApplicationNavigator() {
   // offline.
   useEffect(() => {
     if (!isReady) return;
-    void followOpeningLink(platform).catch(() => undefined);
+    void followOpeningLink(platform).catch(
+      ignoreFailure('a link that cannot be followed leaves the person where they are'),
+    );
   }, [platform, darkMode, NavigationTheme, scheme, isReady]);
   useEffect(() => {
     void CheckConnectivity(platform)
@@ -58,7 +61,7 @@ export function ApplicationNavigator() {
           );
         }
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('with no network state there is nothing to warn of'));
   }, [platform, darkMode, NavigationTheme, scheme]);
 
   // In the browser the container does not listen for links; they reach the navigator here.

@@ -8,6 +8,7 @@ import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
 import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -19,8 +20,6 @@ import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
 import { Colors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-
-const ignore = () => undefined;
 
 /** The page's host, the header's words until the page has told its own title. */
 function hostOf(address: string): string {
@@ -39,7 +38,13 @@ function onFirstUse(caller: ContactCaller): Pick<ContactCaller, 'matchAndCall'> 
   let ready: Promise<void> | null = null;
   return {
     async matchAndCall(name) {
-      ready ??= caller.requestPermission().catch(ignore);
+      ready ??= caller
+        .requestPermission()
+        .catch(
+          ignoreFailure(
+            'without the permission the call still looks for the name and says it is not found',
+          ),
+        );
       await ready;
       await caller.matchAndCall(name);
     },
@@ -78,7 +83,9 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
           await pinMarker.removeWithSecureStore(platform);
         }
       })
-      .catch(ignore);
+      .catch(
+        ignoreFailure('offline or the service failed: the user stays as the store knows them'),
+      );
   }, [platform, dispatch, isLoading]);
 
   // Opened by a link at a cold start, the screen may have nothing under it: the app's home.

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { LockScreen } from '../lock/LockScreen';
 import { afterFirstScreen } from './lazy/afterFirstScreen';
 import { createChunk } from './lazy/chunk';
@@ -25,7 +26,7 @@ function loadingBehindLock<P extends object>(Screen: ComponentType<P>): Componen
     useEffect(() => {
       void afterFirstScreen()
         .then(() => behindLock.preload())
-        .catch(() => undefined);
+        .catch(ignoreFailure('the screens behind the lock load on first show if not before'));
     }, []);
     return <Screen {...props} />;
   }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -92,7 +93,7 @@ async function dispatch(data: unknown, context: BridgeContext): Promise<void> {
     const time = requireText(decoded.time, 'An alarm time');
     void context.appLauncher
       .setAlarm(alarmRequest(time, context.os, context.now()))
-      .catch(() => undefined);
+      .catch(ignoreFailure('no clock app or a refused alarm: the page has nothing to be told'));
     return;
   }
   const row = launcherRowNamed(name);

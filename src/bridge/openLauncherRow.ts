@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
@@ -10,8 +11,6 @@ export type LauncherDeps = {
   urlOpener: UrlOpener;
   settings: Pick<AppConfig, 'storeHosts' | 'websites'>;
 };
-
-const ignore = () => undefined;
 
 /**
  * Opens the app of a row. Android opens it by package and falls back only on an explicit
@@ -34,7 +33,7 @@ export async function openLauncherRow(row: LauncherRow, deps: LauncherDeps): Pro
           ? urlOpener.openURL(targetAddress(android.fallback, undefined, settings))
           : undefined,
       )
-      .catch(ignore);
+      .catch(ignoreFailure('neither the app nor its page would open: the tap does nothing'));
     return;
   }
   const { ios } = row;
@@ -45,5 +44,8 @@ export async function openLauncherRow(row: LauncherRow, deps: LauncherDeps): Pro
   } catch {
     target = ios.testFails;
   }
-  if (target) void urlOpener.openURL(targetAddress(target, ios.test, settings)).catch(ignore);
+  if (target)
+    void urlOpener
+      .openURL(targetAddress(target, ios.test, settings))
+      .catch(ignoreFailure('the address would not open: the tap does nothing'));
 }

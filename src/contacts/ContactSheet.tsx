@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { BottomSheet } from './BottomSheet';
 import type { ContactCaller } from './contactCaller';
 import { CustomItem } from './CustomItem';
-
-const ignore = () => undefined;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -26,7 +25,14 @@ export function ContactSheet({ caller }: { caller: ContactCaller }) {
         keyExtractor={(contact) => contact.recordID}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <CustomItem contact={item} onPress={(c) => void caller.choose(c).catch(ignore)} />
+          <CustomItem
+            contact={item}
+            onPress={(c) =>
+              void caller
+                .choose(c)
+                .catch(ignoreFailure('a call that cannot start leaves the sheet open to try again'))
+            }
+          />
         )}
       />
     </BottomSheet>

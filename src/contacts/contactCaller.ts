@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { Contact, ContactsStore } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -51,8 +52,6 @@ const CONTACTS_PERMISSIONS: Record<DeviceOs, PermissionName[]> = {
   android: ['READ_CONTACTS', 'WRITE_CONTACTS'],
   ios: ['IOS_CONTACTS'],
 };
-
-const ignore = () => undefined;
 
 export type ContactsAccessDeps = Pick<
   ContactCallerDeps,
@@ -148,12 +147,15 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
       void permissions
         .check('READ_CONTACTS')
         .then((status) => (status === 'blocked' ? requestContactsPermission() : undefined))
-        .catch(ignore);
+        .catch(ignoreFailure('an unanswered check changes nothing; the next call asks again'));
       void contacts
         .checkPermission()
         .then((permission) => (permission === 'authorized' ? load() : requestContactsPermission()))
-        .catch(ignore);
-      if (os === 'android') void requestContactsPermission().catch(ignore);
+        .catch(ignoreFailure('contacts not read now are read at the first call by name'));
+      if (os === 'android')
+        void requestContactsPermission().catch(
+          ignoreFailure('a request that cannot be made is made again at the first call'),
+        );
     },
 
     async matchAndCall(name) {

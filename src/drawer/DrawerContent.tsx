@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentProps, type ComponentRef, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { useFocusIntoDrawer } from '../navigation/drawerFocus';
 import { navigate } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
@@ -50,7 +51,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
     if (isSigningOut.current) return;
     isSigningOut.current = true;
     void signOut(platform, dispatch, navigation)
-      .catch(() => false)
+      .catch(ignoreFailure('the sign-out tells the person of each failure itself'))
       .finally(() => {
         isSigningOut.current = false;
       });

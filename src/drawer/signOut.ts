@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Platform } from '../platform/types';
 import { endSession, getSessionInfo, type SessionInfo } from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
@@ -63,7 +64,7 @@ export async function signOut(
     // Still signed in: the phone goes on receiving that person's messages, as before.
     if (removedFrom !== null) {
       void writePushTokenDocument(platform.documentDb, removedFrom, session, token).catch(
-        () => undefined,
+        ignoreFailure('the document is written again at the next session refresh'),
       );
     }
     return failed();

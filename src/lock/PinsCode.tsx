@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { callCustomerService } from './callCustomerService';
@@ -84,7 +85,9 @@ export function PinsCode({
   if (!visible) return null;
 
   const onCall = () => {
-    callCustomerService(platform).catch(() => undefined);
+    callCustomerService(platform).catch(
+      ignoreFailure('no dialler on this phone: the button does nothing'),
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { Platform } from '../platform/types';
 import { checkPin, OldPinNeededError, PlatformServiceError, setPin } from '../services/platformApi';
@@ -68,7 +69,9 @@ export function checkWithService(
 export async function rewriteMarker(platform: Platform, entry: string): Promise<void> {
   // The unreadable value (and on Android its invalidated key) goes first.
   await pinMarker.discard(platform.secureStore);
-  await pinMarker.write(platform, entry).catch(() => undefined);
+  await pinMarker
+    .write(platform, entry)
+    .catch(ignoreFailure('still unreadable: the service judges the PIN again at the next unlock'));
 }
 
 export type RegisterAnswer =

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -34,7 +35,9 @@ export function useLockStart({ leave, showView, askBiometrics }: Start): boolean
 
   // On first show, and again whenever the user or the PIN in the store changes.
   useEffect(() => {
-    refreshSession(platform, dispatch).catch(() => undefined);
+    refreshSession(platform, dispatch).catch(
+      ignoreFailure('offline or the service failed: the lock keeps the stored user'),
+    );
   }, [platform, dispatch, uid, pin]);
 
   // The user check and the PIN marker test, once, with the user the screen first showed.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { userStore } from '../store/user';
@@ -122,7 +123,9 @@ export function usePinService(onUnlocked: () => void) {
     (newPin: string) => {
       setView('enter');
       const user = registeredUser(registered.current, uidNow.current);
-      void dispatch(userStore({ uid: user, pin: newPin })).catch(() => undefined);
+      void dispatch(userStore({ uid: user, pin: newPin })).catch(
+        ignoreFailure('a failed write is told to the person by the store'),
+      );
     },
     [dispatch],
   );

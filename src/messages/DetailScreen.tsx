@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
@@ -23,9 +24,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   const queued = useRef<number[]>([]);
 
   const pause = useCallback(() => {
-    tts.stop().catch(() => {
-      // Nothing to stop is no failure for the user.
-    });
+    tts.stop().catch(ignoreFailure('nothing to stop is no failure for the person'));
     queued.current = [];
     setReadingPosition(-1);
   }, [tts]);
@@ -48,9 +47,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   }, [tts]);
 
   useEffect(() => {
-    tts.getInitStatus().catch(() => {
-      // Asked only to wake the engine; each play asks again.
-    });
+    tts.getInitStatus().catch(ignoreFailure('asked only to wake the engine; each play asks again'));
   }, [tts]);
 
   useEffect(

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { useFocusBackFromDrawer } from '../navigation/drawerFocus';
 import type { MainStackParamList } from '../navigation/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
@@ -38,20 +39,22 @@ export function HomesScreen() {
   const counts = useAppSelector((state) => state.captured.counts);
 
   useEffect(() => {
-    platform.tts.getInitStatus().catch(() => {
-      // Only the detail reader needs the engine; asking early wakes it up.
-    });
+    platform.tts
+      .getInitStatus()
+      .catch(ignoreFailure('only the detail reader needs the engine; asking early wakes it up'));
     if (isAndroid) {
-      runPermissionStep(platform.notificationListener, consent).catch(() => {
-        // Without access nothing arrives; the step runs again at the next switch change.
-      });
+      runPermissionStep(platform.notificationListener, consent).catch(
+        ignoreFailure(
+          'without access nothing arrives; the step runs again at the next switch change',
+        ),
+      );
     }
   }, [platform, isSwitchOn, isAndroid, consent]);
 
   const checkAccess = useCallback(() => {
-    platform.notificationListener.getPermissionStatus().then(setAccess, () => {
-      // An unanswered query says nothing either way.
-    });
+    platform.notificationListener
+      .getPermissionStatus()
+      .then(setAccess, ignoreFailure('an unanswered query says nothing either way'));
   }, [platform]);
 
   useEffect(() => {
@@ -66,7 +69,7 @@ export function HomesScreen() {
   const askAccess = useCallback(() => {
     runPermissionStep(platform.notificationListener, consent, { askAgain: true })
       .then(checkAccess)
-      .catch(() => undefined);
+      .catch(ignoreFailure('the notice stays and the person can ask again'));
   }, [platform, consent, checkAccess]);
 
   const openGroup = useCallback(

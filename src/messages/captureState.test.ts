@@ -32,7 +32,7 @@ function fileByListSearch(messages: CapturedMessage[]): SenderGroup[] {
 }
 
 describe('capture state', () => {
-  it('files like a search of the name list, in order of first message', () => {
+  it('files like a search of the name list, in order of first message', async () => {
     const message = fc.record({
       // Few names, so that senders repeat; prototype words must act as plain names.
       name: fc.constantFrom(
@@ -48,7 +48,7 @@ describe('capture state', () => {
       subTexte: fc.constantFrom('WhatsApp', 'Messenger', 'Orange CI', ''),
       currentTime: fc.constantFrom('9:5', '14:30'),
     });
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(message, { maxLength: 60 }), (messages) => {
         const state = createCaptureState();
         messages.forEach(state.onMessageReceive);

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { LocalNotifications } from '../platform/localNotifications/types';
 
 export type PostedNotifications = {
@@ -31,7 +32,11 @@ export function trackPostedNotifications(base: LocalNotifications): PostedNotifi
     cancelAll() {
       for (const id of [...posted]) {
         posted.delete(id);
-        void base.cancelNotification(id).catch(() => undefined);
+        void base
+          .cancelNotification(id)
+          .catch(
+            ignoreFailure('one left in the shade is cleared by the person or the next sign-out'),
+          );
       }
     },
   };

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import { showErrorToast } from '../navigation/toasts';
 import type { AlertButton } from '../platform/alert/types';
@@ -80,14 +81,9 @@ export class NotificationHandler {
   async readText({ detail }: NotificationEvent): Promise<void> {
     const request = notificationSpeech(detail.notification ?? {});
     const { tts } = this.platform;
-    tts.getInitStatus().then(
-      (status) => {
-        if (status === 'success') tts.speak(request);
-      },
-      () => {
-        // No engine: nothing is said, and nobody is told.
-      },
-    );
+    tts.getInitStatus().then((status) => {
+      if (status === 'success') tts.speak(request);
+    }, ignoreFailure('no engine: nothing is said, and nobody is told'));
   }
 
   private async translate(body: string) {
@@ -111,7 +107,13 @@ export class NotificationHandler {
     }
     this.platform.alert.alert('Traduction', dyu, [
       ...buttons,
-      { text: 'Écouter', onPress: () => void this.speakDioula(dyu).catch(() => undefined) },
+      {
+        text: 'Écouter',
+        onPress: () =>
+          void this.speakDioula(dyu).catch(
+            ignoreFailure('the translation stays on screen when the Dioula voice fails'),
+          ),
+      },
     ]);
   }
 
@@ -122,7 +124,9 @@ export class NotificationHandler {
     const offs: (() => void)[] = [];
     const backToFrench = () => {
       for (const off of offs.splice(0)) off();
-      void tts.setDefaultLanguage('fr-FR').catch(() => undefined);
+      void tts
+        .setDefaultLanguage('fr-FR')
+        .catch(ignoreFailure('the voice stays Dioula until a screen sets French again'));
     };
     offs.push(tts.addEventListener('tts-finish', backToFrench));
     offs.push(tts.addEventListener('tts-cancel', backToFrench));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
@@ -91,7 +92,10 @@ export function useNotificationsState(): {
 
   useEffect(() => {
     if (!governsNotifications(platform)) return undefined;
-    const look = () => void checkNotifications(platform).catch(() => undefined);
+    const look = () =>
+      void checkNotifications(platform).catch(
+        ignoreFailure('an unanswered check keeps the state known; the next return asks again'),
+      );
     look();
     return platform.appState.subscribe((next) => {
       if (next === 'active') look();
@@ -99,7 +103,9 @@ export function useNotificationsState(): {
   }, [platform]);
 
   const turnOn = useCallback(() => {
-    turnNotificationsOn(platform).catch(() => undefined);
+    turnNotificationsOn(platform).catch(
+      ignoreFailure('the notice stays and the person can ask again'),
+    );
   }, [platform]);
   return { state, turnOn };
 }
@@ -108,8 +114,8 @@ export function useNotificationsState(): {
 export function useAskForNotificationsAtFirstShow(): void {
   const platform = usePlatform();
   useEffect(() => {
-    askForNotifications(platform).catch(() => {
-      // The notices of the message list and the drawer offer it again.
-    });
+    askForNotifications(platform).catch(
+      ignoreFailure('the notices of the message list and the drawer offer it again'),
+    );
   }, [platform]);
 }

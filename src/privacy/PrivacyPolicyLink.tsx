@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { Colors } from '../theme/variables';
 
 export const PRIVACY_POLICY_LABEL = 'Politique de confidentialité';
-
-const ignore = () => undefined;
 
 /** Opens the privacy policy (a setting) in the phone's browser. */
 export function PrivacyPolicyLink({ color = Colors.primary }: { color?: string }) {
@@ -16,7 +15,9 @@ export function PrivacyPolicyLink({ color = Colors.primary }: { color?: string }
       role="link"
       aria-label={PRIVACY_POLICY_LABEL}
       onPress={() => {
-        urlOpener.openURL(config.privacyPolicyUrl).catch(ignore);
+        urlOpener
+          .openURL(config.privacyPolicyUrl)
+          .catch(ignoreFailure('no browser on this phone: the link does nothing'));
       }}
       style={styles.link}
     >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -161,7 +162,9 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
                     // Given again, the contacts are asked for as at first: the disclosure,
                     // whose answer is kept, then (in the web container) the phone's screen.
                     if (isOn && topic === 'contacts') {
-                      void consent('contacts', { askAgain: true }).catch(() => false);
+                      void consent('contacts', { askAgain: true }).catch(
+                        ignoreFailure('the switch stays off and can be turned on again'),
+                      );
                       return;
                     }
                     dispatch(disclosureAnswered({ topic, choice: isOn ? 'accepted' : 'refused' }));

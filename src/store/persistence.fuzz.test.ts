@@ -176,9 +176,9 @@ const slicesOf = (state: Slices) => ({
 describe('the persisted record, read back', () => {
   it(
     'is checked without throwing, and keeps only slices this build can use, with no PIN',
-    () => {
+    async () => {
       const slice = fc.oneof(...Object.values(sliceLike), loose);
-      fc.assert(
+      await fc.assert(
         fc.property(
           fc.oneof(
             fc.record(

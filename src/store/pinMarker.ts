@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { notePinMarker } from './pinSetFlag';
@@ -76,7 +77,9 @@ export async function remove({ secureStore, keyValue }: Stores): Promise<void> {
  * that is about to be written again (an unreadable one, a write that failed halfway).
  */
 export async function discard(secureStore: SecureStore): Promise<void> {
-  await secureStore.removeItem(PIN_KEY).catch(() => undefined);
+  await secureStore
+    .removeItem(PIN_KEY)
+    .catch(ignoreFailure('the write that follows replaces the value anyway'));
 }
 
 /**
@@ -84,8 +87,12 @@ export async function discard(secureStore: SecureStore): Promise<void> {
  * the sign-out, which goes on to the sign-up page in any case.
  */
 export async function removeQuietly({ secureStore, keyValue }: Stores): Promise<void> {
-  await secureStore.removeItem(PIN_KEY).catch(() => undefined);
-  await notePinMarker(keyValue, null).catch(() => undefined);
+  await secureStore
+    .removeItem(PIN_KEY)
+    .catch(ignoreFailure('the sign-out goes on; the next set replaces the marker'));
+  await notePinMarker(keyValue, null).catch(
+    ignoreFailure('the sign-out goes on; the next start corrects the flag'),
+  );
 }
 
 /** Empties the whole secure store, the marker with it, then notes the flag. */

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { readPinMarker } from './readPinMarker';
 
@@ -49,7 +50,9 @@ export async function notePinMarker(keyValue: KeyValueStore, marker: string | nu
   const number = readPinMarker(marker);
   const isSet = number !== null && number > 0;
   known.set(keyValue, isSet);
-  await keyValue.setItem(PIN_SET_KEY, isSet ? '1' : '0').catch(() => undefined);
+  await keyValue
+    .setItem(PIN_SET_KEY, isSet ? '1' : '0')
+    .catch(ignoreFailure('the old flag stays until the next start corrects it'));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Tts } from '../platform/tts/types';
 import type { SettingsState } from './settings';
 
@@ -21,7 +22,7 @@ export function followSpeechRate(store: Watched, tts: Tts): void {
     void tts
       .getInitStatus()
       .then(() => tts.setDefaultRate(rate ?? 1))
-      .catch(() => undefined);
+      .catch(ignoreFailure('no engine yet: the rate is set again at the next change'));
   };
   store.subscribe(apply);
   apply();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lateMiddleware } from '../store/store';
@@ -36,7 +37,7 @@ export function ExampleContainer() {
     if (hasTexts) return;
     let isGone = false;
     void initTextCatalogue(textCatalogue)
-      .catch(() => undefined)
+      .catch(ignoreFailure('the screens are shown all the same'))
       .then(() => {
         if (!isGone) setHasTexts(true);
       });

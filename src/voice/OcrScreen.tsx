@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { speechRequest } from '../speech/speechRequest';
@@ -10,10 +11,6 @@ import { Colors } from '../theme/variables';
 import { ProgressCircle } from './ProgressCircle';
 import { type SimulatedProgress, startSimulatedProgress } from './simulatedProgress';
 import { VoiceHeader } from './VoiceHeader';
-
-const ignore = () => {
-  // A failure of this platform call changes nothing on the screen.
-};
 
 // What the reader tells a person, in place of a blank screen or a silent failure.
 export const READER_HINT =
@@ -61,7 +58,7 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
   const closed = useRef(false);
 
   const stopEngine = useCallback(() => {
-    tts.stop().catch(ignore);
+    tts.stop().catch(ignoreFailure('nothing to stop is no failure for the person'));
   }, [tts]);
 
   const recognise = async (uri: string) => {
@@ -122,7 +119,10 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
         if (status === 'success' || !isAndroid) tts.speak(speechRequest(text, 'STREAM_MUSIC'));
       },
       (error: unknown) => {
-        if (codeOf(error) === 'no_engine') tts.requestInstallEngine().catch(ignore);
+        if (codeOf(error) === 'no_engine')
+          tts
+            .requestInstallEngine()
+            .catch(ignoreFailure('no store to install from: the text is not read'));
         else if (!isAndroid) tts.speak(speechRequest(text, 'STREAM_MUSIC'));
       },
     );
@@ -141,10 +141,12 @@ export function OcrScreen({ random = Math.random }: { random?: () => number }) {
 
   useEffect(() => {
     closed.current = false;
-    tts.getInitStatus().catch(ignore);
-    tts.setDefaultLanguage('fr-FR').catch(ignore);
-    tts.setIgnoreSilentSwitch('ignore').catch(ignore);
-    tts.setDucking(true).catch(ignore);
+    tts
+      .getInitStatus()
+      .catch(ignoreFailure('asked only to wake the engine; each reading asks again'));
+    tts.setDefaultLanguage('fr-FR').catch(ignoreFailure('the engine reads in its own language'));
+    tts.setIgnoreSilentSwitch('ignore').catch(ignoreFailure('only iOS has a silent switch'));
+    tts.setDucking(true).catch(ignoreFailure('other sounds then play at full volume'));
     const subscriptions = [
       tts.addEventListener('tts-finish', () => setReading(false)),
       tts.addEventListener('tts-cancel', () => setReading(false)),

@@ -57,7 +57,7 @@ describe('VoiceTest, first show', () => {
     const ios = createFakePlatform();
     ios.device.os = 'ios';
     expect((await openNotepad(ios)).platform.backButton.handlerCount).toBe(0);
-    screen.unmount();
+    await screen.unmount();
 
     const noEngine = createFakePlatform();
     noEngine.tts.initError = Object.assign(new Error('no_engine'), { code: 'no_engine' });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import { showErrorToast, showSucessToast } from '../navigation/toasts';
 import type { AppStateStatus } from '../platform/appState/types';
@@ -27,10 +28,6 @@ const microphoneRationale = {
 export const DICTATION_FAILED = 'Dictée impossible';
 export const DICTATION_FAILED_DETAIL =
   "Le micro est refusé ou la reconnaissance vocale n'est pas disponible sur ce téléphone.";
-
-const ignore = () => {
-  // A failure of this platform call changes nothing on the screen.
-};
 
 /** The voice notepad: French dictation to copy, share or hear, and a field read aloud. */
 export function VoiceTest() {
@@ -69,7 +66,7 @@ export function VoiceTest() {
   // Stops whatever is being read; the play controls keep their look.
   const stopReading = useCallback(() => {
     readings.current = [];
-    tts.stop().catch(ignore);
+    tts.stop().catch(ignoreFailure('nothing to stop is no failure for the person'));
   }, [tts]);
 
   const readPastedText = () => {
@@ -98,7 +95,9 @@ export function VoiceTest() {
     const wasListening = stop;
     setStop(!wasListening);
     if (wasListening) {
-      speechRecognizer.destroy().then(clearResults, ignore);
+      speechRecognizer
+        .destroy()
+        .then(clearResults, ignoreFailure('the results stay until the next dictation clears them'));
       return;
     }
     clearResults();
@@ -110,7 +109,9 @@ export function VoiceTest() {
     });
     if (isAndroid) {
       // Not awaited: the recognizer reports a refused microphone as an error itself.
-      permissions.request('RECORD_AUDIO', microphoneRationale).catch(ignore);
+      permissions
+        .request('RECORD_AUDIO', microphoneRationale)
+        .catch(ignoreFailure('the recognizer reports the refusal itself'));
     }
   };
 
@@ -155,7 +156,7 @@ export function VoiceTest() {
       offFinish();
       speechRecognizer
         .destroy()
-        .catch(ignore)
+        .catch(ignoreFailure('the screen is gone; its session goes with it'))
         .finally(() => speechRecognizer.removeAllListeners());
     };
   }, [speechRecognizer, tts]);
@@ -168,7 +169,7 @@ export function VoiceTest() {
     const whenReady = async () => {
       await tts.getInitStatus();
       if (closed) return;
-      voiceAssistant.activate().catch(ignore);
+      voiceAssistant.activate().catch(ignoreFailure('the notepad works without the assistant'));
       subscriptions.push(
         voiceAssistant.subscribe((event) => {
           if (event.type === 'onCommand' && event.data.command === 'navigate') {
@@ -176,9 +177,9 @@ export function VoiceTest() {
           }
         }),
       );
-      tts.setDefaultLanguage(language).catch(ignore);
-      tts.setIgnoreSilentSwitch('ignore').catch(ignore);
-      tts.setDucking(true).catch(ignore);
+      tts.setDefaultLanguage(language).catch(ignoreFailure('the engine reads in its own language'));
+      tts.setIgnoreSilentSwitch('ignore').catch(ignoreFailure('only iOS has a silent switch'));
+      tts.setDucking(true).catch(ignoreFailure('other sounds then play at full volume'));
       if (isAndroid) {
         subscriptions.push(
           backButton.subscribe(() => {
@@ -193,7 +194,7 @@ export function VoiceTest() {
         }),
       );
     };
-    whenReady().catch(ignore);
+    whenReady().catch(ignoreFailure('no engine: the notepad still takes dictation and text'));
     return () => {
       closed = true;
       for (const unsubscribe of subscriptions) unsubscribe();

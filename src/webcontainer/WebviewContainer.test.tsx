@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { config } from '../config';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
@@ -215,7 +216,7 @@ describe('shown moments after the lock asked who is signed in', () => {
       AWA,
       async (p) => {
         p.http.fail('GET', SESSION, new Error('Network request failed'));
-        await getSessionInfo(p.http).catch(() => undefined);
+        await getSessionInfo(p.http).catch(ignoreFailure('this question is meant to fail'));
       },
     ],
   ])('after %s waits for its own refresh', async (_, lock, arrange) => {
@@ -319,7 +320,7 @@ describe('the platform out of reach', () => {
       '"Réessayer"',
       async () => {
         await act(async () => {
-          fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+          await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
         });
         await flush();
       },

@@ -6,6 +6,7 @@ import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
 import { pageBridgeContext } from '../bridge/pageBridge';
 import { createContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -31,7 +32,7 @@ const LOADING_RESET_MS = 7000;
 // While the platform cannot be reached, how often the tab asks again by itself.
 export const RETRY_MS = 10000;
 
-const ignore = () => undefined;
+const nothingToStop = () => undefined;
 
 /** What the screen needs of its navigator, whether it is the tab or the stack route. */
 export type WebviewContainerProps = {
@@ -92,15 +93,20 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
     lastContactsAnswer.current = contactsAnswer;
     if (previous === contactsAnswer) return;
     if (contactsAnswer === 'refused') caller.forget();
-    else if (contactsAnswer === 'accepted') void caller.requestPermission().catch(ignore);
+    else if (contactsAnswer === 'accepted')
+      void caller
+        .requestPermission()
+        .catch(ignoreFailure('a request that cannot be made is made again at the first call'));
   }, [caller, contactsAnswer]);
 
   useEffect(() => {
-    void checkForUpdate(platform, os).catch(ignore);
-    void setUpSpeech(platform).catch(ignore);
+    void checkForUpdate(platform, os).catch(
+      ignoreFailure('no answer from the store: no update is offered'),
+    );
+    void setUpSpeech(platform).catch(ignoreFailure('the page works without speech'));
     caller.start();
     let closed = false;
-    let stopTracking: () => void = ignore;
+    let stopTracking: () => void = nothingToStop;
     // The tracking question waits for the push question's answer: iOS shows one at a time.
     const afterPushAnswer = () => {
       if (os === 'ios' && !closed) stopTracking = askForTrackingWhenActive(platform);
@@ -109,7 +115,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       .then((value) => {
         if (value) token.current = value;
       })
-      .catch(ignore);
+      .catch(ignoreFailure('no push token: the page works, the phone just gets no notices'));
     const stopReachability = platform.network.subscribe(({ isConnected, isInternetReachable }) => {
       const wasOffline = offline.current;
       if (wasOffline) setLoading(false);
@@ -128,7 +134,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
             webView.current.goBack();
             return true;
           })
-        : ignore;
+        : nothingToStop;
     const loadingReset = setInterval(() => setLoading(false), LOADING_RESET_MS);
     return () => {
       closed = true;
@@ -201,7 +207,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       token.current,
       { onPage: setPageAddress, onUid: setUid },
       { unlessAnswer: answer, onAnswer },
-    ).catch(ignore);
+    ).catch(ignoreFailure('offline or the service failed: the page stays as it is'));
   }, [platform, dispatch, onAnswer]);
 
   // Each navigation brings a new parameters object, so asking twice for one page opens it twice.

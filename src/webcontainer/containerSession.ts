@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
@@ -117,7 +118,9 @@ export async function refreshContainerSession(
   const stored = dispatch(userStore({ uid }));
   const { name, username } = session;
   dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
-  void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(() => undefined);
+  void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(
+    ignoreFailure('the document is written again at the next session refresh'),
+  );
   // The lock reads the user from the store: it comes up once the user is there.
   await stored;
   await leadToPinCreation(platform);

@@ -1,8 +1,9 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Unsubscribe } from '../platform/events';
 import type { Platform } from '../platform/types';
 
-const ignore = () => undefined;
+const nothingToStop = () => undefined;
 
 /** Offers the store page when the store has a newer version. */
 export async function checkForUpdate(platform: Platform, os: DeviceOs): Promise<void> {
@@ -15,7 +16,10 @@ export async function checkForUpdate(platform: Platform, os: DeviceOs): Promise<
       {
         text: 'Mise à jour',
         onPress: () => {
-          if (storeUrl) void platform.urlOpener.openURL(storeUrl).catch(ignore);
+          if (storeUrl)
+            void platform.urlOpener
+              .openURL(storeUrl)
+              .catch(ignoreFailure('no store app on this phone: the tap does nothing'));
         },
       },
     ],
@@ -65,14 +69,14 @@ const trackingAsked = new WeakSet<Platform>();
  * alert (the push question) is on screen or the app is not active. Answers how to stop waiting.
  */
 export function askForTrackingWhenActive(platform: Platform): Unsubscribe {
-  if (trackingAsked.has(platform)) return ignore;
+  if (trackingAsked.has(platform)) return nothingToStop;
   const ask = () => {
     trackingAsked.add(platform);
     void askForTracking(platform);
   };
   if (platform.appState.current() === 'active') {
     ask();
-    return ignore;
+    return nothingToStop;
   }
   const stop = platform.appState.subscribe((state) => {
     if (state !== 'active' || trackingAsked.has(platform)) return;
@@ -91,5 +95,7 @@ export async function askForTracking(platform: Platform): Promise<void> {
     // The platform's own words are technical English; the person reads ours.
     alert.alert('Erreur', "L'autorisation de suivi n'a pas pu être vérifiée.");
   }
-  await permissions.request('APP_TRACKING_TRANSPARENCY').catch(ignore);
+  await permissions
+    .request('APP_TRACKING_TRANSPARENCY')
+    .catch(ignoreFailure('not asked: the app goes on untracked, as when refused'));
 }

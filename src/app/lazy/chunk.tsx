@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { createEmitter } from '../../platform/events';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take the props their navigator gives
@@ -45,7 +46,10 @@ export function createChunk<T extends Components>(load: () => Promise<T>): Chunk
     function ChunkScreen(props: object) {
       const module = useSyncExternalStore(subscribe, current);
       useEffect(() => {
-        if (loadsOnShow && !module) void preload().catch(() => undefined);
+        if (loadsOnShow && !module)
+          void preload().catch(
+            ignoreFailure('a chunk that failed to load is asked for again at the next show'),
+          );
       }, [module]);
       if (!module) return null;
       const Component = module[name] as ComponentType<object>;

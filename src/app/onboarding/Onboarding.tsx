@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { releaseRequests } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -24,7 +25,9 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
-    refreshSession(platform, dispatch).catch(() => undefined);
+    refreshSession(platform, dispatch).catch(
+      ignoreFailure('offline or the service failed: the slides need no session'),
+    );
   }, [platform, dispatch]);
 
   // A user the platform already knows goes straight to the lock screen.

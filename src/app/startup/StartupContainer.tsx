@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { followOpeningLink } from '../../navigation/linking';
 import { navigateAndSimpleReset } from '../../navigation/navigationService';
 import { showErrorNetwork } from '../../navigation/toasts';
@@ -43,7 +44,9 @@ export function StartupContainer() {
       } catch {
         return; // offline or the service failed: the stored values still choose the screen
       }
-      await openLinkThatStartedApp().catch(() => undefined);
+      await openLinkThatStartedApp().catch(
+        ignoreFailure('a link that cannot be followed leaves the person on the start screen'),
+      );
     })();
 
     void CheckConnectivity(platform)
@@ -58,7 +61,7 @@ export function StartupContainer() {
           NETWORK_WARNING_EVERY_MS,
         );
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('with no network state there is nothing to warn of'));
 
     return () => {
       isClosed = true;
@@ -83,7 +86,10 @@ export function StartupContainer() {
       navigateAndSimpleReset(
         marker !== null && marker > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
       );
-      if (isOpenedByLinkRef.current) await openLinkThatStartedApp().catch(() => undefined);
+      if (isOpenedByLinkRef.current)
+        await openLinkThatStartedApp().catch(
+          ignoreFailure('a link that cannot be followed leaves the person on the screen chosen'),
+        );
     })();
   }, [platform, uid, pin, isOpenedByLink, openLinkThatStartedApp]);
 

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { PHONE_SCREEN_ID } from './phoneScreen';
 import { panelStyles } from './styles';
 
@@ -44,7 +45,7 @@ export function DevicePanel() {
           .then((Component) => {
             if (isShown) setContents(() => Component);
           })
-          .catch(() => undefined),
+          .catch(ignoreFailure('without its panel the phone screen still works')),
     );
     return () => {
       isShown = false;

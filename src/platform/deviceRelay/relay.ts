@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { createEmitter, type Listener, type Unsubscribe } from '../events';
 
 // The web target has no phone under it: the dev server relays the phone's events (push
@@ -51,9 +52,7 @@ export function reportToDevice(type: string, payload: unknown): void {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ type, payload }),
-  }).catch(() => {
-    // The log is a convenience; the app works without the relay.
-  });
+  }).catch(ignoreFailure('the log is a convenience; the app works without the relay'));
 }
 
 export const deviceLog = createEmitter<DeviceEvent>();

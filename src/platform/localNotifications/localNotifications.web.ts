@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { notificationShade } from './shade';
 import type { LocalNotifications, NotificationEvent, NotificationEventHandler } from './types';
 
@@ -25,9 +26,7 @@ export function createLocalNotifications(): LocalNotifications {
       const id = notification.id ?? `web-${nextId++}`;
       notificationShade.post({ ...notification, id });
       void deliver({ type: 'DELIVERED', detail: { notification: { ...notification, id } } }).catch(
-        () => {
-          // A failing callback is the callback's business; the notification is shown.
-        },
+        ignoreFailure('a failing callback is the callback business; the notification is shown'),
       );
       return id;
     },

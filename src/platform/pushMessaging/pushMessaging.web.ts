@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { onDeviceEvent } from '../deviceRelay/relay';
 import { createSecureStore } from '../secureStore/secureStore.web';
 import type { PushHandler, PushMessage, PushMessaging } from './types';
@@ -48,7 +49,9 @@ function browserToken(): Promise<string> {
       // no sealed storage in this browser: a token for this page only
     }
     const token = `web-${globalThis.crypto.randomUUID()}`;
-    await store.setItem(TOKEN_KEY, token).catch(() => undefined);
+    await store
+      .setItem(TOKEN_KEY, token)
+      .catch(ignoreFailure('not kept: a new token at the next page load'));
     return token;
   })();
   return tokenPromise;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ignoreFailure } from '../../lib/ignoreFailure';
 import { createEmitter } from '../events';
 import { MaterialCommunityIcons } from '../iconSets';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
@@ -56,9 +57,7 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
   const press = () => {
     if (state === 'listening') {
       setState('idle');
-      recognizer.destroy().catch(() => {
-        // The session is dropped either way.
-      });
+      recognizer.destroy().catch(ignoreFailure('the session is dropped either way'));
       return;
     }
     setState('listening');
