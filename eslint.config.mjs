@@ -4,6 +4,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
+import { themePlugin } from './scripts/lint/noColourLiterals.mjs';
 
 // Libraries that reach the phone's native side. Only src/platform/ may import them, so the
 // rest of the app runs the same on the phone, in the browser and under the fakes.
@@ -247,6 +248,15 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     plugins: { accessibility: accessibilityPlugin },
     rules: { 'accessibility/accessibility-props': 'error' },
+  },
+  {
+    // Colours come from the theme: src/theme/ holds them, and the drawn ports keep theirs in
+    // src/platform/colors.ts so they import nothing from above. Tests may write the values
+    // they expect; devserver/ and e2e/ stand outside the app.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/theme/**', 'src/platform/colors.ts', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    plugins: { theme: themePlugin },
+    rules: { 'theme/no-colour-literals': 'error' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

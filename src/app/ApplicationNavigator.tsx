@@ -16,6 +16,7 @@ import { showErrorNetwork } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { useTheme } from '../theme/useTheme';
+import { FixedColors, schemeColors } from '../theme/variables';
 import { CheckConnectivity } from './CheckConnectivity';
 import { DrawerNavigator } from './navigators/DrawerNavigator';
 import { pageTitle } from './pageTitles';
@@ -23,8 +24,8 @@ import { pageTitle } from './pageTitles';
 function LinkFallback({ isDark }: { isDark: boolean }) {
   return (
     <View style={styles.fallback}>
-      <ActivityIndicator size="large" color="red" />
-      <Text style={{ color: isDark ? 'white' : 'black' }}>Chargement</Text>
+      <ActivityIndicator size="large" color={FixedColors.loadingSpinner} />
+      <Text style={{ color: schemeColors(isDark).ink }}>Chargement</Text>
     </View>
   );
 }
@@ -71,7 +72,7 @@ export function ApplicationNavigator() {
   );
 
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: darkMode ? 'black' : 'white' }]}>
+    <SafeAreaView style={[styles.root, { backgroundColor: schemeColors(darkMode).paper }]}>
       <NavigationContainer
         ref={navigationRef}
         theme={NavigationTheme}

@@ -18,7 +18,7 @@ import { useAppDispatch } from '../store/hooks';
 import * as pinMarker from '../store/pinMarker';
 import { clear } from '../store/user';
 import { Spinner } from '../theme/Spinner';
-import { Colors } from '../theme/variables';
+import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
 
 /** The page's host, the header's words until the page has told its own title. */
@@ -171,15 +171,15 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  unavailableText: { color: 'white', textAlign: 'center' },
-  unavailableDetail: { color: 'white', fontSize: 15, textAlign: 'center' },
+  unavailableText: { color: FixedColors.onFill, textAlign: 'center' },
+  unavailableDetail: { color: FixedColors.onFill, fontSize: 15, textAlign: 'center' },
   unavailableButton: {
     marginTop: 12,
     minHeight: 48,
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
   },
   unavailableButtonText: { color: Colors.primary, fontSize: 16, fontWeight: 'bold' },
 });

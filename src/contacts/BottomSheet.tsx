@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { SheetLayer } from '../platform/sheetLayer/SheetLayer';
+import { FixedColors } from '../theme/variables';
 
 export type BottomSheetProps = {
   isOpen: boolean;
@@ -71,15 +72,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: FixedColors.sheetScrim,
   },
   sheet: {
     maxHeight: '70%',
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 24,
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#c4c4c4' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: FixedColors.hairline },
 });

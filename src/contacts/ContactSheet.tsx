@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { FixedColors } from '../theme/variables';
 import { BottomSheet } from './BottomSheet';
 import type { ContactCaller } from './contactCaller';
 import { CustomItem } from './CustomItem';
@@ -40,5 +41,5 @@ export function ContactSheet({ caller }: { caller: ContactCaller }) {
 }
 
 const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: FixedColors.hairline },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Contact } from '../platform/contacts/types';
+import { Colors } from '../theme/variables';
 
 export type CustomItemProps = { contact: Contact; onPress(contact: Contact): void };
 
@@ -16,5 +17,5 @@ export function CustomItem({ contact, onPress }: CustomItemProps) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 14, paddingHorizontal: 20 },
-  name: { fontSize: 16, color: '#212529' },
+  name: { fontSize: 16, color: Colors.text },
 });

@@ -10,11 +10,11 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { ReadingSwitch } from '../settings/ReadingSwitch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Ionicons, MaterialCommunityIcons } from '../theme/icons';
-import { Colors } from '../theme/variables';
+import { Colors, FixedColors } from '../theme/variables';
 import { signOut } from './signOut';
 
 const ICON_SIZE = 24;
-const ICON_COLOR = '#333333';
+const ICON_COLOR = FixedColors.labelText;
 
 type ItemProps = {
   label: string;
@@ -64,7 +64,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         <View style={styles.header}>
           {/* A picture only: the name is written beside it. */}
           <View style={styles.avatar} aria-hidden>
-            <MaterialCommunityIcons name="account" size={36} color="white" />
+            <MaterialCommunityIcons name="account" size={36} color={FixedColors.onFill} />
           </View>
           <View style={styles.headerText}>
             <Text style={styles.title}>{title}</Text>
@@ -105,7 +105,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1, backgroundColor: FixedColors.surface },
   content: { paddingTop: 40 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 20 },
   avatar: {
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   headerText: { marginLeft: 15, flexShrink: 1 },
   title: { fontSize: 16, fontWeight: 'bold', marginTop: 3 },
-  caption: { fontSize: 14, lineHeight: 18, color: '#666666' },
+  caption: { fontSize: 14, lineHeight: 18, color: FixedColors.mutedText },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,10 +127,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   itemLabel: { flex: 1, marginLeft: 30, fontSize: 15, color: ICON_COLOR },
-  sectionTitle: { marginTop: 15, paddingHorizontal: 20, color: '#666666', fontSize: 13 },
+  sectionTitle: {
+    marginTop: 15,
+    paddingHorizontal: 20,
+    color: FixedColors.mutedText,
+    fontSize: 13,
+  },
   switchLabel: { fontSize: 15, color: ICON_COLOR },
   bottom: {
-    borderTopColor: '#f4f4f4',
+    borderTopColor: FixedColors.sectionDivider,
     borderTopWidth: 1,
     marginBottom: 15,
   },

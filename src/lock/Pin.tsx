@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
+import { schemeColors } from '../theme/variables';
 
 export type PinProps = {
   /** The digits typed so far; only their number is drawn. */
@@ -11,7 +12,7 @@ export type PinProps = {
 
 /** One dot per digit of the PIN: filled up to the digits typed, small after them. */
 export function Pin({ pin, pinLength, style }: PinProps) {
-  const backgroundColor = useSystemColorScheme() === 'dark' ? 'white' : 'black';
+  const backgroundColor = schemeColors(useSystemColorScheme() === 'dark').ink;
   const dots = Array.from({ length: pinLength }, (_, i) => i < pin.length);
   return (
     <View style={[styles.row, style]}>

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FixedColors } from '../theme/variables';
+
 export type PinButtonProps = {
   /** A digit, or "delete". */
   value: string;
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bare: { backgroundColor: 'transparent' },
+  bare: { backgroundColor: FixedColors.none },
   // The key keeps its colour, fainter: still plainly a key, and plainly not pressable now.
   dimmed: { opacity: 0.4 },
   text: { fontSize: 24 },

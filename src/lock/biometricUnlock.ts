@@ -1,10 +1,11 @@
 import type { BiometricPrompt, BiometryType } from '../platform/biometrics/types';
+import { BiometricPromptColors } from '../theme/variables';
 
 /** The prompt's set-up, the same for the pad's key and for the lock screen's own prompt. */
 export const BIOMETRIC_CONFIG = {
   title: 'Déverrouiller Koris',
-  imageColor: '#e00606',
-  imageErrorColor: '#ff0000',
+  imageColor: BiometricPromptColors.image,
+  imageErrorColor: BiometricPromptColors.imageError,
   sensorDescription: "Appuyer sur lecteur d'empreinte",
   sensorErrorDescription: 'Erreur',
   cancelText: 'Annuller',

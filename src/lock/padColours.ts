@@ -1,4 +1,4 @@
-import { Colors } from '../theme/variables';
+import { schemeColors } from '../theme/variables';
 
 export type PadColours = {
   background: string;
@@ -15,7 +15,7 @@ export type PadColours = {
 
 /** The pad follows the phone's own appearance, not the theme's dark-mode choice. */
 export function padColours(isDark: boolean): PadColours {
-  const [ink, paper] = isDark ? ['white', 'black'] : ['black', 'white'];
+  const { ink, paper, pinError, lockedLine } = schemeColors(isDark);
   return {
     background: paper,
     foreground: ink,
@@ -23,9 +23,7 @@ export function padColours(isDark: boolean): PadColours {
     keyText: paper,
     button: ink,
     buttonText: paper,
-    // The orange stays on black; on white it falls to about 2:1, and a darker amber passes.
-    error: isDark ? Colors.orange : '#a14d00',
-    // Pure red falls under 4.5:1 on white; on black it passes.
-    lockedLine: isDark ? 'red' : '#d32f2f',
+    error: pinError,
+    lockedLine,
   };
 }

@@ -6,13 +6,12 @@ import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
 import { MaterialCommunityIcons } from '../theme/icons';
+import { FixedColors } from '../theme/variables';
 import { messageTime } from './currentTime';
 import { heardMessage } from './heardMessage';
 
-const ACCENT = '#FFC93C';
-// The accent itself is too pale for letters and icons on white (about 1.5:1); this ink of the
-// same hue reads at 4.7:1. On the accent, black does.
-const ACCENT_INK = '#9a6a00';
+const ACCENT = FixedColors.readerAccent;
+const ACCENT_INK = FixedColors.readerAccentInk;
 
 /** One sender's messages, each read aloud on request. */
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
@@ -115,7 +114,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
           <MaterialCommunityIcons
             name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
             size={40}
-            color="black"
+            color={FixedColors.ink}
           />
         </Pressable>
         <Text role="heading" style={styles.title}>
@@ -123,7 +122,12 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         </Text>
       </View>
       <View style={styles.sender}>
-        <Avatar name={group.name} size={70} backgroundColor="#FFF" textColor={ACCENT_INK} />
+        <Avatar
+          name={group.name}
+          size={70}
+          backgroundColor={FixedColors.surface}
+          textColor={ACCENT_INK}
+        />
         <Text style={styles.name}>{`${group.name} `}</Text>
       </View>
       <View style={styles.panel}>
@@ -144,7 +148,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         }}
         style={styles.fab}
       >
-        <MaterialCommunityIcons name="account-voice" size={30} color="black" />
+        <MaterialCommunityIcons name="account-voice" size={30} color={FixedColors.ink} />
       </Pressable>
     </View>
   );
@@ -153,12 +157,12 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ACCENT },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  title: { fontSize: 24, color: 'black' },
+  title: { fontSize: 24, color: FixedColors.ink },
   sender: { alignItems: 'center', marginBottom: 16 },
-  name: { fontSize: 23, color: 'black', marginTop: 8 },
+  name: { fontSize: 23, color: FixedColors.ink, marginTop: 8 },
   panel: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -169,12 +173,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E2E2',
+    borderBottomColor: FixedColors.messageDivider,
   },
   message: { flex: 1 },
-  messageText: { fontSize: 17, color: 'black' },
-  // CSS grey (#808080) is under 4.5:1 on white.
-  time: { fontSize: 13, color: '#666666', marginTop: 2 },
+  messageText: { fontSize: 17, color: FixedColors.ink },
+  time: { fontSize: 13, color: FixedColors.mutedText, marginTop: 2 },
   rowButton: { paddingLeft: 12 },
   fab: {
     position: 'absolute',

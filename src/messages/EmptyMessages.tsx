@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, FixedColors } from '../theme/variables';
+
 type Props = {
   isReadingOn: boolean;
   /** Access to the notifications refused (or never given): nothing can arrive. */
@@ -53,14 +55,14 @@ export function EmptyMessages({
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 24, paddingTop: 16, gap: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  text: { fontSize: 16, color: '#555555', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: FixedColors.labelText, textAlign: 'center' },
+  text: { fontSize: 16, color: FixedColors.explanationText, textAlign: 'center' },
   notice: { gap: 10, alignItems: 'center', marginTop: 12 },
   button: {
-    backgroundColor: '#282534',
+    backgroundColor: Colors.primary,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: FixedColors.onFill, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../theme/icons';
+import { Colors, FixedColors } from '../theme/variables';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,7 +37,7 @@ export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuPro
             >
               <Text style={styles.entryTitle}>{entry.title}</Text>
               <View style={[styles.entryIcon, { backgroundColor: color }]}>
-                <MaterialCommunityIcons name={entry.icon} size={22} color="white" />
+                <MaterialCommunityIcons name={entry.icon} size={22} color={FixedColors.onFill} />
               </View>
             </Pressable>
           ))
@@ -51,7 +52,11 @@ export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuPro
           { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
         ]}
       >
-        <MaterialCommunityIcons name={isOpen ? 'close' : 'plus'} size={size / 2} color="white" />
+        <MaterialCommunityIcons
+          name={isOpen ? 'close' : 'plus'}
+          size={size / 2}
+          color={FixedColors.onFill}
+        />
       </Pressable>
     </View>
   );
@@ -70,8 +75,8 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entryTitle: {
     fontSize: 14,
-    color: 'black',
-    backgroundColor: 'white',
+    color: FixedColors.ink,
+    backgroundColor: FixedColors.surface,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 4,
@@ -89,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,

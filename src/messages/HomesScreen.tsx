@@ -17,6 +17,7 @@ import type { SenderGroup } from '../store/messageTypes';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { useFontScale } from '../theme/useFontScale';
 import { useTheme } from '../theme/useTheme';
+import { FixedColors } from '../theme/variables';
 import { runPermissionStep } from './captureHandler';
 import { copyGroup } from './captureState';
 import { EmptyMessages } from './EmptyMessages';
@@ -108,7 +109,7 @@ export function HomesScreen() {
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.menuButton}
         >
-          <MaterialCommunityIcons name="menu" size={40} color="white" />
+          <MaterialCommunityIcons name="menu" size={40} color={FixedColors.onFill} />
         </Pressable>
       </View>
       <Text role="heading" style={styles.title}>
@@ -143,7 +144,7 @@ export function HomesScreen() {
       </View>
       <FloatingMenu
         size={isAndroid ? 55 : 60}
-        color="red"
+        color={FixedColors.floatingMenu}
         onHeight={setMenuHeight}
         entries={[
           {
@@ -171,10 +172,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   band: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
   menuButton: { padding: 4 },
-  title: { fontSize: 34, color: 'white', textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: 34, color: FixedColors.onFill, textAlign: 'center', marginBottom: 16 },
   panel: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

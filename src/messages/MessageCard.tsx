@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
 import type { SenderGroup } from '../store/messageTypes';
+import { Colors, FixedColors } from '../theme/variables';
 import type { MessageCounts } from './captureState';
 import {
   returnAvatar,
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     justifyContent: 'space-between',
     borderRadius: 12,
-    backgroundColor: 'white',
-    shadowColor: '#000',
+    backgroundColor: FixedColors.surface,
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -73,8 +74,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, minWidth: 0, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  // CSS grey (#808080) is under 4.5:1 on the white card.
-  from: { fontSize: 15, color: '#666666' },
-  time: { color: '#666666' },
+  name: { fontWeight: 'bold', fontSize: 20, color: FixedColors.ink },
+  from: { fontSize: 15, color: FixedColors.mutedText },
+  time: { color: FixedColors.mutedText },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors, SourceColors } from '../theme/variables';
+
 type IconWithBadgeProps = { badgeCount: number };
 
 function IconWithBadge({ badgeCount, color }: IconWithBadgeProps & { color: string }) {
@@ -15,15 +17,15 @@ function IconWithBadge({ badgeCount, color }: IconWithBadgeProps & { color: stri
 }
 
 export function IconWithBadgemessage({ badgeCount }: IconWithBadgeProps) {
-  return <IconWithBadge badgeCount={badgeCount} color="#000000" />;
+  return <IconWithBadge badgeCount={badgeCount} color={SourceColors.messages} />;
 }
 
 export function IconWithBadgeWhatsapp({ badgeCount }: IconWithBadgeProps) {
-  return <IconWithBadge badgeCount={badgeCount} color="#25D366" />;
+  return <IconWithBadge badgeCount={badgeCount} color={SourceColors.whatsApp} />;
 }
 
 export function IconWithBadgeMessenger({ badgeCount }: IconWithBadgeProps) {
-  return <IconWithBadge badgeCount={badgeCount} color="#008DFF" />;
+  return <IconWithBadge badgeCount={badgeCount} color={SourceColors.messenger} />;
 }
 
 export function BadgeMessage({ messageLength }: { messageLength: number }) {
@@ -51,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The font is not bundled; the phone falls back to its own.
-  count: { color: 'white', fontSize: 11, fontFamily: 'Gotham-Medium' },
+  count: { color: FixedColors.onFill, fontSize: 11, fontFamily: 'Gotham-Medium' },
 });

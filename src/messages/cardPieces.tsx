@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
+import { FixedColors, SourceColors } from '../theme/variables';
 import { BadgeMessage, BadgeMessenger, BadgeWhatsapp } from './badges';
 import type { MessageCounts } from './captureState';
 import { Messages, Messenger, Whatsapp } from './glyphs';
@@ -13,18 +14,24 @@ type SourceLook = {
 };
 
 // Keyed by the group's source label, exactly; an operator or app not listed shows no label,
-// glyph or badge. The label colours are the apps' own greens and blue, darkened to 4.5:1 on the
-// white card: the brand shades themselves (#25D366, #008DFF) are too pale to read.
+// glyph or badge.
 const LOOKS: ReadonlyMap<string, SourceLook> = new Map<string, SourceLook>([
-  ['Orange CI', { labelColor: '#000000', Glyph: Messages, badge: 'message' }],
-  ['MTN CI', { labelColor: '#0e7a3e', Glyph: null, badge: 'message' }],
-  ['WhatsApp', { labelColor: '#0e7a3e', Glyph: Whatsapp, badge: 'whatsapp' }],
-  ['Messenger', { labelColor: '#0066cc', Glyph: Messenger, badge: 'messenger' }],
+  ['Orange CI', { labelColor: SourceColors.messagesLabel, Glyph: Messages, badge: 'message' }],
+  ['MTN CI', { labelColor: SourceColors.greenLabel, Glyph: null, badge: 'message' }],
+  ['WhatsApp', { labelColor: SourceColors.greenLabel, Glyph: Whatsapp, badge: 'whatsapp' }],
+  ['Messenger', { labelColor: SourceColors.messengerLabel, Glyph: Messenger, badge: 'messenger' }],
 ]);
 
 /** The sender's avatar: the same grey circle for every name. */
 export function returnAvatar(name: string, Avatar: InitialsAvatar): ReactElement {
-  return <Avatar name={name} size={60} backgroundColor="#E2E2E2" textColor="#707070" />;
+  return (
+    <Avatar
+      name={name}
+      size={60}
+      backgroundColor={FixedColors.senderAvatar}
+      textColor={FixedColors.senderInitials}
+    />
+  );
 }
 
 /** Groups keep no capture date, so every card reads as today's. */
@@ -58,7 +65,6 @@ export function returnBadges(subTexte: string, counts: MessageCounts): ReactElem
 }
 
 const styles = StyleSheet.create({
-  // CSS grey (#808080) is under 4.5:1 on the white card.
-  day: { fontSize: 16, color: '#666666' },
+  day: { fontSize: 16, color: FixedColors.mutedText },
   label: { fontSize: 14 },
 });

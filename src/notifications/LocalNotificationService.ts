@@ -7,6 +7,7 @@ import type {
   NotificationCategory,
   NotificationChannel,
 } from '../platform/localNotifications/types';
+import { NotificationColors } from '../theme/variables';
 
 // The app's channel, category and button ids live here and nowhere else; what a press does is
 // the notification handler's business.
@@ -18,7 +19,7 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   badge: true,
   vibration: true,
   lights: true,
-  lightColor: 'GREEN',
+  lightColor: NotificationColors.defaultLight,
   importance: 'high',
 };
 
@@ -30,9 +31,15 @@ const customChannel = (name: string, lightColor: NotificationChannel['lightColor
 });
 
 /** The channel of captured messages. */
-export const MESSAGE_CHANNEL: NotificationChannel = customChannel('Custom Channel', 'BLUE');
+export const MESSAGE_CHANNEL: NotificationChannel = customChannel(
+  'Custom Channel',
+  NotificationColors.messageLight,
+);
 /** The channel of notifications that open a page. */
-export const LINK_CHANNEL: NotificationChannel = customChannel('Custom_Channel', 'RED');
+export const LINK_CHANNEL: NotificationChannel = customChannel(
+  'Custom_Channel',
+  NotificationColors.linkLight,
+);
 
 const button = (title: string, id: string): AndroidAction => ({
   title,
@@ -57,8 +64,16 @@ const MESSAGE_CATEGORY: NotificationCategory = {
   id: 'actions',
   actions: [
     { id: 'ecouter', title: '<b>Écouter</b>', foreground: true },
-    { id: 'stop', title: '<p style="color: #f44336;"><b>Stop</b></p>', foreground: true },
-    { id: 'traduire', title: '<p style="color: #f44336;"><b>Traduire</b></p>', foreground: true },
+    {
+      id: 'stop',
+      title: `<p style="color: ${NotificationColors.actionTitle};"><b>Stop</b></p>`,
+      foreground: true,
+    },
+    {
+      id: 'traduire',
+      title: `<p style="color: ${NotificationColors.actionTitle};"><b>Traduire</b></p>`,
+      foreground: true,
+    },
   ],
 };
 
@@ -216,7 +231,7 @@ function notificationRecord(variant: Variant, channelId: string, now: number): L
       style: { type: 'bigtext', text: body },
       smallIcon: variant.smallIcon,
       ...(link ? { largeIcon: 'ic_launcher' } : {}),
-      color: '#4caf50',
+      color: NotificationColors.accent,
       autoCancel: variant.autoCancel,
       actions: variant.actions,
       showTimestamp: true,

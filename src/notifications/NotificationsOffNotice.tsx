@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, FixedColors } from '../theme/variables';
 import { useNotificationsState } from './notificationPermission';
 
 /**
@@ -34,15 +35,15 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#FFF4E5',
+    backgroundColor: FixedColors.warningNotice,
     alignItems: 'center',
   },
-  text: { fontSize: 15, color: '#5F370E', textAlign: 'center' },
+  text: { fontSize: 15, color: FixedColors.warningNoticeText, textAlign: 'center' },
   button: {
-    backgroundColor: '#282534',
+    backgroundColor: Colors.primary,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: FixedColors.onFill, fontSize: 15 },
 });

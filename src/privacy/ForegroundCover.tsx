@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AppStateStatus } from '../platform/appState/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { pictures } from '../theme/Images';
+import { FixedColors } from '../theme/variables';
 
 // iOS is "inactive" when the app switcher opens, before it takes the app's picture; Android
 // goes straight to "background".
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
-    backgroundColor: 'black',
+    backgroundColor: FixedColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,7 @@ import {
   speechRateSet,
 } from '../store/settings';
 import { MaterialCommunityIcons } from '../theme/icons';
-import { Colors } from '../theme/variables';
+import { Colors, FixedColors } from '../theme/variables';
 import { ReadingSwitch } from './ReadingSwitch';
 
 const RATE_STEP = 0.25;
@@ -99,7 +99,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
     <View style={styles.screen} testID="settings-screen">
       <View style={styles.header}>
         <Pressable role="button" aria-label="Retour" onPress={() => navigation.goBack()}>
-          <MaterialCommunityIcons name="arrow-left" size={32} color="white" />
+          <MaterialCommunityIcons name="arrow-left" size={32} color={FixedColors.onFill} />
         </Pressable>
         <Text role="heading" style={styles.title}>
           Réglages
@@ -200,9 +200,9 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  title: { fontSize: 24, color: 'white' },
+  title: { fontSize: 24, color: FixedColors.onFill },
   content: {
-    backgroundColor: 'white',
+    backgroundColor: FixedColors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     padding: 20,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   section: { marginBottom: 24, gap: 8 },
-  sectionTitle: { fontSize: 13, color: '#666666', textTransform: 'uppercase' },
+  sectionTitle: { fontSize: 13, color: FixedColors.mutedText, textTransform: 'uppercase' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,9 +219,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   labels: { flexShrink: 1 },
-  label: { fontSize: 16, color: '#333333' },
-  caption: { fontSize: 13, color: '#666666' },
-  value: { fontSize: 16, color: '#333333', fontWeight: 'bold' },
+  label: { fontSize: 16, color: FixedColors.labelText },
+  caption: { fontSize: 13, color: FixedColors.mutedText },
+  value: { fontSize: 16, color: FixedColors.labelText, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   button: {
     paddingVertical: 10,
@@ -231,5 +231,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: FixedColors.onFill, fontSize: 15 },
 });

@@ -7,7 +7,7 @@ import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { speechRequest } from '../speech/speechRequest';
 import { MaterialCommunityIcons } from '../theme/icons';
-import { Colors } from '../theme/variables';
+import { Colors, FixedColors } from '../theme/variables';
 import { ProgressCircle } from './ProgressCircle';
 import { type SimulatedProgress, startSimulatedProgress } from './simulatedProgress';
 import { VoiceHeader } from './VoiceHeader';
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   notice: {
     borderLeftWidth: 4,
     borderLeftColor: Colors.error,
-    backgroundColor: '#fdecee',
+    backgroundColor: FixedColors.errorNotice,
     padding: 12,
     marginBottom: 16,
     borderRadius: 4,

@@ -14,6 +14,7 @@ import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
+import { FixedColors } from '../theme/variables';
 import {
   isPlatformPage,
   pageFromRecentAnswer,
@@ -281,5 +282,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   banner: { paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  bannerText: { color: 'white', textAlign: 'center' },
+  bannerText: { color: FixedColors.onFill, textAlign: 'center' },
 });

@@ -5,15 +5,11 @@ import { HomesScreen } from '../../messages/HomesScreen';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
+import { schemeColors } from '../../theme/variables';
 import { WebviewContainer } from '../../webcontainer/WebviewContainer';
 import { InertWhenHidden } from './InertWhenHidden';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-// The pale grey reads well on black; on white it falls under 4.5:1, so the light bar uses a
-// darker grey of the same hue.
-const INACTIVE_TINT = 'rgba(156,157,164,0.99)';
-const INACTIVE_TINT_ON_WHITE = '#6b6c73';
 
 // The library's bar is 49 points high, room for a 10-point label only: the bar takes the
 // height of its 14-point labels instead, at any text size of the phone, so they are never cut.
@@ -38,17 +34,17 @@ function VoiceTab() {
 
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
-  const isDark = useSystemColorScheme() === 'dark';
+  const { ink, paper, tabInactive } = schemeColors(useSystemColorScheme() === 'dark');
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="KORIS"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: isDark ? 'white' : 'black',
-        tabBarInactiveTintColor: isDark ? INACTIVE_TINT : INACTIVE_TINT_ON_WHITE,
+        tabBarActiveTintColor: ink,
+        tabBarInactiveTintColor: tabInactive,
         tabBarStyle: {
-          backgroundColor: isDark ? 'black' : 'white',
+          backgroundColor: paper,
           height: 'auto',
           minHeight: ICON_AND_PADDING + LABEL_LINE + bottom,
         },

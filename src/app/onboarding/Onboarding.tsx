@@ -10,10 +10,8 @@ import { mayHoldPin } from '../../store/pinMarker';
 import { refreshSession } from '../../store/sessionRefresh';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
-import { Colors } from '../../theme/variables';
+import { Colors, FixedColors, schemeColors } from '../../theme/variables';
 import { slides } from './slides';
-
-const ORANGE = '#F7941D';
 
 /** Three introductory slides for someone with neither a stored PIN nor a known user. */
 export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboarding'>) {
@@ -52,12 +50,12 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   const sizes = isIphone
     ? { picture: 350, title: 16, text: 16 }
     : { picture: 250, title: 25, text: 18 };
-  const foreground = isDark ? 'white' : 'black';
+  const { ink: foreground, paper } = schemeColors(isDark);
   const slide = slides[index]!;
   const isLast = index === slides.length - 1;
 
   return (
-    <View style={[styles.root, { backgroundColor: isDark ? Colors.primary : 'white' }]}>
+    <View style={[styles.root, { backgroundColor: isDark ? Colors.primary : paper }]}>
       <View style={styles.slide}>
         <Image
           source={slide.image}
@@ -74,7 +72,10 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
           <View
             key={s.key}
             testID={i === index ? 'dot-active' : 'dot'}
-            style={[styles.dot, { backgroundColor: i === index ? ORANGE : foreground }]}
+            style={[
+              styles.dot,
+              { backgroundColor: i === index ? FixedColors.onboardingDot : foreground },
+            ]}
           />
         ))}
       </View>

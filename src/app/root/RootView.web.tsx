@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { PHONE_SCREEN_ID } from '../../platform/devicePanel/phoneScreen';
 import { focusFirstControlIn } from '../../theme/focus';
+import { Colors, FocusColors } from '../../theme/variables';
 
 // Every control shows where the keyboard is with two rings, white inside and dark blue
 // outside: one of the two stands out at 3:1 or more on any background the app draws, the
@@ -10,9 +11,9 @@ import { focusFirstControlIn } from '../../theme/focus';
 // A heading that must break inside a word breaks with a hyphen, by the page's French rules.
 const KEYBOARD_CSS = `
 :focus-visible {
-  outline: 3px solid #0b3d91 !important;
+  outline: 3px solid ${FocusColors.ring} !important;
   outline-offset: 2px !important;
-  box-shadow: 0 0 0 2px #ffffff !important;
+  box-shadow: 0 0 0 2px ${FocusColors.halo} !important;
 }
 [role="heading"] {
   -webkit-hyphens: auto;
@@ -25,8 +26,8 @@ const KEYBOARD_CSS = `
   z-index: 10000;
   padding: 12px 16px;
   border-radius: 6px;
-  background: #ffffff;
-  color: #0b3d91;
+  background: ${Colors.white};
+  color: ${FocusColors.ring};
   font: 600 16px/1.2 system-ui, sans-serif;
   text-decoration: underline;
 }

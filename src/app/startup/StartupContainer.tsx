@@ -12,6 +12,7 @@ import * as pinMarker from '../../store/pinMarker';
 import { readPinMarker } from '../../store/readPinMarker';
 import { refreshSession } from '../../store/sessionRefresh';
 import { pictures } from '../../theme/Images';
+import { FixedColors } from '../../theme/variables';
 import { CheckConnectivity } from '../CheckConnectivity';
 import { splashTextSize } from './splashTextSize';
 
@@ -108,7 +109,12 @@ export function StartupContainer() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  root: {
+    flex: 1,
+    backgroundColor: FixedColors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: '60%', height: 160 },
-  slogan: { color: 'white', marginTop: 16, textAlign: 'center' },
+  slogan: { color: FixedColors.onFill, marginTop: 16, textAlign: 'center' },
 });

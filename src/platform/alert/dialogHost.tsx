@@ -1,6 +1,7 @@
 import { type ComponentRef, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogColors } from '../colors';
 import { createEmitter } from '../events';
 import { useDialogKeyboard } from './dialogKeyboard';
 import type { AlertButton, AlertOptions } from './types';
@@ -99,15 +100,21 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: DialogColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: 'black', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  card: {
+    backgroundColor: DialogColors.card,
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: 420,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: DialogColors.title, marginBottom: 8 },
+  message: { fontSize: 15, color: DialogColors.message, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#1E63D6', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: DialogColors.button, fontSize: 15, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { PanelColors } from '../colors';
 import { PHONE_SCREEN_ID } from './phoneScreen';
 import { panelStyles } from './styles';
 
@@ -109,15 +110,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 16,
     padding: 16,
-    backgroundColor: '#dee2e6',
+    backgroundColor: PanelColors.desk,
   },
   phone: {
     width: PHONE.width,
     borderRadius: 32,
     borderWidth: 10,
-    borderColor: '#111',
+    borderColor: PanelColors.phoneFrame,
     overflow: 'hidden',
-    backgroundColor: 'black',
+    backgroundColor: PanelColors.phoneScreen,
   },
   panel: { flex: 1, alignSelf: 'stretch' },
   overlay: {
@@ -126,15 +127,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#dee2e6',
+    backgroundColor: PanelColors.desk,
     padding: 12,
     zIndex: 2000,
   },
-  bar: { alignItems: 'flex-end', padding: 4, backgroundColor: '#dee2e6' },
+  bar: { alignItems: 'flex-end', padding: 4, backgroundColor: PanelColors.desk },
   toggle: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'white',
+    backgroundColor: PanelColors.card,
   },
 });

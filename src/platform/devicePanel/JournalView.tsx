@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PanelColors } from '../colors';
 import { deviceJournal } from './journal';
 import { oncePerFrame } from './oncePerFrame';
 import { panelStyles } from './styles';
@@ -35,6 +36,6 @@ export function JournalView() {
 
 const styles = StyleSheet.create({
   list: { gap: 4 },
-  item: { backgroundColor: 'white', borderRadius: 6, padding: 6 },
-  type: { fontSize: 13, fontWeight: '600', color: '#212529' },
+  item: { backgroundColor: PanelColors.card, borderRadius: 6, padding: 6 },
+  type: { fontSize: 13, fontWeight: '600', color: PanelColors.text },
 });

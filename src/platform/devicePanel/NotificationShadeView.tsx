@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PanelColors } from '../colors';
 import { notificationShade, type ShadeNotification } from '../localNotifications/shade';
 import { readMarkup } from './markup';
 import { oncePerFrame } from './oncePerFrame';
@@ -98,18 +99,18 @@ export function NotificationShadeView() {
 const styles = StyleSheet.create({
   list: { gap: 8 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: PanelColors.card,
     borderRadius: 8,
     padding: 10,
     borderLeftWidth: 4,
-    borderLeftColor: '#4caf50',
+    borderLeftColor: PanelColors.notificationEdge,
     gap: 6,
   },
-  title: { fontSize: 15, fontWeight: '700', color: '#212529' },
-  subtitle: { fontSize: 13, color: '#495057' },
+  title: { fontSize: 15, fontWeight: '700', color: PanelColors.text },
+  subtitle: { fontSize: 13, color: PanelColors.secondaryText },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: { color: '#1E63D6', fontSize: 13 },
+  actionText: { color: PanelColors.action, fontSize: 13 },
   bold: { fontWeight: '700' },
   spacer: { flex: 1 },
 });

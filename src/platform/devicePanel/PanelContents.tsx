@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PanelColors } from '../colors';
 import { JournalView } from './JournalView';
 import { ListenerStartControl } from './ListenerStartControl';
 import { NotificationShadeView } from './NotificationShadeView';
@@ -72,9 +73,9 @@ export function DevicePanel() {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignSelf: 'stretch' },
   panelContent: { gap: 12, paddingBottom: 24 },
-  section: { backgroundColor: '#f8f9fa', borderRadius: 8, padding: 12, gap: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#212529' },
+  section: { backgroundColor: PanelColors.section, borderRadius: 8, padding: 12, gap: 8 },
+  heading: { fontSize: 16, fontWeight: '700', color: PanelColors.text },
   controls: { gap: 12 },
   control: { gap: 6 },
-  controlTitle: { fontSize: 13, fontWeight: '600', color: '#495057' },
+  controlTitle: { fontSize: 13, fontWeight: '600', color: PanelColors.secondaryText },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PanelColors } from '../colors';
 import { speechLog, type SpeechLogState } from '../tts/speechLog';
 import { oncePerFrame } from './oncePerFrame';
 import { panelStyles } from './styles';
@@ -47,5 +48,5 @@ export function SpeechLogView() {
 
 const styles = StyleSheet.create({
   list: { gap: 6 },
-  item: { backgroundColor: 'white', borderRadius: 6, padding: 8, gap: 2 },
+  item: { backgroundColor: PanelColors.card, borderRadius: 6, padding: 8, gap: 2 },
 });

@@ -1,23 +1,25 @@
 import { StyleSheet } from 'react-native';
 
+import { PanelColors } from '../colors';
+
 export const panelStyles = StyleSheet.create({
-  empty: { color: '#565e64', fontSize: 13, fontStyle: 'italic' },
-  meta: { color: '#565e64', fontSize: 12 },
-  text: { color: '#212529', fontSize: 14 },
+  empty: { color: PanelColors.quietText, fontSize: 13, fontStyle: 'italic' },
+  meta: { color: PanelColors.quietText, fontSize: 12 },
+  text: { color: PanelColors.text, fontSize: 14 },
   smallButton: {
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#e9ecef',
+    backgroundColor: PanelColors.buttonFill,
   },
-  smallButtonText: { color: '#1E63D6', fontSize: 13, fontWeight: '600' },
+  smallButtonText: { color: PanelColors.action, fontSize: 13, fontWeight: '600' },
   input: {
     borderWidth: 1,
-    borderColor: '#ced4da',
+    borderColor: PanelColors.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     fontSize: 14,
-    backgroundColor: 'white',
+    backgroundColor: PanelColors.card,
   },
 });

@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../iconSets';
 
 const LETTER = /\p{L}/u;
 
+import { AvatarColors } from '../colors';
 import type { InitialsAvatarProps } from './types';
 
 // Drawn with plain views on every platform: no library serves this better than a circle.
@@ -27,8 +28,8 @@ export function initialsOf(name: string): string {
 export function InitialsAvatar({
   name,
   size = 48,
-  backgroundColor = '#B11E2A',
-  textColor = 'white',
+  backgroundColor = AvatarColors.fill,
+  textColor = AvatarColors.initials,
 }: InitialsAvatarProps) {
   // The letters grow with the phone's text size like any text; the circle grows half as fast,
   // enough to keep two letters inside it, and leaves the name its room.

@@ -5,6 +5,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { ToastColors } from '../colors';
 import type { ToastHost } from './types';
 
 // Loaded after the first frame by toast.tsx: the library and its host are no part of what the
@@ -12,7 +13,6 @@ import type { ToastHost } from './types';
 
 // The library's toasts with texts people can read: its second line is 10 px of light grey
 // (under 4.5:1 on white), and its fixed height cuts the texts off at a large font size.
-const accents = { success: '#69C779', error: '#FE6301', info: '#87CEFA' } as const;
 
 const readable = (accent: string) =>
   function ReadableToast(props: ToastConfigParams<unknown>) {
@@ -30,9 +30,9 @@ const readable = (accent: string) =>
   };
 
 const config: ToastConfig = {
-  success: readable(accents.success),
-  error: readable(accents.error),
-  info: readable(accents.info),
+  success: readable(ToastColors.success),
+  error: readable(ToastColors.error),
+  info: readable(ToastColors.info),
 };
 
 // react-native-toast-message draws with plain React Native views, so the phone and the web
@@ -50,6 +50,6 @@ export const toastLibrary: ToastHost = {
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60 },
   content: { paddingVertical: 8 },
-  text1: { fontSize: 14, color: '#000' },
-  text2: { fontSize: 13, color: '#4d4d4d' },
+  text1: { fontSize: 14, color: ToastColors.title },
+  text2: { fontSize: 13, color: ToastColors.message },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
+import { VoiceAssistantColors } from '../colors';
 import { createEmitter } from '../events';
 import { MaterialCommunityIcons } from '../iconSets';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
@@ -88,7 +89,7 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
         <MaterialCommunityIcons
           name={listening ? 'microphone' : 'robot-outline'}
           size={28}
-          color="white"
+          color={VoiceAssistantColors.icon}
         />
       </Pressable>
     );
@@ -113,12 +114,12 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1E63D6',
+    backgroundColor: VoiceAssistantColors.idle,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: VoiceAssistantColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  listening: { backgroundColor: '#D63B1E' },
+  listening: { backgroundColor: VoiceAssistantColors.listening },
 });
