@@ -254,19 +254,24 @@ describe('a PIN marker that cannot be read', () => {
     expect(platform.secureStore.calls).toContainEqual({ op: 'removeItem', key: '@pincode' });
   });
 
-  it('keeps the PIN again before it opens the tabs, which ask for one on a phone without it', async () => {
+  it('opens the tabs only once the marker is written again', async () => {
     const platform = await unreadable(200);
-    let release: () => void = () => undefined;
-    const write = platform.secureStore.setItem.bind(platform.secureStore);
-    platform.secureStore.setItem = (key, value) =>
-      new Promise<void>((resolve) => (release = resolve)).then(() => write(key, value));
+    // A slow keystore: the write waits until the test lets it through.
+    let release = () => {};
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const setItem = platform.secureStore.setItem.bind(platform.secureStore);
+    platform.secureStore.setItem = async (key, value) => {
+      await written;
+      await setItem(key, value);
+    };
     await typePin('1234');
     expect(platform.secureStore.items.has('@pincode')).toBe(false);
+    expect(screen.queryByText('Écran KORIS')).toBeNull();
     expect(currentRoute()).toBe('LockScreen');
     await act(async () => release());
     await flush();
-    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
   });
 
   it('counts a 400 as a wrong entry: the error line, and the lock at the fourth', async () => {
