@@ -19,7 +19,7 @@ const iconsShim = new URL('./messages.shims/icons.mjs', import.meta.url).href;
 export async function resolve(specifier, context, next) {
   if (shims[specifier]) return { url: shims[specifier], shortCircuit: true };
   // The icon sets load their fonts through Expo's native modules, which plain Node lacks.
-  if (fromSrc(context.parentURL) && /(^|\/)theme\/icons$/.test(specifier)) {
+  if (fromSrc(context.parentURL) && /(^|\/)(theme\/icons|iconSets)$/.test(specifier)) {
     return { url: iconsShim, shortCircuit: true };
   }
   if (

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
+import { typePin as typeOnPad } from './support/phone.ts';
 
 // The lock, tried in the web target as a new user would: signed in on the platform's page in
 // the KORIS tab, a PIN set twice right after, then entered; asked for again after a
@@ -52,17 +53,8 @@ after(async () => {
 const koris = () => page.frameLocator('iframe');
 const key = (label: string) => page.getByRole('button', { name: label, exact: true });
 
-/** Types a PIN on the pad, once its keys answer again. */
-async function typePin(pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.waitForFunction(
-      (label) =>
-        document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') !== 'true',
-      digit,
-    );
-    await key(digit).click();
-  }
-}
+/** Types a PIN on the pad, each key once it answers again. */
+const typePin = (pin: string) => typeOnPad(page, pin);
 
 /** The tabs are open when the KORIS tab is there and the lock's title is gone. */
 async function waitForTabs(): Promise<void> {

@@ -145,7 +145,7 @@ const RELEASE_SOURCES = {
   gitignore: '.gitignore',
   packageJson: 'package.json',
   readme: 'README.md',
-  ocr: 'src/voice/OcrScreen.tsx',
+  ocr: 'src/voice/useTextRecognition.ts',
   pushToken: 'src/webcontainer/useFirstShowSteps.ts',
   firstShow: 'src/webcontainer/firstShowSteps.ts',
   settings: 'src/settings/SettingsScreen.tsx',

@@ -401,7 +401,7 @@ const STRIPPED = [
   },
   {
     item: "the text reader's message when the camera fails",
-    file: () => 'src/voice/OcrScreen.tsx',
+    file: () => 'src/voice/useTextRecognition.ts',
     strip: (text) => text.replace(/\n\s*if \(!closed\.current\) showErrorToast\([^)]*\);/, ''),
     missing: 'French message on a camera failure',
   },

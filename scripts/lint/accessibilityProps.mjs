@@ -1,7 +1,9 @@
 // One way to write accessibility props: `role` and `aria-*` wherever React Native has an aria
 // twin, `accessibility*` only where none exists (hints, actions, importantForAccessibility).
-// React Native's View, Text, Image, Pressable and TextInput turn the aria form into the native
-// props, and react-native-web takes it as its current name.
+// React Native's View, Image, Pressable and TextInput turn the aria form into the native props,
+// and react-native-web takes it as its current name. Text turns only some of them (busy,
+// checked, disabled, expanded, hidden, label, selected); the others are lost on the phone, so
+// they are flagged there and go on a View around the text.
 //
 // A few components hand their props to a native view untouched, and the phone reads no aria-*
 // there, so they keep the older form: Switch (the native switch) and react-native-svg's Svg.
@@ -26,6 +28,20 @@ export const rawElements = ['Switch', 'Svg'];
 
 /** Of those, the ones on which an aria-* prop is flagged. */
 export const nativeOnlyElements = ['Switch'];
+
+/** The aria props that React Native's Text turns into native ones; the rest never arrive. */
+export const textAria = [
+  'aria-busy',
+  'aria-checked',
+  'aria-disabled',
+  'aria-expanded',
+  'aria-hidden',
+  'aria-label',
+  'aria-selected',
+];
+
+/** Aria props that only the browser has a use for: a heading's level means nothing natively. */
+export const webOnlyAria = ['aria-level'];
 
 const hasTwin = (name) => Object.hasOwn(ariaTwins, name);
 
@@ -52,6 +68,9 @@ export const accessibilityProps = {
       rawElement:
         '{{element}} hands its props to the native view untouched, and the phone reads no ' +
         'aria-* there: write {{name}} with its accessibility* form.',
+      textDrops:
+        "React Native's Text does not pass {{name}} on to the phone: put it on a View around " +
+        'the text.',
     },
   },
   create(context) {
@@ -72,7 +91,14 @@ export const accessibilityProps = {
           }
           return;
         }
-        if (hasTwin(name)) {
+        if (
+          element === 'Text' &&
+          name.startsWith('aria-') &&
+          !textAria.includes(name) &&
+          !webOnlyAria.includes(name)
+        ) {
+          context.report({ node, messageId: 'textDrops', data: { name } });
+        } else if (hasTwin(name)) {
           reportTwin(node, name);
         } else if (
           name === 'importantForAccessibility' &&

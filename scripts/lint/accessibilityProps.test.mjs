@@ -35,6 +35,8 @@ tester.run('accessibility-props', accessibilityProps, {
     '<Svg accessibilityLabel="Messages" role="img" aria-hidden />',
     'function Button({ "aria-label": label }: { "aria-label"?: string }) {}',
     'const hint = { accessibilityHint: "Ouvre" };',
+    '<Text role="heading" aria-label="Titre" aria-hidden={hidden} aria-disabled />',
+    '<Text role="heading" aria-level={2} />',
   ],
   invalid: [
     ...[
@@ -62,6 +64,13 @@ tester.run('accessibility-props', accessibilityProps, {
       code: '<View importantForAccessibility="no-hide-descendants" />',
       errors: [{ messageId: 'hideWithAria' }],
     },
+    // Text turns only some aria props into native ones; these would never reach the phone.
+    ...['aria-live="polite"', 'aria-valuenow={3}', 'aria-modal', 'aria-labelledby="t"'].map(
+      (prop) => ({
+        code: `<Text ${prop} />`,
+        errors: [{ messageId: 'textDrops', data: { name: prop.split(/[={]/)[0] } }],
+      }),
+    ),
     {
       // The native switch gets its props untouched: this label would never reach the phone.
       code: '<Switch aria-label="Auto Lecture" />',

@@ -18,6 +18,7 @@ import { initialSettingsState } from '../store/settings';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { CHECK_PIN, lockPhone } from '../testing/lockTestPhone';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
+import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
@@ -77,8 +78,7 @@ async function openPausedLock() {
   });
   await setup(<LockTestNavigator />, { platform, preloadedState: signedIn('7') });
   await flush();
-  for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-  await flush();
+  await typePin('1234');
 }
 
 async function openEmptyMessageList() {

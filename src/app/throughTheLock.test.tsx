@@ -9,6 +9,7 @@ import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
 import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
+import { pressEach, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
@@ -110,8 +111,7 @@ it.each(WAYS)(
     expect(stack()).toEqual(['LockScreen']);
     expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
 
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('1234');
     expect(stack()).toEqual(['MainNavigator', 'Home']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: opens });
     expect(screen.getByTestId('home-webview')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('a late answer of the PIN check', () => {
     await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
     await flush();
     // The owner types the PIN on a slow network, then uses the fingerprint instead.
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
+    await pressEach(...'1234');
     platform.biometrics.authError = null;
     await fireEvent.press(screen.getByRole('button', { name: 'Empreinte digitale' }));
     await flush();
@@ -172,8 +172,7 @@ describe('the drawer while the lock awaits the PIN', () => {
     expect(stack()).toEqual(['LockScreen']);
     expect(screen.getByText('Votre code secret est requis pour déverrouiller')).toBeTruthy();
 
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('1234');
     // Unlocked, the drawer is still closed and so still out of reach.
     expect(stack()[0]).toBe('MainNavigator');
     expect(screen.queryByRole('button', { name: 'Réglages' })).toBeNull();
@@ -183,8 +182,7 @@ describe('the drawer while the lock awaits the PIN', () => {
     const platform = lockPhone({ pincode: '1234', checkCode: 200 });
     await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn('7') });
     await flush();
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('1234');
     const isDrawerOpen = () =>
       (navigationRef.getRootState()?.history ?? []).some(
         (entry) => (entry as { type?: string }).type === 'drawer',
@@ -235,8 +233,7 @@ describe('the intro slides', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
     await flush();
     expect(stack()).toEqual(['LockScreen']);
-    for (const digit of '0000') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('0000');
     expect(stack()).toEqual(['MainNavigator', 'Home']);
   });
 });

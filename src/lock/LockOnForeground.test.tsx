@@ -7,6 +7,7 @@ import type { AppStateStatus } from '../platform/appState/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { lockPhone } from '../testing/lockTestPhone';
+import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
@@ -90,8 +91,7 @@ it('locks again on every return, also over other screens', async () => {
   await act(async () => navigate('Home', { url: 'https://example.com' }));
   await goThrough(platform, 'background', 'active');
   expect(stack()).toEqual(['MainNavigator', 'Home', 'LockScreen']);
-  for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-  await flush();
+  await typePin('1234');
   expect(stack()).toEqual(['MainNavigator', 'Home']);
   await goThrough(platform, 'background', 'active');
   expect(stack()).toEqual(['MainNavigator', 'Home', 'LockScreen']);
@@ -108,8 +108,7 @@ describe('the raised lock', () => {
   it('gives way to the very screens it covered once the service accepts the PIN', async () => {
     const platform = lockPhone({ pincode: '1234', checkCode: 200 });
     const tabs = await raised(platform);
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('1234');
     expect(stack()).toEqual(['MainNavigator']);
     expect(stackRoutes()[0]?.key).toBe(tabs);
     expect(screen.getByText('Écran KORIS')).toBeTruthy();
@@ -120,8 +119,7 @@ describe('the raised lock', () => {
     await raised(platform);
     await act(async () => navigate('Home', { url: 'https://example.com/commande' }));
     expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
-    for (const digit of '1234') await fireEvent.press(screen.getByRole('button', { name: digit }));
-    await flush();
+    await typePin('1234');
     expect(stack()).toEqual(['MainNavigator', 'Home']);
     expect(stackRoutes()[1]?.params).toEqual({ url: 'https://example.com/commande' });
   });

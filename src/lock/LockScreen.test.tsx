@@ -12,6 +12,7 @@ import {
   SESSION,
   SET_PIN,
 } from '../testing/lockTestPhone';
+import { filledDots, press, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
@@ -27,14 +28,6 @@ async function start(platform: FakePlatform, uid: string | null = '7') {
   return view;
 }
 
-async function press(...labels: string[]) {
-  for (const label of labels) {
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-  }
-  await flush();
-}
-const typePin = (pin: string) => press(...pin.split(''));
-const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 /** An answer that arrives when the test says so. */
@@ -272,6 +265,7 @@ describe('a PIN marker that cannot be read', () => {
       await setItem(key, value);
     };
     await typePin('1234');
+    expect(platform.secureStore.items.has('@pincode')).toBe(false);
     expect(screen.queryByText('Écran KORIS')).toBeNull();
     expect(currentRoute()).toBe('LockScreen');
     await act(async () => release());
@@ -530,6 +524,52 @@ describe('biometric unlock', () => {
     expect(
       (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name),
     ).toEqual(['LockScreen', 'MainNavigator']);
+  });
+
+  describe('the key', () => {
+    it.each`
+      type            | reason
+      ${'FaceID'}     | ${'Face ID pour KORIS'}
+      ${'TouchID'}    | ${'Touch ID pour KORIS'}
+      ${'Biometrics'} | ${'Touch ID pour KORIS'}
+    `('with $type asks with "$reason" and opens the route on success', async ({ type, reason }) => {
+      const platform = lockPhone({ pincode: '1234' });
+      platform.biometrics.type = type;
+      await start(platform);
+      platform.biometrics.authError = null;
+      await press('Empreinte digitale');
+      const prompt = {
+        reason,
+        title: 'Déverrouiller Koris',
+        imageColor: '#e00606',
+        imageErrorColor: '#ff0000',
+        sensorDescription: "Appuyer sur lecteur d'empreinte",
+        sensorErrorDescription: 'Erreur',
+        cancelText: 'Annuller',
+        fallbackLabel: 'Afficher le code',
+        unifiedErrors: true,
+        passcodeFallback: true,
+      };
+      // The key asks as the lock did when it opened (that prompt was turned down).
+      expect(platform.biometrics.prompts).toEqual([prompt, prompt]);
+      expect(screen.getByText('Écran KORIS')).toBeTruthy();
+    });
+
+    it.each`
+      case                 | steer
+      ${'refused'}         | ${(p: FakePlatform) => (p.biometrics.authError = new Error('user_cancel'))}
+      ${'unsupported'}     | ${(p: FakePlatform) => (p.biometrics.type = false)}
+      ${'failing support'} | ${(p: FakePlatform) => (p.biometrics.supportError = new Error('none'))}
+    `('changes nothing when $case', async ({ steer }) => {
+      const platform = lockPhone({ pincode: '1234' });
+      await start(platform);
+      steer(platform);
+      await press('Empreinte digitale');
+      expect(screen.queryByText('Écran KORIS')).toBeNull();
+      expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+      // Only the prompt at the start tells of a sensor that is off.
+      expect(platform.toast.shown).toEqual([]);
+    });
   });
 
   it.each`

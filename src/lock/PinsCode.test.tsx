@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { LockTestNavigator } from '../testing/LockTestNavigator';
+import { filledDots, press, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import type { PinMode } from './constants';
@@ -49,23 +49,15 @@ async function renderPad(props: Partial<PinsCodeProps> = {}, platform = phone('1
   return { ...view, platform, calls };
 }
 
-async function press(...labels: string[]) {
-  for (const label of labels) {
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-  }
-  await flush();
-}
 async function pressLink(label: string) {
   await fireEvent.press(screen.getByRole('link', { name: label }));
   await flush();
 }
-const typePin = (pin: string) => press(...pin.split(''));
 /** A wrong entry, then the second the keys rest after it. */
 const typeWrong = async (pin = '9999') => {
   await typePin(pin);
   await wait(1000);
 };
-const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const heading = () => screen.getByRole('heading').props.children as string;
 
 fakeTimersForEachTest();
@@ -436,57 +428,6 @@ describe('the forgot-PIN view', () => {
 });
 
 describe('the biometric key', () => {
-  function PadScreen() {
-    return <PinsCode visible showTouchID goToScreen="MainNavigator" />;
-  }
-
-  async function renderInStack(platform: FakePlatform) {
-    const view = await setup(<LockTestNavigator lockScreen={PadScreen} />, { platform });
-    await flush();
-    return view;
-  }
-
-  it.each`
-    type            | reason
-    ${'FaceID'}     | ${'Face ID pour KORIS'}
-    ${'TouchID'}    | ${'Touch ID pour KORIS'}
-    ${'Biometrics'} | ${'Touch ID pour KORIS'}
-  `('with $type asks with "$reason" and opens the route on success', async ({ type, reason }) => {
-    const platform = phone('1234');
-    platform.biometrics.type = type;
-    await renderInStack(platform);
-    await press('Empreinte digitale');
-    expect(platform.biometrics.prompts).toEqual([
-      {
-        reason,
-        title: 'Déverrouiller Koris',
-        imageColor: '#e00606',
-        imageErrorColor: '#ff0000',
-        sensorDescription: "Appuyer sur lecteur d'empreinte",
-        sensorErrorDescription: 'Erreur',
-        cancelText: 'Annuller',
-        fallbackLabel: 'Afficher le code',
-        unifiedErrors: true,
-        passcodeFallback: true,
-      },
-    ]);
-    expect(screen.getByText('Écran KORIS')).toBeTruthy();
-  });
-
-  it.each`
-    case                 | steer
-    ${'refused'}         | ${(p: FakePlatform) => (p.biometrics.authError = new Error('user_cancel'))}
-    ${'unsupported'}     | ${(p: FakePlatform) => (p.biometrics.type = false)}
-    ${'failing support'} | ${(p: FakePlatform) => (p.biometrics.supportError = new Error('none'))}
-  `('changes nothing when $case', async ({ steer }) => {
-    const platform = phone('1234');
-    steer(platform);
-    await renderInStack(platform);
-    await press('Empreinte digitale');
-    expect(screen.queryByText('Écran KORIS')).toBeNull();
-    expect(heading()).toBe('Enter PIN');
-  });
-
   it.each`
     os           | model                           | label
     ${'android'} | ${'Pixel 8'}                    | ${'Empreinte digitale'}
@@ -498,11 +439,15 @@ describe('the biometric key', () => {
     const platform = phone('1234');
     platform.device.os = os;
     platform.device.modelName = model;
-    await renderPad({ showTouchID: true }, platform);
+    const pressed: string[] = [];
+    await renderPad({ onBiometricKey: () => pressed.push(label) }, platform);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    // The owner asks for the finger or face; the key only tells it.
+    await press(label);
+    expect(pressed).toEqual([label]);
   });
 
-  it('leaves an empty place without showTouchID', async () => {
+  it('leaves an empty place without onBiometricKey', async () => {
     await renderPad();
     expect(screen.queryByRole('button', { name: 'Empreinte digitale' })).toBeNull();
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { inspect } from 'util';
 
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
+import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
@@ -13,11 +14,6 @@ import { LockOnForeground } from './LockOnForeground';
 
 const PIN = '4739';
 const WRONG = '4738';
-
-async function typePin(pin: string) {
-  for (const digit of pin) await fireEvent.press(screen.getByRole('button', { name: digit }));
-  await flush();
-}
 
 const CONSOLE = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 

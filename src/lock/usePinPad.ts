@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import * as pinMarker from '../store/pinMarker';
 import type { PinMode, PinOptions, PinStatus } from './constants';
 import { effectiveMaxAttempt } from './mergeOptions';
+import { keepOnPhone, readStoredPin } from './pinService';
 
 export type PadState = {
   enteredPin: string;
@@ -153,11 +153,9 @@ export function usePinPad(inputs: PadInputs) {
       update({ keysDisabled: true });
       // A marker that cannot be read (a keystore key invalidated, a damaged sealed value) is
       // no wrong PIN: the entry still goes to the service, whose word then counts instead.
-      const marker = await pinMarker.read(secureStore);
-      const stored = marker.state === 'set' ? marker.value : null;
-      // No marker at all in the enter view: the account's PIN is asked for on a phone that
-      // holds none (the service kept the PIN it had). Only the service can judge it.
-      const isStoredPinUnreadable = marker.state !== 'set';
+      // So is no marker at all in the enter view: the account's PIN is asked for on a phone
+      // that holds none (the service kept the PIN it had).
+      const { stored, isStoredPinUnreadable } = await readStoredPin(secureStore);
       let started: unknown;
       try {
         started = await latest.current.checkPin?.(entry, { isStoredPinUnreadable });
@@ -205,7 +203,7 @@ export function usePinPad(inputs: PadInputs) {
           update({ keysDisabled: false });
         } else {
           try {
-            await pinMarker.write({ secureStore, keyValue }, entry);
+            await keepOnPhone({ secureStore, keyValue }, entry);
           } catch {
             // Not stored, so not set: the first entry is kept and the repeat can be typed again.
             update({ enteredPin: '' });

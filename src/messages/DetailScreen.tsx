@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
+import { useSpeakingScreen } from '../speech/useSpeakingScreen';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { FixedColors } from '../theme/variables';
 import { messageTime } from './currentTime';
@@ -16,46 +16,15 @@ const ACCENT_INK = FixedColors.readerAccentInk;
 /** One sender's messages, each read aloud on request. */
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
-  const { tts, appState, device, InitialsAvatar: Avatar } = usePlatform();
+  const { tts, device, InitialsAvatar: Avatar } = usePlatform();
   // The row being read, or -1. Each play queues its row; the end of an utterance moves the
   // pause icon to the next one queued, and back to play once the last has ended.
   const [readingPosition, setReadingPosition] = useState(-1);
-  const queued = useRef<number[]>([]);
-
-  const pause = useCallback(() => {
-    tts.stop().catch(ignoreFailure('nothing to stop is no failure for the person'));
-    queued.current = [];
-    setReadingPosition(-1);
-  }, [tts]);
-
-  useEffect(() => {
-    const onFinish = () => {
-      queued.current.shift();
-      setReadingPosition(queued.current[0] ?? -1);
-    };
-    const onCancel = () => {
-      queued.current = [];
-      setReadingPosition(-1);
-    };
-    const stopFinish = tts.addEventListener('tts-finish', onFinish);
-    const stopCancel = tts.addEventListener('tts-cancel', onCancel);
-    return () => {
-      stopFinish();
-      stopCancel();
-    };
-  }, [tts]);
-
-  useEffect(() => {
-    tts.getInitStatus().catch(ignoreFailure('asked only to wake the engine; each play asks again'));
-  }, [tts]);
-
-  useEffect(
-    () =>
-      appState.subscribe((state) => {
-        if (state === 'background') pause();
-      }),
-    [appState, pause],
-  );
+  const speaking = useSpeakingScreen<number>({
+    onFinish: (_finished, next) => setReadingPosition(next ?? -1),
+    onCancel: () => setReadingPosition(-1),
+    onStop: () => setReadingPosition(-1),
+  });
 
   // A second play does not stop the first: the engine queues the new text.
   const play = async (index: number, message: string) => {
@@ -65,15 +34,14 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
     try {
       status = await tts.getInitStatus();
     } catch {
-      setReadingPosition(queued.current[0] ?? -1);
+      setReadingPosition(speaking.saying() ?? -1);
       return;
     }
     if (status !== 'success') {
-      setReadingPosition(queued.current[0] ?? -1);
+      setReadingPosition(speaking.saying() ?? -1);
       return;
     }
-    queued.current.push(index);
-    tts.speak(request);
+    speaking.say(request, index);
   };
 
   const renderMessage: ListRenderItem<string> = ({ item, index }) => {
@@ -87,7 +55,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         <Pressable
           role="button"
           aria-label={`${isReading ? 'Pause' : 'Lire'} : ${item}`}
-          onPress={() => (isReading ? pause() : void play(index, item))}
+          onPress={() => (isReading ? speaking.stop() : void play(index, item))}
           style={styles.rowButton}
         >
           <MaterialCommunityIcons
@@ -103,14 +71,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          aria-label="Retour"
-          onPress={() => {
-            pause();
-            navigation.goBack();
-          }}
-        >
+        <Pressable role="button" aria-label="Retour" onPress={speaking.goBack}>
           <MaterialCommunityIcons
             name={device.getOs() === 'android' ? 'arrow-left' : 'chevron-left'}
             size={40}
@@ -143,7 +104,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         role="button"
         aria-label="Bloc-notes vocal"
         onPress={() => {
-          pause();
+          speaking.stop();
           navigation.navigate('VoiceTest');
         }}
         style={styles.fab}

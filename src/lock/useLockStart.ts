@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { ignoreFailure } from '../lib/ignoreFailure';
+import { usePlatform } from '../platform/PlatformProvider';
+import { getSessionInfo, namesNobody } from '../services/platformApi';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import * as pinMarker from '../store/pinMarker';
+import { refreshSession } from '../store/sessionRefresh';
+import { useAlive } from './useAlive';
+
+const hasUid = (uid: string | null | undefined): uid is string =>
+  uid !== undefined && uid !== null && uid !== '';
+
+type Start = {
+  /** Nobody is signed in: the lock makes way at once. */
+  leave: () => void;
+  /** The pad opens on the view for the PIN on this phone: creating one, or entering it. */
+  showView: (view: 'set' | 'enter') => void;
+  /** A PIN is there: the finger or face is offered with it. */
+  askBiometrics: () => Promise<void>;
+};
+
+/**
+ * What the lock does as it opens: it checks who is signed in and whether this phone holds a
+ * PIN, then shows the pad on the view that follows, or makes way. Whether the pad is shown.
+ */
+export function useLockStart({ leave, showView, askBiometrics }: Start): boolean {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const pin = useAppSelector((state) => state.user.item.pin);
+  const [isPadShown, setPadShown] = useState(false);
+
+  const alive = useAlive();
+
+  // On first show, and again whenever the user or the PIN in the store changes.
+  useEffect(() => {
+    refreshSession(platform, dispatch).catch(
+      ignoreFailure('offline or the service failed: the lock keeps the stored user'),
+    );
+  }, [platform, dispatch, uid, pin]);
+
+  // The user check and the PIN marker test, once, with the user the screen first showed.
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    const showPad = () => {
+      setPadShown(true);
+      // A marker that exists but cannot be read still means a PIN: the pad asks for it (only
+      // the service lets anyone in) and the finger or face is offered as with any PIN.
+      void pinMarker.mayHoldPin(platform.secureStore).then((isSet) => {
+        if (!alive.current) return;
+        if (!isSet) {
+          showView('set');
+          return;
+        }
+        showView('enter');
+        void askBiometrics();
+      });
+    };
+    if (hasUid(uid)) {
+      showPad();
+      return;
+    }
+    // No user in the store usually means nobody is signed in, and the tabs open at once. But a
+    // PIN on this device means someone was: the stored record was lost, not the session. Then
+    // the platform says who is signed in before the lock lets go, and an unanswered question
+    // keeps it closed.
+    void pinMarker.mayHoldPin(platform.secureStore).then(async (isSet) => {
+      if (!isSet) {
+        leave();
+        return;
+      }
+      let isSignedIn = true;
+      try {
+        isSignedIn = !namesNobody(await getSessionInfo(platform.http));
+      } catch {
+        // offline or the service failed: stay locked
+      }
+      if (!alive.current) return;
+      if (isSignedIn) showPad();
+      else leave();
+    });
+  }, [platform, uid, alive, leave, showView, askBiometrics]);
+
+  return isPadShown;
+}
