@@ -146,7 +146,7 @@ const RELEASE_SOURCES = {
   packageJson: 'package.json',
   readme: 'README.md',
   ocr: 'src/voice/useTextRecognition.ts',
-  container: 'src/webcontainer/WebviewContainer.tsx',
+  pushToken: 'src/webcontainer/useFirstShowSteps.ts',
   firstShow: 'src/webcontainer/firstShowSteps.ts',
   settings: 'src/settings/SettingsScreen.tsx',
   disclosure: 'src/privacy/DisclosureScreen.tsx',
@@ -1015,8 +1015,8 @@ function reviewChecks(project, expected) {
       label: 'tracking asked once, after the push answer, while active',
       wanted: ['after the push answer', 'only while active', 'once', 'README says the same'],
       present: [
-        /pushToken\(platform, afterPushAnswer\)/.test(source('container')) &&
-          /askForTrackingWhenActive\(platform\)/.test(source('container')) &&
+        /pushToken\(platform, afterPushAnswer\)/.test(source('pushToken')) &&
+          /askForTrackingWhenActive\(platform\)/.test(source('pushToken')) &&
           'after the push answer',
         /appState\.current\(\) === 'active'/.test(source('firstShow')) &&
           /state !== 'active'/.test(source('firstShow')) &&

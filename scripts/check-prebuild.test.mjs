@@ -407,7 +407,7 @@ const STRIPPED = [
   },
   {
     item: 'tracking waiting for the push answer',
-    file: () => 'src/webcontainer/WebviewContainer.tsx',
+    file: () => 'src/webcontainer/useFirstShowSteps.ts',
     strip: (text) => text.replace('pushToken(platform, afterPushAnswer)', 'pushToken(platform)'),
     missing: 'after the push answer',
   },

@@ -3,17 +3,19 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Platform } from '../platform/types';
-import { endSession, getSessionInfo, type SessionInfo } from '../services/platformApi';
+import {
+  endSession,
+  getSessionInfo,
+  type SessionInfo,
+  type SessionUid,
+  signedInUid,
+} from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
 import { signedOut } from '../store/signedOut';
 import type { AppDispatch } from '../store/store';
 import { signUpPage } from '../webcontainer/containerSession';
 import { knownPushToken } from '../webcontainer/firstShowSteps';
-import {
-  removePushToken,
-  type SessionUid,
-  writePushTokenDocument,
-} from '../webcontainer/pushTokenDocument';
+import { removePushToken, writePushTokenDocument } from '../webcontainer/pushTokenDocument';
 
 export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
@@ -54,10 +56,10 @@ export async function signOut(
   let removedFrom: SessionUid | null = null;
   try {
     session = await getSessionInfo(platform.http);
-    const { uid } = session;
+    const uid = signedInUid(session);
     // The document is written only by its own signed-in user: it goes while the session lasts.
-    if ((typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && uid !== 0)) {
-      if (await removePushToken(platform.documentDb, uid, token)) removedFrom = uid;
+    if (uid !== undefined && (await removePushToken(platform.documentDb, uid, token))) {
+      removedFrom = uid;
     }
     await endSession(platform.http, config.signOutPage);
   } catch {

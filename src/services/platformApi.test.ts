@@ -3,9 +3,11 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeHttpClient } from '../platform/http/fake';
 import {
   createPlatformApi,
+  namesNobody,
   platformApi,
   PlatformServiceError,
   readRetryAfter,
+  signedInUid,
 } from './platformApi';
 
 const ORIGIN = 'https://koris.example';
@@ -47,6 +49,19 @@ describe('session information', () => {
     const { http, api: platform } = api();
     http.onJson('GET', SESSION, answer);
     await expect(platform.getSessionInfo()).resolves.toEqual(expected);
+  });
+
+  // true or false is no id: no caller may store it, register it or sign the phone out on it.
+  it.each([
+    ['a uid of true', { uid: true }, { uid: '' }],
+    ['a uid of false', { uid: false }, { uid: '' }],
+  ])('reads %s as an empty uid', async (_label, answer, expected) => {
+    const { http, api: platform } = api();
+    http.onJson('GET', SESSION, answer);
+    const info = await platform.getSessionInfo();
+    expect(info).toEqual(expected);
+    expect(namesNobody(info)).toBe(false);
+    expect(signedInUid(info)).toBeUndefined();
   });
 
   it.each([199, 302, 401, 500])('fails on status %i, carrying the status', async (status) => {

@@ -2,12 +2,15 @@ import { config } from '../config';
 import { getPlatform } from '../platform/current';
 import type { HttpClient } from '../platform/http/types';
 
-/** The platform's identifier of a user, as the service sent it (a number or a text). */
-export type SessionUid = string | number | boolean | null;
+/** The platform's identifier of a user, as the service sent it: a number or a text. */
+export type SessionUid = string | number;
 
 export type SessionInfo = {
-  /** The signed-in user's id; null or absent when nobody is signed in. */
-  uid?: SessionUid;
+  /**
+   * The signed-in user's id; null or absent when nobody is signed in. The empty text and 0
+   * are present but name nobody the app can act for (see `signedInUid`).
+   */
+  uid?: SessionUid | null;
   /** The login. */
   username?: string;
   /** The display name. */
@@ -21,6 +24,13 @@ export type SessionInfo = {
  */
 export const namesNobody = (info: SessionInfo): boolean =>
   info.uid === undefined || info.uid === null;
+
+/**
+ * The user a session answer names: a uid that is a non-empty text or a number other than 0.
+ * Undefined for nobody, and for a uid that is present but empty, which changes nothing.
+ */
+export const signedInUid = ({ uid }: SessionInfo): SessionUid | undefined =>
+  uid === undefined || uid === null || uid === '' || uid === 0 ? undefined : uid;
 
 /** What the service said of a PIN: 200 right (or stored), 400 wrong. */
 export type PinAnswer = { code: 200 | 400 };
@@ -76,13 +86,13 @@ export function readRetryAfter(value: string | undefined, now = Date.now()): num
 export type PlatformApi = {
   getSessionInfo(): Promise<SessionInfo>;
   /** Right or wrong as the service says; any other code, status or answer throws. */
-  checkPin(pin: string, uid: string | number): Promise<PinAnswer>;
+  checkPin(pin: string, uid: SessionUid): Promise<PinAnswer>;
   /**
    * Resolves once the service stored the PIN, with the identifier it recorded. `oldPin` is the
    * account's current PIN when it has one; without it, an account that has a PIN keeps it
    * (OldPinNeededError) unless the session was opened moments ago with the password.
    */
-  setPin(pin: string, uid: string | number, oldPin?: string): Promise<SetPinAnswer>;
+  setPin(pin: string, uid: SessionUid, oldPin?: string): Promise<SetPinAnswer>;
   /**
    * Ends the platform's session: loads the sign-out page with the session, then asks who is
    * signed in. Resolves only once the service says nobody is.
@@ -145,7 +155,9 @@ function readSession(answer: Record<string, unknown>): SessionInfo {
     if (typeof uid === 'object' && uid !== null) {
       throw new Error("The platform's web service sent a uid that is no number or text");
     }
-    info.uid = uid as SessionUid;
+    // The one place a uid is narrowed: a text, a number or null pass as sent; any other value
+    // (true, false) names nobody the app can act for, as the empty text does.
+    info.uid = typeof uid === 'string' || typeof uid === 'number' || uid === null ? uid : '';
   }
   if (typeof username === 'string') info.username = username;
   if (typeof name === 'string') info.name = name;
@@ -163,10 +175,7 @@ export function createPlatformApi(
 ): PlatformApi {
   const base = origin.replace(/\/+$/, '');
 
-  async function call(
-    path: string,
-    params?: { pin: string; uid: string | number; oldPin?: string },
-  ) {
+  async function call(path: string, params?: { pin: string; uid: SessionUid; oldPin?: string }) {
     const response = await http.request({
       method: params ? 'POST' : 'GET',
       url: `${base}${path}`,
@@ -251,9 +260,9 @@ export function createPlatformApi(
 /** GET "/session/info" through the given client. */
 export const getSessionInfo = (http: HttpClient, origin?: string) =>
   createPlatformApi(http, origin).getSessionInfo();
-export const checkPin = (http: HttpClient, pin: string, uid: string | number) =>
+export const checkPin = (http: HttpClient, pin: string, uid: SessionUid) =>
   createPlatformApi(http).checkPin(pin, uid);
-export const setPin = (http: HttpClient, pin: string, uid: string | number, oldPin?: string) =>
+export const setPin = (http: HttpClient, pin: string, uid: SessionUid, oldPin?: string) =>
   createPlatformApi(http).setPin(pin, uid, oldPin);
 export const endSession = (http: HttpClient, signOutPage: string) =>
   createPlatformApi(http).endSession(signOutPage);

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import type { SessionUid } from '../services/platformApi';
 import {
   addAsyncPhases,
   type AsyncRecord,
@@ -27,7 +28,7 @@ export type UserState = {
 
 export type UserStoreArgument = {
   /** The platform's user id; the web service may send it as a number, it is kept as text. */
-  uid?: string | number | null;
+  uid?: SessionUid | null;
   pin?: string | null;
 };
 

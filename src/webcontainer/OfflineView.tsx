@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/variables';
+import { useTheme } from '../theme/useTheme';
+import { Colors, FixedColors } from '../theme/variables';
 
 type OfflineViewProps = {
   /** The phone itself has no connection, rather than the platform not answering. */
@@ -38,7 +39,20 @@ export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps
   );
 }
 
+/** The band over the page while the phone has no connection and the page is still shown. */
+export function OfflineBanner() {
+  const { Colors: themed } = useTheme();
+  return (
+    <View style={[styles.banner, { backgroundColor: themed.error }]} role="alert">
+      <Text style={styles.bannerText}>Pas de connexion</Text>
+      <Text style={styles.bannerText}>Vérifiez la connexion à internet</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  banner: { paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: FixedColors.onFill, textAlign: 'center' },
   root: {
     flex: 1,
     alignItems: 'center',

@@ -7,11 +7,13 @@ import {
   namesNobody,
   recentSessionInfo,
   type SessionInfo,
+  type SessionUid,
+  signedInUid,
 } from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
 import type { AppDispatch } from '../store/store';
 import { nobodySignedIn, profileStore, userStore } from '../store/user';
-import { type SessionUid, writePushTokenDocument } from './pushTokenDocument';
+import { writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
 export const signUpPage = () => `${config.platformOrigin}/web/signup`;
@@ -54,10 +56,6 @@ async function leadToPinCreation(platform: Platform): Promise<void> {
   navigate('LockScreen');
 }
 
-// An empty uid, and one that is neither a text nor a number, names nobody to register.
-const namesUser = (uid: SessionInfo['uid']): uid is SessionUid =>
-  (typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && uid !== 0);
-
 /**
  * The page to draw before the screen's own refresh has answered: the home page when the app
  * heard moments ago (the lock screen asks too) that a user is signed in, else none. The
@@ -65,7 +63,7 @@ const namesUser = (uid: SessionInfo['uid']): uid is SessionUid =>
  */
 export function pageFromRecentAnswer(platform: Platform): string {
   const recent = recentSessionInfo(platform.http);
-  return recent && namesUser(recent.uid) ? homePage() : '';
+  return recent && signedInUid(recent) !== undefined ? homePage() : '';
 }
 
 /**
@@ -101,7 +99,6 @@ export async function refreshContainerSession(
   { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
   const session = await sessionAnswer(platform);
-  const { uid } = session;
   if (namesNobody(session)) {
     if (unlessAnswer === null) return;
     onAnswer?.(null);
@@ -110,7 +107,8 @@ export async function refreshContainerSession(
     await pinMarker.remove(platform);
     return;
   }
-  if (!namesUser(uid)) return;
+  const uid = signedInUid(session);
+  if (uid === undefined) return;
   if (unlessAnswer === String(uid)) return;
   onAnswer?.(String(uid));
   onPage(homePage());

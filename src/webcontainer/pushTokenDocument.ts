@@ -5,12 +5,10 @@ import {
   type DocumentFields,
   serverTimestamp,
 } from '../platform/documentDb/types';
-import type { SessionInfo } from '../services/platformApi';
+import type { SessionInfo, SessionUid } from '../services/platformApi';
 
 /** One document per user, read by the server that sends push messages. */
 export const PUSH_TOKEN_COLLECTION = 'usersNotification';
-
-export type SessionUid = string | number;
 
 /**
  * Registers the device's push token for the signed-in user. An existing document gains the

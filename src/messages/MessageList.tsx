@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { selectSenderGroups } from '../store/captured';
+import { useAppSelector } from '../store/hooks';
+import type { SenderGroup } from '../store/messageTypes';
+import { useFontScale } from '../theme/useFontScale';
+import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
+
+type MessageListProps = {
+  onOpen(group: SenderGroup): void;
+  /** The room kept free below the last card, for whatever covers the list's bottom. */
+  bottomRoom: number;
+  /** What the list shows before its first message. */
+  empty: ReactElement;
+};
+
+/**
+ * The captured messages, one card per sender. The capture runs from the process start and
+ * files into the store; the list shows it.
+ */
+export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
+  const platform = usePlatform();
+  const isAndroid = platform.device.getOs() === 'android';
+  const groups = useAppSelector(selectSenderGroups);
+  const counts = useAppSelector((state) => state.captured.counts);
+  // The cards keep one height, for a list that lays out a thousand of them at once, and that
+  // height grows with the phone's text size so that no line falls out of its card.
+  const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
+  const rowHeight = cardHeight + CARD_SPACING;
+  const renderGroupCard: ListRenderItem<SenderGroup> = ({ item }) => (
+    <MessageCard
+      group={item}
+      height={cardHeight}
+      counts={counts}
+      Avatar={platform.InitialsAvatar}
+      onOpen={onOpen}
+    />
+  );
+  return (
+    <FlatList
+      data={groups}
+      extraData={counts}
+      keyExtractor={(_group, index) => String(index)}
+      renderItem={renderGroupCard}
+      getItemLayout={(_data, index) => ({
+        length: rowHeight,
+        offset: rowHeight * index,
+        index,
+      })}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={isAndroid}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomRoom }]}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 24 },
+});

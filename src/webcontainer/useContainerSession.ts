@@ -1,0 +1,142 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+import { ignoreFailure } from '../lib/ignoreFailure';
+import type { Platform } from '../platform/types';
+import type { SessionUid } from '../services/platformApi';
+import { useAppDispatch } from '../store/hooks';
+import {
+  isPlatformPage,
+  pageFromRecentAnswer,
+  PlatformUnreachable,
+  refreshContainerSession,
+  type SessionAnswer,
+} from './containerSession';
+
+// While the platform cannot be reached, how often the tab asks again by itself.
+export const RETRY_MS = 10000;
+
+/**
+ * Whether the platform answers. While it does not (no answer to the session question, or a
+ * page that failed to load), the tab shows its own view and asks again, by itself and on
+ * "Réessayer". Each new attempt counts up; the page's key makes a fresh web view once the
+ * platform is back.
+ */
+function useReachability() {
+  const [isUnreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [isRetrying, setRetrying] = useState(false);
+  const [pageKey, setPageKey] = useState(0);
+  const unreachable = useRef(false);
+
+  useEffect(() => {
+    if (!isUnreachable) return undefined;
+    const retry = setInterval(() => setAttempt((n) => n + 1), RETRY_MS);
+    return () => clearInterval(retry);
+  }, [isUnreachable]);
+
+  const reached = useCallback(() => {
+    if (unreachable.current) setPageKey((key) => key + 1);
+    unreachable.current = false;
+    setUnreachable(false);
+  }, []);
+  const lost = useCallback(() => {
+    unreachable.current = true;
+    setUnreachable(true);
+  }, []);
+  const retryNow = useCallback(() => {
+    setRetrying(true);
+    setAttempt((n) => n + 1);
+  }, []);
+  // The connection is back: no need to wait for the next timed attempt.
+  const retrySoonerIfUnreachable = useCallback(() => {
+    if (unreachable.current) setAttempt((n) => n + 1);
+  }, []);
+  const attemptEnded = useCallback(() => setRetrying(false), []);
+
+  return {
+    isUnreachable,
+    isRetrying,
+    attempt,
+    pageKey,
+    reached,
+    lost,
+    retryNow,
+    retrySoonerIfUnreachable,
+    attemptEnded,
+  };
+}
+
+/**
+ * The KORIS tab's session: which of the platform's pages it shows, kept in line with who the
+ * platform says is signed in, and whether the platform answers at all.
+ */
+export function useContainerSession(
+  platform: Platform,
+  pushToken: RefObject<string>,
+  /** The tab's parameters: a page to open now, such as the platform's sign-out page. */
+  askedPage: { url?: string } | undefined,
+) {
+  const dispatch = useAppDispatch();
+  const reach = useReachability();
+  const { attempt, reached, lost, attemptEnded } = reach;
+  // Shown right after the lock, whose session answer is moments old, the home page starts
+  // loading in the first drawing instead of one round trip later.
+  const [pageAddress, setPageAddress] = useState(() => pageFromRecentAnswer(platform));
+  // One blank, which no session answer holds: the first answer that names a user changes it,
+  // and the refresh runs once more with the push token that has arrived by then.
+  const [uid, setUid] = useState<SessionUid>(' ');
+
+  // What the latest answer said, so that a page load asks again without writing again.
+  const lastAnswer = useRef<SessionAnswer | undefined>(undefined);
+  const onAnswer = useCallback((answer: SessionAnswer) => {
+    lastAnswer.current = answer;
+  }, []);
+  useEffect(() => {
+    let isCurrent = true;
+    void refreshContainerSession(
+      platform,
+      dispatch,
+      pushToken.current,
+      { onPage: setPageAddress, onUid: setUid },
+      { onAnswer },
+    )
+      .then(() => {
+        if (isCurrent) reached();
+      })
+      .catch((error: unknown) => {
+        // Any other failure comes once the answer was acted on (the store, the PIN marker),
+        // and leaves the page as it is.
+        if (isCurrent && error instanceof PlatformUnreachable) lost();
+      })
+      .finally(() => {
+        if (isCurrent) attemptEnded();
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [platform, dispatch, pushToken, uid, attempt, onAnswer, reached, lost, attemptEnded]);
+
+  // A sign-in, sign-up or sign-out in the page ends with one of the platform's pages loading:
+  // the session is asked again then, and acted on when it names someone else.
+  const noticePageLoaded = useCallback(
+    (address: string) => {
+      const answer = lastAnswer.current;
+      if (answer === undefined || !isPlatformPage(address)) return;
+      void refreshContainerSession(
+        platform,
+        dispatch,
+        pushToken.current,
+        { onPage: setPageAddress, onUid: setUid },
+        { unlessAnswer: answer, onAnswer },
+      ).catch(ignoreFailure('offline or the service failed: the page stays as it is'));
+    },
+    [platform, dispatch, pushToken, onAnswer],
+  );
+
+  // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
+  useEffect(() => {
+    if (askedPage?.url) setPageAddress(askedPage.url);
+  }, [askedPage]);
+
+  return { ...reach, pageAddress, noticePageLoaded };
+}
