@@ -107,6 +107,14 @@ const silentFailureRule = [
   },
 ];
 
+// The native rule with one more pattern, for a folder that must also keep clear of the floors
+// above it. (A later block's options for a rule replace an earlier block's, so the native
+// patterns are carried along.)
+const nativeImportRuleAnd = (pattern) => [
+  nativeImportRule[0],
+  { ...nativeImportRule[1], patterns: [...nativeImportRule[1].patterns, pattern] },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -151,20 +159,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/app/**', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        nativeImportRule[0],
-        {
-          ...nativeImportRule[1],
-          patterns: [
-            ...nativeImportRule[1].patterns,
-            {
-              regex: '^(\\.\\./)+app(/|$)',
-              message:
-                'Features never import the shell; move what they share into src/navigation/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': nativeImportRuleAnd({
+        regex: '^(\\.\\./)+app(/|$)',
+        message: 'Features never import the shell; move what they share into src/navigation/.',
+      }),
     },
   },
   // The ports sit at the bottom: an adapter that reached up into the theme, the store or a
@@ -231,16 +229,10 @@ export default tseslint.config(
     // folder of the app itself.
     files: ['src/lib/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        nativeImportRule[0],
-        {
-          ...nativeImportRule[1],
-          patterns: [
-            ...nativeImportRule[1].patterns,
-            { regex: '^\\.\\./', message: 'src/lib/ imports nothing from the rest of the app.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': nativeImportRuleAnd({
+        regex: '^\\.\\./',
+        message: 'src/lib/ imports nothing from the rest of the app.',
+      }),
     },
   },
   {
