@@ -1,22 +1,7 @@
 // The rule must flag every accessibility* prop that has an aria twin, wherever it is written,
 // and leave alone the props with none and the components that need the older form.
-import { describe, it } from 'node:test';
-
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
-
 import { accessibilityProps, ariaTwins } from './accessibilityProps.mjs';
-
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({
-  languageOptions: {
-    parser: tseslint.parser,
-    parserOptions: { ecmaFeatures: { jsx: true } },
-  },
-});
+import { tester } from './ruleTester.mjs';
 
 // The message names the twin to write.
 const twin = (name) => ({ message: `Write ${ariaTwins[name]} in place of ${name}.` });

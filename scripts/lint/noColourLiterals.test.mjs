@@ -1,22 +1,7 @@
 // The colour rule must catch a colour however a screen writes it, and leave alone the strings
 // that only look like one.
-import { describe, it } from 'node:test';
-
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
-
 import { noColourLiterals } from './noColourLiterals.mjs';
-
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({
-  languageOptions: {
-    parser: tseslint.parser,
-    parserOptions: { ecmaFeatures: { jsx: true } },
-  },
-});
+import { tester } from './ruleTester.mjs';
 
 const flagged = (code, colour) => ({
   code,
