@@ -1,3 +1,4 @@
+import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import type { PermissionName, PermissionRationale, Permissions, PermissionStatus } from './types';
 
 export type FakePermissions = Permissions & {
@@ -8,7 +9,9 @@ export type FakePermissions = Permissions & {
   checkError: Error | null;
 };
 
-export function createFakePermissions(): FakePermissions {
+export function createFakePermissions(
+  screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+): FakePermissions {
   const answer = (p: PermissionName): PermissionStatus => fake.answers.get(p) ?? 'granted';
   const fake: FakePermissions = {
     statuses: new Map(),
@@ -19,11 +22,13 @@ export function createFakePermissions(): FakePermissions {
       if (fake.checkError) throw fake.checkError;
       return fake.statuses.get(permission) ?? 'denied';
     },
-    async request(permission, rationale) {
+    request(permission, rationale) {
       fake.requests.push(rationale ? { permission, rationale } : { permission });
-      const status = answer(permission);
-      fake.statuses.set(permission, status);
-      return status;
+      return screens.show('answer-after-return', async () => {
+        const status = answer(permission);
+        fake.statuses.set(permission, status);
+        return status;
+      });
     },
     async requestMultiple(permissions) {
       const result: Record<string, PermissionStatus> = {};
