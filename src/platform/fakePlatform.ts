@@ -10,6 +10,7 @@ import { createFakeColorSchemeSource, type FakeColorSchemeSource } from './color
 import { createFakeContactsStore, type FakeContactsStore } from './contacts/fake';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './deviceInfo/fake';
 import { createFakeDocumentDb, type FakeDocumentDb } from './documentDb/fake';
+import { createFakeSystemScreens, type FakeSystemScreens } from './fakeSystemScreens';
 import { createFakeHttpClient, type FakeHttpClient } from './http/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
@@ -28,13 +29,12 @@ import { createFakePushMessaging, type FakePushMessaging } from './pushMessaging
 import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake';
 import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
 import { createFakeSpeechRecognizer, type FakeSpeechRecognizer } from './speechRecognizer/fake';
-import { createFakeSystemScreens, type FakeSystemScreens } from './fakeSystemScreens';
 import { createFakeStoreVersionCheck, type FakeStoreVersionCheck } from './storeVersion/fake';
+import { createSystemScreens, markShareSheet, markSystemScreens } from './systemScreens';
 import { createFakeTextCatalogue, type FakeTextCatalogue } from './textCatalogue/fake';
 import { createFakeTextRecognizer, type FakeTextRecognizer } from './textRecognizer/fake';
 import { createFakeToastHost, type FakeToastHost } from './toast/fake';
 import { createFakeTts, type FakeTts } from './tts/fake';
-import { createSystemScreens, markShareSheet, markSystemScreens } from './systemScreens';
 import type { Platform } from './types';
 import { createFakeUrlOpener, type FakeUrlOpener } from './urlOpener/fake';
 import { createFakeVibrator, type FakeVibrator } from './vibrator/fake';

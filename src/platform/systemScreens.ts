@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { monotonicNow } from './clock';
 import type { BiometricPrompt } from './biometrics/types';
+import { monotonicNow } from './clock';
 import type { ImagePicker } from './imagePicker/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Permissions } from './permissions/types';

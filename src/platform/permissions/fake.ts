@@ -12,7 +12,12 @@ export type FakePermissions = Permissions & {
 export function createFakePermissions(
   screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
 ): FakePermissions {
-  const answer = (p: PermissionName): PermissionStatus => fake.answers.get(p) ?? 'granted';
+  // The user's answer, which the phone keeps as the permission's state.
+  const answer = (p: PermissionName): PermissionStatus => {
+    const status = fake.answers.get(p) ?? 'granted';
+    fake.statuses.set(p, status);
+    return status;
+  };
   const fake: FakePermissions = {
     statuses: new Map(),
     answers: new Map(),
@@ -24,16 +29,16 @@ export function createFakePermissions(
     },
     request(permission, rationale) {
       fake.requests.push(rationale ? { permission, rationale } : { permission });
-      return screens.show('answer-after-return', async () => {
-        const status = answer(permission);
-        fake.statuses.set(permission, status);
-        return status;
-      });
+      return screens.show('answer-after-return', async () => answer(permission));
     },
-    async requestMultiple(permissions) {
-      const result: Record<string, PermissionStatus> = {};
-      for (const p of permissions) result[p] = await fake.request(p);
-      return result;
+    requestMultiple(permissions) {
+      for (const permission of permissions) fake.requests.push({ permission });
+      // One system screen asks them all, one page each.
+      return screens.show('answer-after-return', async () => {
+        const result: Record<string, PermissionStatus> = {};
+        for (const p of permissions) result[p] = answer(p);
+        return result;
+      });
     },
   };
   return fake;
