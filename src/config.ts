@@ -78,6 +78,12 @@ export type AppConfig = {
   iosCriticalAlerts: boolean;
   /** How long any HTTP request of the app may take before it counts as failed. */
   httpTimeoutMs: number;
+  /**
+   * The longest stay under a system screen that the app opened itself (a permission question,
+   * the camera, the share chooser) that still counts as using the app: a longer background
+   * asks for the PIN on the return, as any leave does.
+   */
+  systemScreenStayMs: number;
 };
 
 const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
@@ -129,4 +135,5 @@ export const config: AppConfig = {
   // The same setting puts the entitlement into the iOS build (app config).
   iosCriticalAlerts: process.env.EXPO_PUBLIC_IOS_CRITICAL_ALERTS?.trim() === '1',
   httpTimeoutMs: 15_000,
+  systemScreenStayMs: 120_000,
 };

@@ -1,16 +1,18 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import type { MainStackParamList } from '../navigation/routes';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import type { Platform } from '../platform/types';
 import { LockTestNavigator } from '../testing/LockTestNavigator';
 import { lockPhone } from '../testing/lockTestPhone';
 import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
-import { fakeTimersForEachTest, flush } from '../testing/time';
+import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import { LockOnForeground } from './LockOnForeground';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
@@ -95,6 +97,111 @@ it('locks again on every return, also over other screens', async () => {
   expect(stack()).toEqual(['MainNavigator', 'Home']);
   await goThrough(platform, 'background', 'active');
   expect(stack()).toEqual(['MainNavigator', 'Home', 'LockScreen']);
+});
+
+describe('the system screens the app opens itself', () => {
+  /** An Android phone, which sends the app to the background under them. */
+  function android() {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    platform.phoneScreens.pausesApp = true;
+    const heard: AppStateStatus[] = [];
+    platform.appState.subscribe((state) => heard.push(state));
+    return { platform, heard };
+  }
+
+  const camera = (p: Platform) => p.imagePicker.launchCamera({ mediaType: 'image', quality: 1 });
+
+  it.each`
+    screen                                                 | open
+    ${'a permission question (answered after the return)'} | ${(p: Platform) => p.permissions.request('CAMERA')}
+    ${'a question on several permissions'}                 | ${(p: Platform) => p.permissions.requestMultiple(['READ_CONTACTS', 'CALL_PHONE'])}
+    ${'the notifications question'}                        | ${(p: Platform) => p.localNotifications.requestPermission()}
+    ${'the camera (answered before the return)'}           | ${camera}
+    ${'the share chooser (answered as it opens)'}          | ${(p: Platform) => p.share.shareMessage('Bonjour')}
+  `('raises no lock on the return from $screen', async ({ open }) => {
+    const { platform, heard } = android();
+    await start(platform);
+    await act(async () => {
+      await (open as (p: Platform) => Promise<unknown>)(platform);
+    });
+    await flush();
+    expect(heard).toEqual(['background', 'active']);
+    expect(stack()).toEqual(['MainNavigator']);
+  });
+
+  it('raises none after the text reader’s permission question and photo, and locks on the next leave', async () => {
+    const { platform } = android();
+    platform.imagePicker.response = { assets: [{ uri: 'file:///photo.jpg' }] };
+    await start(platform);
+    const close = platform.phoneScreens.hold();
+    let photo: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      photo = platform.permissions.request('CAMERA').then(() => camera(platform));
+    });
+    await wait(30_000);
+    close();
+    await act(async () => {
+      await photo;
+    });
+    await flush();
+    expect(stack()).toEqual(['MainNavigator']);
+    await goThrough(platform, 'background', 'active');
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+  });
+
+  it('locks when the app stayed away under its own screen longer than a use of it takes', async () => {
+    const { platform } = android();
+    await start(platform);
+    const close = platform.phoneScreens.hold();
+    let question: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      question = platform.permissions.request('CAMERA');
+    });
+    await wait(config.systemScreenStayMs + 1);
+    close();
+    await act(async () => {
+      await question;
+    });
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+  });
+
+  it('locks on a leave after a screen that could not open', async () => {
+    const { platform } = android();
+    platform.imagePicker.error = new Error('No camera');
+    await start(platform);
+    await act(async () => {
+      await expect(camera(platform)).rejects.toThrow('No camera');
+    });
+    await goThrough(platform, 'background', 'active');
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+  });
+
+  it('lets the raised lock give way once for a fingerprint whose screen paused the app', async () => {
+    const { platform } = android();
+    await start(platform);
+    platform.biometrics.authError = null;
+    await goThrough(platform, 'background', 'active');
+    expect(platform.biometrics.prompts).toHaveLength(1);
+    expect(stack()).toEqual(['MainNavigator']);
+  });
+
+  it('locks on iOS when the person leaves while a permission question is up', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.device.os = 'ios';
+    await start(platform);
+    const close = platform.phoneScreens.hold();
+    let question: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      question = platform.permissions.request('IOS_CAMERA');
+    });
+    await goThrough(platform, 'inactive', 'background', 'inactive', 'active');
+    close();
+    await act(async () => {
+      await question;
+    });
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+  });
 });
 
 describe('the raised lock', () => {

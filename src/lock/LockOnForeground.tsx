@@ -1,7 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
+import { monotonicNow } from '../platform/clock';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { mayHoldPin } from '../store/pinMarker';
@@ -28,23 +30,39 @@ async function lockIfNeeded(platform: Platform): Promise<void> {
   navigate('LockScreen');
 }
 
+type Away = { since: number; underOwnScreen: boolean };
+
+/** Whether the return from `away` means the person had left the app. */
+const wasLeave = (away: Away) =>
+  !away.underOwnScreen || monotonicNow() - away.since > config.systemScreenStayMs;
+
 /**
  * Asks for the PIN again when the app comes back from the background. Only a real stay in
  * the background counts: iOS also reports "inactive" for its own dialogs (Face ID, a call
- * confirmation), which must not lock the app under the person's finger.
+ * confirmation), which must not lock the app under the person's finger. Android sends the app
+ * to the background under the system screens the app opens itself (a permission question, the
+ * camera, the share chooser); such a stay is judged as it begins, because the screen's answer
+ * may come before or after the return, and it counts as a leave once it lasts too long.
  */
 export function useLockOnForeground(): void {
   const platform = usePlatform();
   useEffect(() => {
-    let wasInBackground = platform.appState.current() === 'background';
+    let away: Away | null =
+      platform.appState.current() === 'background'
+        ? { since: monotonicNow(), underOwnScreen: false }
+        : null;
     return platform.appState.subscribe((state) => {
       if (state === 'background') {
-        wasInBackground = true;
+        away ??= {
+          since: monotonicNow(),
+          underOwnScreen: platform.systemScreens.coversBackground(),
+        };
         return;
       }
-      if (state !== 'active' || !wasInBackground) return;
-      wasInBackground = false;
-      void lockIfNeeded(platform);
+      if (state !== 'active' || !away) return;
+      const left = wasLeave(away);
+      away = null;
+      if (left) void lockIfNeeded(platform);
     });
   }, [platform]);
 }

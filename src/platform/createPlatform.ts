@@ -24,6 +24,12 @@ import { createSecureStore } from './secureStore/secureStore';
 import type * as ShareModule from './share/share';
 import { createSpeechRecognizer } from './speechRecognizer/speechRecognizer';
 import type * as StoreVersionModule from './storeVersion/storeVersion';
+import {
+  createSystemScreens,
+  markShareSheet,
+  markSystemScreens,
+  type SystemScreens,
+} from './systemScreens';
 import type * as TextCatalogueModule from './textCatalogue/textCatalogue';
 import type * as TextRecognizerModule from './textRecognizer/textRecognizer';
 import { createToastHost } from './toast/toast';
@@ -49,13 +55,17 @@ type LateKinds =
 // Kinds that no first screen uses and whose adapters listen to nothing when built: each is
 // built, with its module, the first time someone asks for it. (The adapters that listen to the
 // phone from the start, or that the entry uses at every start, are built at once.)
-const lateKinds: { [K in LateKinds]: () => Platform[K] } = {
+const lateKinds = (systemScreens: SystemScreens): { [K in LateKinds]: () => Platform[K] } => ({
   clipboard: () => (require('./clipboard/clipboard') as typeof ClipboardModule).createClipboard(),
   documentDb: () =>
     (require('./documentDb/documentDb') as typeof DocumentDbModule).createDocumentDb(),
   InitialsAvatar: () =>
     (require('./initialsAvatar/InitialsAvatar') as typeof InitialsAvatarModule).InitialsAvatar,
-  share: () => (require('./share/share') as typeof ShareModule).createShareSheet(),
+  share: () =>
+    markShareSheet(
+      systemScreens,
+      (require('./share/share') as typeof ShareModule).createShareSheet(),
+    ),
   storeVersion: () =>
     (require('./storeVersion/storeVersion') as typeof StoreVersionModule).createStoreVersionCheck(),
   textCatalogue: () =>
@@ -65,17 +75,18 @@ const lateKinds: { [K in LateKinds]: () => Platform[K] } = {
       require('./textRecognizer/textRecognizer') as typeof TextRecognizerModule
     ).createTextRecognizer(),
   WebView: () => (require('./webView/webView') as typeof WebViewModule).WebView,
-};
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** `platform` with a getter per late kind that builds the adapter once, when first read. */
 function withLateKinds(platform: Omit<Platform, LateKinds>): Platform {
-  for (const kind of Object.keys(lateKinds) as LateKinds[]) {
+  const builders = lateKinds(platform.systemScreens);
+  for (const kind of Object.keys(builders) as LateKinds[]) {
     Object.defineProperty(platform, kind, {
       enumerable: true,
       configurable: true,
       get() {
-        const adapter = lateKinds[kind]();
+        const adapter = builders[kind]();
         Object.defineProperty(platform, kind, { value: adapter, enumerable: true });
         return adapter;
       },
@@ -86,7 +97,9 @@ function withLateKinds(platform: Omit<Platform, LateKinds>): Platform {
 
 /** The real phone (or, in the web build, the browser and the device panel). */
 export function createPlatform(): Platform {
-  return withLateKinds({
+  const device = createDeviceInfo();
+  const systemScreens = createSystemScreens({ pausesApp: () => device.getOs() === 'android' });
+  const platform = {
     alert: createAlertDialogs(),
     appLauncher: createAppLauncher(),
     appLinks: createAppLinks(),
@@ -96,7 +109,7 @@ export function createPlatform(): Platform {
     biometrics: createBiometricPrompt(),
     colorScheme: createColorSchemeSource(),
     contacts: createContactsStore(),
-    device: createDeviceInfo(),
+    device,
     http: createHttpClient(),
     imagePicker: createImagePicker(),
     keyValue: createKeyValueStore(),
@@ -107,11 +120,14 @@ export function createPlatform(): Platform {
     push: createPushMessaging(),
     secureStore: createSecureStore(),
     speechRecognizer: createSpeechRecognizer(),
+    systemScreens,
     toast: createToastHost(),
     tts: createTts(),
     urlOpener: createUrlOpener(),
     vibrator: createVibrator(),
     // The assistant listens through a recognizer instance of its own (see speechRecognizer/sessions).
     voiceAssistant: createVoiceAssistant(createSpeechRecognizer()),
-  });
+  };
+  markSystemScreens(systemScreens, platform);
+  return withLateKinds(platform);
 }

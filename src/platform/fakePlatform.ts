@@ -10,6 +10,7 @@ import { createFakeColorSchemeSource, type FakeColorSchemeSource } from './color
 import { createFakeContactsStore, type FakeContactsStore } from './contacts/fake';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './deviceInfo/fake';
 import { createFakeDocumentDb, type FakeDocumentDb } from './documentDb/fake';
+import { createFakeSystemScreens, type FakeSystemScreens } from './fakeSystemScreens';
 import { createFakeHttpClient, type FakeHttpClient } from './http/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
@@ -29,6 +30,7 @@ import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake'
 import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
 import { createFakeSpeechRecognizer, type FakeSpeechRecognizer } from './speechRecognizer/fake';
 import { createFakeStoreVersionCheck, type FakeStoreVersionCheck } from './storeVersion/fake';
+import { createSystemScreens, markShareSheet, markSystemScreens } from './systemScreens';
 import { createFakeTextCatalogue, type FakeTextCatalogue } from './textCatalogue/fake';
 import { createFakeTextRecognizer, type FakeTextRecognizer } from './textRecognizer/fake';
 import { createFakeToastHost, type FakeToastHost } from './toast/fake';
@@ -65,6 +67,8 @@ export type FakePlatform = Platform & {
   share: FakeShareSheet;
   speechRecognizer: FakeSpeechRecognizer;
   storeVersion: FakeStoreVersionCheck;
+  /** The system screens' side of the phone: whether they pause the app, and holding one open. */
+  phoneScreens: FakeSystemScreens;
   textCatalogue: FakeTextCatalogue;
   textRecognizer: FakeTextRecognizer;
   toast: FakeToastHost;
@@ -83,32 +87,38 @@ export const isFakePlatform = (platform: Platform): platform is FakePlatform => 
 
 export function createFakePlatform(): FakePlatform {
   const webView = createFakeWebView();
+  const appState = createFakeAppStateSource();
+  const device = createFakeDeviceInfo();
+  const phoneScreens = createFakeSystemScreens(appState);
+  const systemScreens = createSystemScreens({ pausesApp: () => device.getOs() === 'android' });
   const fake: FakePlatform = {
     alert: createFakeAlertDialogs(),
     appLauncher: createFakeAppLauncher(),
     appLinks: createFakeAppLinks(),
-    appState: createFakeAppStateSource(),
+    appState,
     backButton: createFakeHardwareBackButton(),
     backgroundTasks: createFakeBackgroundTasks(),
-    biometrics: createFakeBiometricPrompt(),
+    biometrics: createFakeBiometricPrompt(phoneScreens),
     clipboard: createFakeClipboard(),
     colorScheme: createFakeColorSchemeSource(),
     contacts: createFakeContactsStore(),
-    device: createFakeDeviceInfo(),
+    device,
     documentDb: createFakeDocumentDb(),
     http: createFakeHttpClient(),
-    imagePicker: createFakeImagePicker(),
+    imagePicker: createFakeImagePicker(phoneScreens),
     InitialsAvatar,
     keyValue: createFakeKeyValueStore(),
-    localNotifications: createFakeLocalNotifications(),
+    localNotifications: createFakeLocalNotifications(phoneScreens),
     network: createFakeNetworkReachability(),
     notificationListener: createFakeNotificationListener(),
-    permissions: createFakePermissions(),
+    permissions: createFakePermissions(phoneScreens),
     push: createFakePushMessaging(),
     secureStore: createFakeSecureStore(),
-    share: createFakeShareSheet(),
+    share: markShareSheet(systemScreens, createFakeShareSheet(phoneScreens)),
     speechRecognizer: createFakeSpeechRecognizer(),
     storeVersion: createFakeStoreVersionCheck(),
+    systemScreens,
+    phoneScreens,
     textCatalogue: createFakeTextCatalogue(),
     textRecognizer: createFakeTextRecognizer(),
     toast: createFakeToastHost(),
@@ -119,6 +129,7 @@ export function createFakePlatform(): FakePlatform {
     WebView: webView.Component,
     webView,
   };
+  markSystemScreens(systemScreens, fake);
   fakes.add(fake);
   return fake;
 }

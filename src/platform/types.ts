@@ -23,6 +23,7 @@ import type { SecureStore } from './secureStore/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { StoreVersionCheck } from './storeVersion/types';
+import type { SystemScreens } from './systemScreens';
 import type { TextCatalogue } from './textCatalogue/types';
 import type { TextRecognizer } from './textRecognizer/types';
 import type { ToastHost } from './toast/types';
@@ -59,6 +60,8 @@ export type Platform = {
   share: ShareSheet;
   speechRecognizer: SpeechRecognizer;
   storeVersion: StoreVersionCheck;
+  /** The system screens the app has in front of itself (see systemScreens.ts). */
+  systemScreens: SystemScreens;
   textCatalogue: TextCatalogue;
   textRecognizer: TextRecognizer;
   toast: ToastHost;

@@ -1,3 +1,4 @@
+import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import type { AuthenticateOptions, BiometricPrompt, BiometryType } from './types';
 
 export type FakeBiometricPrompt = BiometricPrompt & {
@@ -8,7 +9,9 @@ export type FakeBiometricPrompt = BiometricPrompt & {
   readonly prompts: AuthenticateOptions[];
 };
 
-export function createFakeBiometricPrompt(): FakeBiometricPrompt {
+export function createFakeBiometricPrompt(
+  screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+): FakeBiometricPrompt {
   const fake: FakeBiometricPrompt = {
     type: 'Biometrics',
     supportError: null,
@@ -20,7 +23,9 @@ export function createFakeBiometricPrompt(): FakeBiometricPrompt {
     },
     async authenticate(options) {
       fake.prompts.push(options);
-      if (fake.authError) throw fake.authError;
+      await screens.show('answer-before-return', async () => {
+        if (fake.authError) throw fake.authError;
+      });
     },
   };
   return fake;

@@ -1,3 +1,4 @@
+import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import type { CameraOptions, ImagePicker, ImagePickerResponse } from './types';
 
 export type FakeImagePicker = ImagePicker & {
@@ -6,7 +7,9 @@ export type FakeImagePicker = ImagePicker & {
   error: Error | null;
 };
 
-export function createFakeImagePicker(): FakeImagePicker {
+export function createFakeImagePicker(
+  screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+): FakeImagePicker {
   const fake: FakeImagePicker = {
     launches: [],
     response: { didCancel: true },
@@ -14,7 +17,7 @@ export function createFakeImagePicker(): FakeImagePicker {
     async launchCamera(options) {
       fake.launches.push(options);
       if (fake.error) throw fake.error;
-      return fake.response;
+      return screens.show('answer-before-return', async () => fake.response);
     },
   };
   return fake;

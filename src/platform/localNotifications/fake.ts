@@ -1,3 +1,4 @@
+import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import { bodyPress, buttonPress, removedByPress } from './pressEvents';
 import type {
   LocalNotification,
@@ -32,7 +33,9 @@ export type FakeLocalNotifications = LocalNotifications & {
   press(id: string, actionId?: string, state?: 'foreground' | 'background'): Promise<void>;
 };
 
-export function createFakeLocalNotifications(): FakeLocalNotifications {
+export function createFakeLocalNotifications(
+  screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+): FakeLocalNotifications {
   const failures = new Map<Step, Error>();
   let nextId = 1;
   const step = (name: Step) => {
@@ -64,6 +67,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
     },
     async requestPermission() {
       step('requestPermission');
+      await screens.show('answer-after-return', async () => undefined);
     },
     async displayNotification(notification) {
       step('displayNotification');

@@ -1,3 +1,4 @@
+import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import type { PermissionName, PermissionRationale, Permissions, PermissionStatus } from './types';
 
 export type FakePermissions = Permissions & {
@@ -8,8 +9,15 @@ export type FakePermissions = Permissions & {
   checkError: Error | null;
 };
 
-export function createFakePermissions(): FakePermissions {
-  const answer = (p: PermissionName): PermissionStatus => fake.answers.get(p) ?? 'granted';
+export function createFakePermissions(
+  screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+): FakePermissions {
+  // The user's answer, which the phone keeps as the permission's state.
+  const answer = (p: PermissionName): PermissionStatus => {
+    const status = fake.answers.get(p) ?? 'granted';
+    fake.statuses.set(p, status);
+    return status;
+  };
   const fake: FakePermissions = {
     statuses: new Map(),
     answers: new Map(),
@@ -19,16 +27,18 @@ export function createFakePermissions(): FakePermissions {
       if (fake.checkError) throw fake.checkError;
       return fake.statuses.get(permission) ?? 'denied';
     },
-    async request(permission, rationale) {
+    request(permission, rationale) {
       fake.requests.push(rationale ? { permission, rationale } : { permission });
-      const status = answer(permission);
-      fake.statuses.set(permission, status);
-      return status;
+      return screens.show('answer-after-return', async () => answer(permission));
     },
-    async requestMultiple(permissions) {
-      const result: Record<string, PermissionStatus> = {};
-      for (const p of permissions) result[p] = await fake.request(p);
-      return result;
+    requestMultiple(permissions) {
+      for (const permission of permissions) fake.requests.push({ permission });
+      // One system screen asks them all, one page each.
+      return screens.show('answer-after-return', async () => {
+        const result: Record<string, PermissionStatus> = {};
+        for (const p of permissions) result[p] = answer(p);
+        return result;
+      });
     },
   };
   return fake;
