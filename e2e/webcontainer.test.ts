@@ -47,6 +47,21 @@ const FOREIGN_PAGE = `<!doctype html><meta charset="utf-8"><title>Paiement</titl
   document.title = 'Envoyé';
 </script>`;
 
+// A page of the app's own origin, the one kind of framed page the app can reach in a browser,
+// with links and a window to other apps. Its own click listener notes whether the app stopped
+// the click first, then stops it anyway, so a headless browser never tries the desktop's apps.
+const LINKS_PATH = '/liens-externes';
+const LINKS_PAGE = `<!doctype html><meta charset="utf-8"><title>Liens</title>
+<a id="appel" href="tel:+2250707070707">Appeler</a>
+<a id="wave" href="intent://pay#Intent;scheme=wave;end">Wave</a>
+<script>
+  window.stoppedClicks = [];
+  document.addEventListener('click', function (event) {
+    window.stoppedClicks.push(event.defaultPrevented);
+    event.preventDefault();
+  });
+</script>`;
+
 before(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'talikoris-webcontainer-'));
   server = await startDevServer({
@@ -66,6 +81,9 @@ before(async () => {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   // The export has no icon yet, and the browser's 404 for it would read as a page error.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await context.route(`${server.appUrl}${LINKS_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: LINKS_PAGE }),
+  );
   page = await context.newPage();
   errors = watchErrors(page);
 });
@@ -161,6 +179,29 @@ test('a page of another origin in the same frame can do nothing', async () => {
     .filter((r) => ['openApp', 'call', 'openURL', 'permission'].includes(r.type));
   assert.deepEqual(acted, []);
   assert.equal(await speechLog().count(), spokenBefore);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});
+
+test('a framed page of the app’s origin that is not the platform opens no other app', async () => {
+  const before = await reports();
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  assert.ok(frame, 'the web container has no frame');
+  await frame.goto(`${server.appUrl}${LINKS_PATH}`);
+  // The app puts its guard on the page when the frame says it has loaded.
+  await frame.waitForFunction(() => !String(window.open).includes('[native code]'));
+  await koris().getByRole('link', { name: 'Appeler' }).click();
+  await koris().getByRole('link', { name: 'Wave' }).click();
+  assert.deepEqual(
+    await frame.evaluate(() => (window as unknown as { stoppedClicks: boolean[] }).stoppedClicks),
+    [true, true],
+  );
+  assert.equal(await frame.evaluate(() => window.open('whatsapp://send?phone=225') === null), true);
+  await new Promise((r) => setTimeout(r, 1000));
+  const opened = (await reports()).slice(before.length).filter((r) => r.type === 'openURL');
+  assert.deepEqual(opened, []);
   assert.deepEqual(
     errors.filter((e) => e.startsWith('pageerror')),
     [],

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest } from '../testing/time';
@@ -80,6 +81,15 @@ describe('what the page asks for', () => {
     });
     expect(currentRoute()).not.toBe('Home');
   });
+
+  it.each(PAGE_REQUESTS)(
+    'lets $url from the platform $fromPlatform, from another site $fromOther',
+    async ({ url, fromPlatform, fromOther }) => {
+      const { platform } = await openHome({ url: PAGE });
+      expect(await requestFrom(platform, PLATFORM_PAGE, url)).toBe(fromPlatform);
+      expect(await requestFrom(platform, PAYMENT_PAGE, url)).toBe(fromOther);
+    },
+  );
 });
 
 it('on Android, steps back in the page first, then leaves the press to the navigator', async () => {

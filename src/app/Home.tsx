@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
 import { pageBridgeContext } from '../bridge/pageBridge';
+import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
 import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
@@ -104,6 +105,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
     });
   }, [platform, os, navigation]);
 
+  const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
   const onMessage = useCallback(
     (message: WebViewMessage) =>
       void dispatchBridgeMessage(message, pageBridgeContext(platform, os, contacts, close)),
@@ -153,6 +155,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
             if (state.title) setTitle(state.title);
           }}
           onMessage={onMessage}
+          onShouldStartLoad={onShouldStartLoad}
         />
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>

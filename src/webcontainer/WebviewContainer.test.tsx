@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
+import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
 import { setup } from '../testing/renderWithProviders';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
@@ -610,4 +611,16 @@ describe('calling a contact the page names', () => {
     await askFor(platform, 'awa traoré');
     expect(platform.tts.spoken.at(-1)?.text).toBe("j'appelle awa traoré");
   });
+});
+
+describe('addresses the page asks for', () => {
+  it.each(PAGE_REQUESTS)(
+    '$url: from the platform $fromPlatform, from another site $fromOther',
+    async ({ url, fromPlatform, fromOther }) => {
+      const platform = phone();
+      await show(platform);
+      expect(await requestFrom(platform, PLATFORM_PAGE, url)).toBe(fromPlatform);
+      expect(await requestFrom(platform, PAYMENT_PAGE, url)).toBe(fromOther);
+    },
+  );
 });

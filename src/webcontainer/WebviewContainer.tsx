@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
+import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
@@ -47,6 +48,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
+  const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   // A page that could not load at all (the web view's own error page) counts as unreachable.
   const onPageError = useCallback(() => {
@@ -94,6 +96,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onError={onPageError}
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
+          onShouldStartLoad={onShouldStartLoad}
         />
       ) : (
         <View style={styles.fill} />

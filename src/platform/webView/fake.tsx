@@ -1,7 +1,13 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import type { WebViewComponent, WebViewNavigationState, WebViewProps } from './types';
+import { isPageAddress } from './pageAddress';
+import type {
+  WebViewComponent,
+  WebViewNavigationState,
+  WebViewProps,
+  WebViewRequest,
+} from './types';
 
 export type FakeWebViewInstance = {
   readonly props: WebViewProps;
@@ -13,6 +19,11 @@ export type FakeWebViewInstance = {
   /** The page loads completely: start, progress, load, load end, navigation state. */
   load(state?: Partial<WebViewNavigationState>): void;
   navigate(state: Partial<WebViewNavigationState>): void;
+  /**
+   * The shown page (the last navigation's address, or the one given) asks for an address, by
+   * a link, a form, a script or a new window: answers whether the web view loads it in place.
+   */
+  request(url: string, from?: Partial<Omit<WebViewRequest, 'url'>>): boolean;
 };
 
 export type FakeWebView = {
@@ -30,6 +41,7 @@ export function createFakeWebView(): FakeWebView {
     const propsRef = useRef(props);
     propsRef.current = props;
     const instance = useRef<FakeWebViewInstance | null>(null);
+    const shownPage = useRef<string | null>(null);
     if (!instance.current) {
       const self: FakeWebViewInstance = {
         get props() {
@@ -51,12 +63,14 @@ export function createFakeWebView(): FakeWebView {
           self.navigate(state);
         },
         navigate(state) {
-          propsRef.current.onNavigationStateChange?.({
-            url: propsRef.current.uri,
-            canGoBack: false,
-            loading: false,
-            ...state,
-          });
+          const next = { url: propsRef.current.uri, canGoBack: false, loading: false, ...state };
+          shownPage.current = next.url;
+          propsRef.current.onNavigationStateChange?.(next);
+        },
+        request(url, from = {}) {
+          const request = { url, pageUrl: shownPage.current, isSubframe: false, ...from };
+          const decide = propsRef.current.onShouldStartLoad;
+          return decide ? decide(request) : isPageAddress(url);
         },
       };
       instance.current = self;

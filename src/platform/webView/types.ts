@@ -17,6 +17,15 @@ export type WebViewMessage = {
   url: string;
 };
 
+/** An address the page asks for: a link, a form, a script, a new window, a redirect. */
+export type WebViewRequest = {
+  url: string;
+  /** The page shown when it asked, as far as the web view can tell; null when it cannot. */
+  pageUrl: string | null;
+  /** Asked by a frame inside the page rather than by the page (only iOS tells). */
+  isSubframe: boolean;
+};
+
 export type WebViewHandle = {
   goBack(): void;
   reload(): void;
@@ -36,6 +45,12 @@ export type WebViewProps = {
   onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   onMessage?: (message: WebViewMessage) => void;
+  /**
+   * Decides every address the page asks for, whatever its scheme, before the web view does
+   * anything with it: true loads it here, false leaves it. The web view never opens an address
+   * outside itself; without this handler it loads web pages and refuses the rest.
+   */
+  onShouldStartLoad?: (request: WebViewRequest) => boolean;
   ref?: Ref<WebViewHandle>;
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bridgeMessageFrom } from './bridgeMessage';
+import { guardFramedPage } from './framedPageGuard';
 import { createFrameHistory } from './frameHistory';
 import type { WebViewComponent, WebViewProps } from './types';
 
@@ -85,6 +86,13 @@ function FrameWebView(props: WebViewProps) {
     const page = readableDocument(frame.current);
     const href = page ? (frame.current?.contentWindow?.location.href ?? null) : null;
     const { url, canGoBack } = history.current.loaded(href);
+    const frameWindow = frame.current?.contentWindow;
+    if (page && frameWindow && href) {
+      // Only a page of the app's origin is open to the app; it asks as the page shown.
+      guardFramedPage(frameWindow, (asked) =>
+        latest.current.onShouldStartLoad?.({ url: asked, pageUrl: href, isSubframe: false }),
+      );
+    }
     p.onLoadProgress?.(1);
     p.onLoad?.();
     if (page && p.injectedJavaScript) runInPage(page, p.injectedJavaScript);
