@@ -14,7 +14,12 @@ beforeEach(() => {
 
 async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
   platform.contacts.contacts = contacts;
-  const caller = createContactCaller({ ...platform, os, consent: answeringConsent(), answers: givenAnswers() });
+  const caller = createContactCaller({
+    ...platform,
+    os,
+    consent: answeringConsent(),
+    answers: givenAnswers(),
+  });
   await caller.load();
   return caller;
 }
@@ -279,7 +284,12 @@ describe('loading the contacts when the web container is first shown', () => {
   ])('%s', async (_, os, arrange, reads, requested) => {
     arrange();
     platform.contacts.contacts = [koné];
-    const caller = createContactCaller({ ...platform, os, consent: answeringConsent(), answers: givenAnswers() });
+    const caller = createContactCaller({
+      ...platform,
+      os,
+      consent: answeringConsent(),
+      answers: givenAnswers(),
+    });
     caller.start();
     await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(reads);
@@ -308,7 +318,12 @@ describe('loading the contacts when the web container is first shown', () => {
   it('the request the user makes again goes through the disclosure too', async () => {
     platform.contacts.permission = 'denied';
     const consent = answeringConsent('refused');
-    const caller = createContactCaller({ ...platform, os: 'android', consent, answers: givenAnswers() });
+    const caller = createContactCaller({
+      ...platform,
+      os: 'android',
+      consent,
+      answers: givenAnswers(),
+    });
     await caller.requestPermission({ askAgain: true });
     expect(consent.asked).toEqual(['contacts']);
     expect(platform.permissions.requests).toEqual([]);

@@ -15,6 +15,9 @@ export function answeringConsent(choice: DisclosureChoice = 'accepted'): FakeCon
 
 /** The person's answers as the store holds them; change `disclosure` to change an answer. */
 export function givenAnswers(disclosure: SettingsState['disclosure'] = {}) {
-  const answers = { disclosure, getState: () => ({ settings: { disclosure: answers.disclosure } }) };
+  const answers = {
+    disclosure,
+    getState: () => ({ settings: { disclosure: answers.disclosure } }),
+  };
   return answers;
 }

@@ -16,7 +16,9 @@ import { useAppSelector, useAppStore } from '../store/hooks';
 export function useContainerContacts(platform: Platform, os: DeviceOs): ContactCaller {
   const consent = useConsent();
   const store = useAppStore();
-  const [caller] = useState(() => createContactCaller({ ...platform, os, consent, answers: store }));
+  const [caller] = useState(() =>
+    createContactCaller({ ...platform, os, consent, answers: store }),
+  );
   const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
   const lastContactsAnswer = useRef(contactsAnswer);
   useEffect(() => {
