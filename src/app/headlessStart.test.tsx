@@ -150,6 +150,12 @@ describe('a start with screens', () => {
       'gardé',
     ]);
     expect(shownTitles(platform)).toEqual([['Awa Koné', 'gardé']]);
+
+    // Refused again, the message posted in the shade is taken back with the reading.
+    await act(() =>
+      store.dispatch(disclosureAnswered({ topic: 'notifications', choice: 'refused' })),
+    );
+    expect(shownTitles(platform)).toEqual([]);
   });
 
   it('keeps the list across a restart, and empties it at sign-out', async () => {
