@@ -5,11 +5,20 @@ import type { Locator } from 'playwright-core';
 
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
 import { openJourney } from './support/journey.ts';
-import { deviceEvent, shade, shadeNotification, signUpAndSetPin } from './support/phone.ts';
+import {
+  deviceEvent,
+  shade,
+  shadeNotification,
+  signUpAndSetPin,
+  speechLog,
+  waitForReport,
+} from './support/phone.ts';
 
-// The person refuses the reading of notifications in "Réglages" with "Auto Lecture" on: other
-// apps' messages are neither listed nor posted, the message list says why and leads back to
-// "Réglages", and once the reading is allowed again the next message is captured at once.
+// The person's answers in "Réglages", obeyed as they change. Refused, the reading of
+// notifications captures nothing though "Auto Lecture" is on, and the message list says why and
+// leads back to "Réglages"; allowed again, the next message is captured at once. Refused, the
+// contacts are not read nor called from the web page screen that a push opened; allowed, the
+// page's call goes through.
 
 const PIN = '1357';
 const journey = openJourney(async ({ page, stand }) => {
@@ -81,5 +90,79 @@ test('a refused reading captures nothing, says why on VOICE, and holds again onc
       .count(),
     0,
   );
+  assert.deepEqual(phone.errors, []);
+});
+
+const AWA = {
+  recordID: 'awa',
+  displayName: 'Awa',
+  givenName: 'Awa',
+  familyName: '',
+  phoneNumbers: [{ label: 'mobile', number: '0707070707' }],
+};
+
+/** A "Cash-In" push opened with "Ouvrir": the web page screen on the platform's page. */
+async function openPageFromPush(): Promise<void> {
+  const { page, stand } = journey;
+  await deviceEvent(stand.appUrl, 'push', {
+    notification: { title: 'Cash-In', body: 'Vous avez reçu 5000 F' },
+    data: { link: `${stand.platformUrl}/?transaction=42` },
+  });
+  await shadeNotification(page, 'Cash-In')
+    .getByRole('button', { name: 'Ouvrir', exact: true })
+    .click({ timeout: 10000 });
+  await handset().getByTestId('home-webview').waitFor({ timeout: 10000 });
+}
+
+const webPage = () =>
+  journey.page.frameLocator(
+    '[data-testid="home-webview"] iframe, iframe[data-testid="home-webview"]',
+  );
+
+async function leavePage(): Promise<void> {
+  await handset().getByRole('button', { name: 'Retour' }).first().click();
+  await handset().getByTestId('home-webview').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+test('the web page screen reads and calls no contact while the contacts are refused', async () => {
+  const { page, stand, phone } = journey;
+  await deviceEvent(stand.appUrl, 'contacts', { contacts: [AWA] });
+  let settings = await openSettingsFromDrawer();
+  const contacts = () => settings.getByRole('switch', { name: 'Accès aux contacts' });
+  if (!(await isChecked(contacts()))) {
+    await contacts().click();
+    await handset().getByRole('button', { name: 'Accepter' }).click({ timeout: 10000 });
+  }
+  await turn(contacts(), false);
+  await settings.getByRole('button', { name: 'Retour' }).click();
+
+  await openPageFromPush();
+  await webPage().getByRole('button', { name: 'Appeler Awa' }).click({ timeout: 15000 });
+  await speechLog(page)
+    .filter({ hasText: "L'accès aux contacts est désactivé" })
+    .waitFor({ timeout: 10000 });
+  await leavePage();
+
+  settings = await openSettingsFromDrawer();
+  await contacts().click();
+  await handset().getByRole('button', { name: 'Accepter' }).click({ timeout: 10000 });
+  await turn(contacts(), true);
+  await settings.getByRole('button', { name: 'Retour' }).click();
+
+  await openPageFromPush();
+  await webPage().getByRole('button', { name: 'Appeler Awa' }).click({ timeout: 15000 });
+  await speechLog(page).filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
+  await waitForReport(
+    stand.appUrl,
+    (report) =>
+      report.type === 'call' &&
+      (report.payload as { number?: string } | null)?.number === '0707070707',
+    'the call to Awa',
+  );
+  const calls = (await fetch(`${stand.appUrl}/device/reports`).then((r) => r.json())) as {
+    type: string;
+  }[];
+  // One call only: the one asked while the contacts were allowed.
+  assert.equal(calls.filter((report) => report.type === 'call').length, 1);
   assert.deepEqual(phone.errors, []);
 });
