@@ -8,6 +8,7 @@ import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { CapturedEntry } from '../store/captured';
 import { lectureStore } from '../store/lecture';
+import { disclosureAnswered, type DisclosureChoice } from '../store/settings';
 import { signedOut } from '../store/signedOut';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { MessagesTestNavigator } from '../testing/MessagesTestNavigator';
@@ -45,11 +46,20 @@ const post = (platform: FakePlatform, notification: PostedNotification) =>
     listenerTaskData(notification),
   );
 
-async function phoneWithReadingOn(isEnabled = true): Promise<FakePlatform> {
+async function phoneWithReadingOn(
+  isEnabled = true,
+  /** The answer to "Lecture des notifications de messages" in "Réglages". */
+  notificationsAnswer?: DisclosureChoice,
+): Promise<FakePlatform> {
   const platform = createFakePlatform();
   const earlier = startHeadless(platform);
   await whenRestored(earlier.persistor);
   await earlier.store.dispatch(lectureStore({ isEnabled }));
+  if (notificationsAnswer) {
+    earlier.store.dispatch(
+      disclosureAnswered({ topic: 'notifications', choice: notificationsAnswer }),
+    );
+  }
   await kill(earlier);
   return platform;
 }
@@ -85,6 +95,18 @@ describe('a message that arrives while the app is closed', () => {
     ]);
   });
 
+  it('is neither filed, counted, re-posted nor read while the person refused the reading of notifications', async () => {
+    const platform = await phoneWithReadingOn(true, 'refused');
+    const headless = startHeadless(platform);
+    await whenRestored(headless.persistor);
+    const before = headless.store.getState().captured;
+    await post(platform, { ...WHATSAPP_MESSAGE, lines: ['Bonjour', 'On se voit à 18h'] });
+    expect(shownTitles(platform)).toEqual([]);
+    expect(headless.store.getState().captured).toEqual(before);
+    expect(platform.keyValue.items.get('persist:root')).not.toContain('On se voit à 18h');
+    expect(platform.tts.spoken).toEqual([]);
+  });
+
   it('is dropped, and nothing shown, while "Auto Lecture" was left off', async () => {
     const platform = await phoneWithReadingOn(false);
     const headless = startHeadless(platform);
@@ -114,6 +136,26 @@ describe('a start with screens', () => {
     expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
       'gardé',
     ]);
+  });
+
+  it('follows the answer to the reading of notifications from one message to the next', async () => {
+    const platform = await phoneWithReadingOn(true, 'refused');
+    const { store } = await setup(<Text>KORIS</Text>, { platform, withEntry: true });
+    await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'perdu' }));
+    await act(() =>
+      store.dispatch(disclosureAnswered({ topic: 'notifications', choice: 'accepted' })),
+    );
+    await act(() => post(platform, { ...WHATSAPP_MESSAGE, text: 'gardé' }));
+    expect(store.getState().captured.entries.map((e: CapturedEntry) => e.message)).toEqual([
+      'gardé',
+    ]);
+    expect(shownTitles(platform)).toEqual([['Awa Koné', 'gardé']]);
+
+    // Refused again, the message posted in the shade is taken back with the reading.
+    await act(() =>
+      store.dispatch(disclosureAnswered({ topic: 'notifications', choice: 'refused' })),
+    );
+    expect(shownTitles(platform)).toEqual([]);
   });
 
   it('keeps the list across a restart, and empties it at sign-out', async () => {

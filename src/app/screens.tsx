@@ -39,7 +39,7 @@ export const screens = {
   StartupContainer,
   Onboarding: loadingBehindLock(Onboarding),
   LockScreen: loadingBehindLock(LockScreen),
-  Home: behindLock.screen('Home'),
+  PageScreen: behindLock.screen('PageScreen'),
   WebviewContainer: behindLock.screen('WebviewContainer'),
   HomesScreen: behindLock.screen('HomesScreen'),
   DetailScreen: behindLock.screen('DetailScreen'),

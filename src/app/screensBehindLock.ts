@@ -7,6 +7,6 @@ export { DisclosureScreen } from '../privacy/DisclosureScreen';
 export { SettingsScreen } from '../settings/SettingsScreen';
 export { OcrScreen } from '../voice/OcrScreen';
 export { VoiceTest } from '../voice/VoiceTest';
+export { PageScreen } from '../webcontainer/PageScreen';
 export { WebviewContainer } from '../webcontainer/WebviewContainer';
-export { Home } from './Home';
 export { MainNavigator } from './navigators/MainNavigator';

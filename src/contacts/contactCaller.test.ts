@@ -2,7 +2,7 @@ import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { contact } from '../testing/bridgeTestContext';
-import { answeringConsent } from '../testing/consent';
+import { answeringConsent, givenAnswers } from '../testing/consent';
 import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
 import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
@@ -14,7 +14,12 @@ beforeEach(() => {
 
 async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
   platform.contacts.contacts = contacts;
-  const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
+  const caller = createContactCaller({
+    ...platform,
+    os,
+    consent: answeringConsent(),
+    answers: givenAnswers(),
+  });
   await caller.load();
   return caller;
 }
@@ -171,7 +176,12 @@ describe('matching a name on Android', () => {
 
   it('without contacts every name is not found', async () => {
     platform.contacts.error = new Error('permission denied');
-    const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
+    const caller = createContactCaller({
+      ...platform,
+      os: 'android',
+      consent: answeringConsent(),
+      answers: givenAnswers(),
+    });
     await expect(caller.load()).rejects.toThrow();
     await caller.matchAndCall('awa');
     expect(spoken()).toEqual([['Aucun contact trouvé avec ce nom.', 'STREAM_SYSTEM']]);
@@ -274,7 +284,12 @@ describe('loading the contacts when the web container is first shown', () => {
   ])('%s', async (_, os, arrange, reads, requested) => {
     arrange();
     platform.contacts.contacts = [koné];
-    const caller = createContactCaller({ ...platform, os, consent: answeringConsent() });
+    const caller = createContactCaller({
+      ...platform,
+      os,
+      consent: answeringConsent(),
+      answers: givenAnswers(),
+    });
     caller.start();
     await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(reads);
@@ -289,7 +304,7 @@ describe('loading the contacts when the web container is first shown', () => {
       platform.contacts.permission = 'denied';
       platform.contacts.contacts = [koné];
       const consent = answeringConsent('refused');
-      const caller = createContactCaller({ ...platform, os, consent });
+      const caller = createContactCaller({ ...platform, os, consent, answers: givenAnswers() });
       caller.start();
       await settle({ rounds: 5 });
       expect(platform.permissions.requests).toEqual([]);
@@ -303,7 +318,12 @@ describe('loading the contacts when the web container is first shown', () => {
   it('the request the user makes again goes through the disclosure too', async () => {
     platform.contacts.permission = 'denied';
     const consent = answeringConsent('refused');
-    const caller = createContactCaller({ ...platform, os: 'android', consent });
+    const caller = createContactCaller({
+      ...platform,
+      os: 'android',
+      consent,
+      answers: givenAnswers(),
+    });
     await caller.requestPermission({ askAgain: true });
     expect(consent.asked).toEqual(['contacts']);
     expect(platform.permissions.requests).toEqual([]);
@@ -312,7 +332,12 @@ describe('loading the contacts when the web container is first shown', () => {
   it('reads the contacts even when the permission request cannot be made', async () => {
     platform.contacts.permission = 'denied';
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
-    const caller = createContactCaller({ ...platform, os: 'android', consent: answeringConsent() });
+    const caller = createContactCaller({
+      ...platform,
+      os: 'android',
+      consent: answeringConsent(),
+      answers: givenAnswers(),
+    });
     caller.start();
     await settle({ rounds: 5 });
     expect(platform.contacts.reads).toBe(2);

@@ -7,7 +7,7 @@ import type { PermissionName, Permissions } from '../platform/permissions/types'
 import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { speechRequest } from '../speech/speechRequest';
-import type { Consent } from '../store/settings';
+import { type Consent, isTopicAllowed, type SettingsState } from '../store/settings';
 import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
@@ -20,10 +20,11 @@ export type ContactCallerDeps = {
   /** The user's leave, asked before the system's contacts permission screen. */
   consent: Consent;
   /**
-   * Whether the user lets the app use the contacts now (the answer in "Réglages"); while it is
-   * false no contact is read, matched or called, whatever the phone's permission says.
+   * The person's answers (the store): while "Accès aux contacts" is refused in "Réglages", no
+   * contact is read, matched or called, whatever the phone's permission says. Asked at each
+   * step, so every screen that calls a contact obeys the answer as it stands.
    */
-  isAllowed?: () => boolean;
+  answers: { getState(): { settings: Pick<SettingsState, 'disclosure'> } };
 };
 
 export type ContactCallerState = {
@@ -102,7 +103,7 @@ export type ContactCaller = {
 /** The web container's contacts: the two lists, the matching, the calls and the sheet. */
 export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
   const { os, contacts, permissions, tts, appLauncher, urlOpener } = deps;
-  const isAllowed = deps.isAllowed ?? (() => true);
+  const isAllowed = () => isTopicAllowed(deps.answers.getState(), 'contacts');
   const changes = createEmitter<ContactCallerState>();
   let state: ContactCallerState = { full: [], shown: [], isSheetOpen: false };
 

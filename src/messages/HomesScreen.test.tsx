@@ -7,11 +7,12 @@ import { listenerTaskData } from '../../devserver/src/listenerPayload';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { CAPTURED_LIMIT } from '../store/captured';
 import { initialLectureState, lectureStore } from '../store/lecture';
-import { type DisclosureChoice, initialSettingsState } from '../store/settings';
+import { disclosureAnswered, type DisclosureChoice, initialSettingsState } from '../store/settings';
 import { signedOut } from '../store/signedOut';
 import { userStore } from '../store/user';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
+import { READING_REFUSED_TEXT } from './ReadingRefusedNotice';
 
 const WHATSAPP = 'com.whatsapp';
 const MESSENGER = 'com.facebook.orca';
@@ -343,6 +344,29 @@ describe('the empty list', () => {
     platform.notificationListener.status = 'authorized';
     await act(async () => platform.appState.change('active'));
     expect(screen.queryByText(/L'accès aux notifications est refusé/)).toBeNull();
+  });
+
+  it('says the reading of notifications was refused, leads to "Réglages", and lists again once it is allowed', async () => {
+    const platform = createFakePlatform();
+    platform.notificationListener.status = 'denied';
+    const { user, store } = await renderList({ platform, disclosure: 'refused' });
+    expect(screen.getByText(READING_REFUSED_TEXT)).toBeOnTheScreen();
+    // The refusal is the reason, not the phone's access: only the way to the answer is offered.
+    expect(screen.queryByRole('button', { name: /Autoriser/ })).toBeNull();
+    await notify(platform, { app: WHATSAPP, title: 'Awa' });
+    expect(screen.getByRole('heading', { name: EMPTY })).toBeOnTheScreen();
+    expect(platform.localNotifications.shown.size).toBe(0);
+    expect(platform.tts.spoken).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Ouvrir les réglages' }));
+    expect(screen.getByText('Écran SettingsScreen')).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(disclosureAnswered({ topic: 'notifications', choice: 'accepted' }));
+      messagesNavigationRef.goBack();
+    });
+    expect(screen.queryByText(READING_REFUSED_TEXT)).toBeNull();
+    await notify(platform, { app: WHATSAPP, title: 'Koffi' });
+    expect(card('Koffi')).toBeOnTheScreen();
   });
 
   it('gives way to the first message, sent as the listener sends it', async () => {

@@ -9,6 +9,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
 import type { SenderGroup } from '../store/messageTypes';
+import { isTopicAllowed } from '../store/settings';
 import { useTheme } from '../theme/useTheme';
 import { FixedColors } from '../theme/variables';
 import { copyGroup } from './captureState';
@@ -16,6 +17,7 @@ import { EmptyMessages } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { HomesHeader } from './HomesHeader';
 import { MessageList } from './MessageList';
+import { ReadingRefusedNotice } from './ReadingRefusedNotice';
 import { useListenerAccess, useReadingSteps } from './useListenerAccess';
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
@@ -28,6 +30,8 @@ export function HomesScreen() {
   const isAndroid = platform.device.getOs() === 'android';
   useReadingSteps(isSwitchOn);
   const { isAccessRefused, askAccess } = useListenerAccess();
+  // Refused in "Réglages", the answer is the reason nothing arrives, whatever the phone allows.
+  const isReadingAllowed = useAppSelector((state) => isTopicAllowed(state, 'notifications'));
 
   const openGroup = useCallback(
     (group: SenderGroup) =>
@@ -41,6 +45,9 @@ export function HomesScreen() {
     <View style={[styles.screen, { backgroundColor: Colors.primary }]}>
       <HomesHeader />
       <View style={styles.panel}>
+        {isReadingAllowed ? null : (
+          <ReadingRefusedNotice onOpenSettings={() => navigation.navigate('SettingsScreen')} />
+        )}
         <NotificationsOffNotice />
         <MessageList
           onOpen={openGroup}
@@ -48,7 +55,7 @@ export function HomesScreen() {
           empty={
             <EmptyMessages
               isReadingOn={isSwitchOn === true}
-              isAccessRefused={isAccessRefused}
+              isAccessRefused={isAccessRefused && isReadingAllowed}
               onTurnReadingOn={() => void dispatch(lectureStore({ isEnabled: true }))}
               onAskAccess={askAccess}
             />

@@ -90,6 +90,7 @@ function harness(isSwitchOn: boolean | undefined, failDisplay: boolean, at: Date
   installCaptureHandler(platform, {
     state,
     isSwitchOn,
+    mayReadNotifications: () => true,
     now: () => at,
     display: async (...args) => {
       displayed.push(args);

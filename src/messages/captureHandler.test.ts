@@ -47,6 +47,7 @@ function install(isSwitchOn: boolean | undefined, at = new Date(2024, 0, 1, 9, 5
   installCaptureHandler(platform, {
     state,
     isSwitchOn,
+    mayReadNotifications: () => true,
     now: () => at,
     // The phone's clock and the monotonic one agree unless a test moves the first.
     tick: () => at.getTime(),
@@ -593,6 +594,7 @@ describe('notifications in the shape the listener delivers', () => {
         installCaptureHandler(platform, {
           state,
           isSwitchOn: true,
+          mayReadNotifications: () => true,
           now: () => new Date(new Date(2024, 0, 1, 9, 5).getTime() + wall),
           tick: () => tick,
           display: async (...args) => void displayed.push(args),

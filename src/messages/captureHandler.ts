@@ -22,6 +22,11 @@ export type CaptureHandlerOptions = {
    * asked at each event, so that a change of the switch applies to the next message.
    */
   isSwitchOn: boolean | undefined | (() => boolean | undefined);
+  /**
+   * The person's answer to "Lecture des notifications de messages", asked at each event once
+   * the saved answers are back: while it is refused, nothing is filed, counted or re-posted.
+   */
+  mayReadNotifications: () => boolean;
   display: DisplayCapturedMessage;
   /** The wall clock, for the time a message is shown and read with. */
   now?: () => Date;
@@ -40,6 +45,7 @@ export type CaptureHandlerOptions = {
 export function createCaptureHandler({
   state,
   isSwitchOn,
+  mayReadNotifications,
   display,
   now = () => new Date(),
   tick = monotonicNow,
@@ -55,6 +61,7 @@ export function createCaptureHandler({
       const { count, message } = readListenerEvent(data, currentTime(at));
       if (!count && !message) return;
       if (ready) await ready();
+      if (!mayReadNotifications()) return;
       // Android posts an updated notification again with the same message: it was filed,
       // counted and re-posted the first time.
       if (message && state.isRepost(message, moment)) return;

@@ -29,6 +29,18 @@ async function open(platform: FakePlatform = createFakePlatform()) {
 
 const speed = () => screen.getByLabelText(/^Vitesse .*×/);
 
+const NOTIFICATIONS_OFF = /Les notifications sont désactivées/;
+
+it('says when the notifications are off, and its button asks for them', async () => {
+  const platform = createFakePlatform();
+  const { user } = await open(platform);
+  expect(screen.getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Activer les notifications' }));
+  await settle({ ms: 20 });
+  expect(platform.permissions.requests).toContainEqual({ permission: 'POST_NOTIFICATIONS' });
+  expect(screen.queryByText(NOTIFICATIONS_OFF)).toBeNull();
+});
+
 describe('the settings screen', () => {
   it('shows the reading switch, the rate, the permissions, the emergency numbers and the version', async () => {
     await open();

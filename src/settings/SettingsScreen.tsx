@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
+import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
@@ -107,6 +108,8 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Lecture">
+          {/* Off, the re-posted messages never show, so there is no button to listen to them. */}
+          <NotificationsOffNotice />
           <View style={styles.row}>
             <Text style={styles.label}>Auto Lecture</Text>
             <ReadingSwitch />

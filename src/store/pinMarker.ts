@@ -95,12 +95,6 @@ export async function removeQuietly({ secureStore, keyValue }: Stores): Promise<
   );
 }
 
-/** Empties the whole secure store, the marker with it, then notes the flag. */
-export async function removeWithSecureStore({ secureStore, keyValue }: Stores): Promise<void> {
-  await secureStore.reset();
-  await notePinMarker(keyValue, null);
-}
-
 /**
  * Notes the flag for a marker just read, for the next start to choose its first screen from
  * it; only the start-up screen does this.

@@ -23,6 +23,17 @@ export type SettingsState = {
   speechRate: number | null;
 };
 
+/**
+ * Whether the person lets the app use what `topic` covers: every reader of the contacts and
+ * of other apps' notifications asks this at the moment it reads, so an answer changed in
+ * "Réglages" holds from the next read on. Only a refusal forbids: before any answer, the
+ * system's permission (asked after the disclosure) is what stands in the way.
+ */
+export const isTopicAllowed = (
+  state: { settings: Pick<SettingsState, 'disclosure'> },
+  topic: DisclosureTopic,
+): boolean => state.settings.disclosure[topic] !== 'refused';
+
 export const SPEECH_RATE_RANGE = { min: 0.5, max: 2 } as const;
 
 const initialState: SettingsState = { disclosure: {}, speechRate: null };

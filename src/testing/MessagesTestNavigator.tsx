@@ -31,6 +31,7 @@ function MainStack({ initialRouteName }: { initialRouteName: keyof MainStackPara
       <Stack.Screen name="DetailScreen" component={DetailScreen} />
       <Stack.Screen name="VoiceTest" component={Named} />
       <Stack.Screen name="OcrScreen" component={Named} />
+      <Stack.Screen name="SettingsScreen" component={Named} />
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { createContactCaller } from '../contacts/contactCaller';
 import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { answeringConsent } from './consent';
+import { answeringConsent, givenAnswers } from './consent';
 
 /** A dispatcher context on a fake phone, with a record of the page's "goBack" requests. */
 export function bridgeTestContext(
@@ -17,7 +17,12 @@ export function bridgeTestContext(
 ) {
   platform.device.os = os;
   const record = { goBacks: 0 };
-  const contacts = createContactCaller({ ...platform, os, consent: answeringConsent() });
+  const contacts = createContactCaller({
+    ...platform,
+    os,
+    consent: answeringConsent(),
+    answers: givenAnswers(),
+  });
   const context: BridgeContext = {
     os,
     goBack: () => {

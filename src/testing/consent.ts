@@ -1,5 +1,5 @@
 import type { Consent } from '../store/settings';
-import type { DisclosureChoice, DisclosureTopic } from '../store/settings';
+import type { DisclosureChoice, DisclosureTopic, SettingsState } from '../store/settings';
 
 export type FakeConsent = Consent & { readonly asked: DisclosureTopic[] };
 
@@ -11,4 +11,13 @@ export function answeringConsent(choice: DisclosureChoice = 'accepted'): FakeCon
     return choice === 'accepted';
   };
   return Object.assign(consent, { asked });
+}
+
+/** The person's answers as the store holds them; change `disclosure` to change an answer. */
+export function givenAnswers(disclosure: SettingsState['disclosure'] = {}) {
+  const answers = {
+    disclosure,
+    getState: () => ({ settings: { disclosure: answers.disclosure } }),
+  };
+  return answers;
 }

@@ -1,8 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
+import { type BridgeContext, dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
 import { pageBridgeContext } from '../bridge/pageBridge';
-import type { ContactCaller } from '../contacts/contactCaller';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -62,18 +61,18 @@ export function usePageBack(
 export function usePageBridge(
   platform: Platform,
   os: DeviceOs,
-  caller: ContactCaller,
+  contacts: BridgeContext['contacts'],
   navigation: RefObject<ContainerNavigation>,
 ) {
   return useCallback(
     (message: WebViewMessage) =>
       void dispatchBridgeMessage(
         message,
-        pageBridgeContext(platform, os, caller, () => {
+        pageBridgeContext(platform, os, contacts, () => {
           const nav = navigation.current;
           if (nav.canGoBack()) nav.goBack();
         }),
       ),
-    [platform, os, caller, navigation],
+    [platform, os, contacts, navigation],
   );
 }

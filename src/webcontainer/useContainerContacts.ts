@@ -8,20 +8,16 @@ import { useConsent } from '../privacy/DisclosureProvider';
 import { useAppSelector, useAppStore } from '../store/hooks';
 
 /**
- * The KORIS tab's contact caller, one for the screen's life, held to the contacts answer of
- * "Réglages". The answer holds at once: taken back, the contacts are forgotten; given again,
- * the phone's permission is asked for and the contacts are read, with no restart.
+ * The contact caller of a screen that shows the platform's pages, one for the screen's life,
+ * held to the contacts answer of "Réglages". The answer holds at once: taken back, the
+ * contacts are forgotten; given again, the phone's permission is asked for and the contacts
+ * are read, with no restart.
  */
 export function useContainerContacts(platform: Platform, os: DeviceOs): ContactCaller {
   const consent = useConsent();
   const store = useAppStore();
   const [caller] = useState(() =>
-    createContactCaller({
-      ...platform,
-      os,
-      consent,
-      isAllowed: () => store.getState().settings.disclosure.contacts !== 'refused',
-    }),
+    createContactCaller({ ...platform, os, consent, answers: store }),
   );
   const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
   const lastContactsAnswer = useRef(contactsAnswer);

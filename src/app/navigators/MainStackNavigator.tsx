@@ -28,7 +28,7 @@ export function MainStackNavigator() {
       <Stack.Screen name="SettingsScreen" component={screens.SettingsScreen} />
       <Stack.Screen name="WebviewContainer" component={screens.WebviewContainer} />
       <Stack.Screen name="LockScreen" component={screens.LockScreen} />
-      <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen name="Home" component={screens.PageScreen} />
       <Stack.Screen
         name="Disclosure"
         component={screens.DisclosureScreen}

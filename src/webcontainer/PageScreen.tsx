@@ -1,26 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dispatchBridgeMessage } from '../bridge/bridgeDispatcher';
-import { pageBridgeContext } from '../bridge/pageBridge';
 import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
-import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
+import type { ContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
-import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
-import { useConsent } from '../privacy/DisclosureProvider';
-import { getSessionInfo, namesNobody } from '../services/platformApi';
-import { useAppDispatch } from '../store/hooks';
-import * as pinMarker from '../store/pinMarker';
-import { clear } from '../store/user';
+import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
+import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import { useContainerContacts } from './useContainerContacts';
+import { useContainerSession } from './useContainerSession';
+import { useLatest } from './useLatest';
 
 /** The page's host, the header's words until the page has told its own title. */
 function hostOf(address: string): string {
@@ -52,64 +49,52 @@ function onFirstUse(caller: ContactCaller): Pick<ContactCaller, 'matchAndCall'> 
   };
 }
 
+// This screen asks for no push token: the KORIS tab registers the phone's.
+const NO_PUSH_TOKEN = { current: '' };
+
 /**
  * One page of the platform's site, opened by a notification, a link or the startup screen.
  * Whoever sends a link or a push chooses the address, and this screen has no address bar: it
  * loads only pages of the platform (the same places whose pages the bridge obeys), and never
- * its sign-out page: a link must not be a way to sign the owner out. It obeys what those pages
- * post as the KORIS tab does.
+ * its sign-out page: a link must not be a way to sign the owner out. It is drawn from the KORIS
+ * tab's own hooks, so its pages are obeyed, its back button steps back and the session is kept
+ * in line exactly as in the tab; only the page it shows is its own.
  */
-export function Home({ route }: MainStackScreenProps<'Home'>) {
+export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const platform = usePlatform();
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<MainStackScreenProps<'Home'>['navigation']>();
   const asked = route.params?.url;
   const url = isPageToOpen(asked, config) ? asked : undefined;
-  const [isLoading, setLoading] = useState(false);
-  const [title, setTitle] = useState('');
   const os = platform.device.getOs();
-  const consent = useConsent();
-  const [caller] = useState(() => createContactCaller({ ...platform, os, consent }));
+  const [title, setTitle] = useState('');
+  const caller = useContainerContacts(platform, os);
   const [contacts] = useState(() => onFirstUse(caller));
-  const webView = useRef<WebViewHandle>(null);
-  const canGoBackInPage = useRef(false);
-
-  // A session that ended on the platform empties the user here too, but the page stays.
-  useEffect(() => {
-    void getSessionInfo(platform.http)
-      .then(async (session) => {
-        // Only an answer that names nobody; one that cannot be read changes nothing.
-        if (namesNobody(session)) {
-          dispatch(clear());
-          await pinMarker.removeWithSecureStore(platform);
-        }
-      })
-      .catch(
-        ignoreFailure('offline or the service failed: the user stays as the store knows them'),
-      );
-  }, [platform, dispatch, isLoading]);
+  // The page the tab would show is not this screen's: only the session's effects are shared.
+  const { noticePageLoaded } = useContainerSession(platform, NO_PUSH_TOKEN, undefined);
+  const { isLoading, start: startLoading, stop: stopLoading } = usePageLoading();
 
   // Opened by a link at a cold start, the screen may have nothing under it: the app's home.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MainNavigator');
   }, [navigation]);
-
-  // Android's back steps back in the page first, while it is the screen in front.
-  useEffect(() => {
-    if (os !== 'android') return undefined;
-    return platform.backButton.subscribe(() => {
-      if (!navigation.isFocused() || !webView.current || !canGoBackInPage.current) return false;
-      webView.current.goBack();
-      return true;
-    });
-  }, [platform, os, navigation]);
-
+  // Leaving is always possible here, to the screen below or to the app's home.
+  const leaving = useMemo<ContainerNavigation>(
+    () => ({ goBack: close, canGoBack: () => true, isFocused: () => navigation.isFocused() }),
+    [close, navigation],
+  );
+  const latestLeaving = useLatest(leaving);
+  const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
+  const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
-  const onMessage = useCallback(
-    (message: WebViewMessage) =>
-      void dispatchBridgeMessage(message, pageBridgeContext(platform, os, contacts, close)),
-    [platform, os, contacts, close],
+
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigationState) => {
+      noteCanGoBack(state.canGoBack);
+      if (state.title) setTitle(state.title);
+      if (!state.loading) noticePageLoaded(state.url);
+    },
+    [noteCanGoBack, noticePageLoaded],
   );
 
   if (!url) {
@@ -135,7 +120,6 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   }
 
   const { WebView } = platform;
-  const stopLoading = () => setLoading(false);
   return (
     <View style={styles.root}>
       <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
@@ -145,15 +129,12 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
           uri={url}
           testID="home-webview"
           allowsBackForwardGestures
-          onLoadProgress={() => setLoading(true)}
+          onLoadProgress={startLoading}
           onLoad={stopLoading}
           onLoadEnd={stopLoading}
           onHttpError={stopLoading}
           onError={stopLoading}
-          onNavigationStateChange={(state) => {
-            canGoBackInPage.current = state.canGoBack;
-            if (state.title) setTitle(state.title);
-          }}
+          onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
         />

@@ -4,20 +4,24 @@ import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
+import { PageTestNavigator } from '../testing/PageTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest } from '../testing/time';
-import { ApplicationNavigator } from './ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 
 fakeTimersForEachTest();
 
-async function openHome(params: { url?: string } | undefined, session: unknown = { uid: 7 }) {
+async function openHome(
+  params: { url?: string } | undefined,
+  session: unknown = { uid: 7 },
+  preloadedState = signedIn('7'),
+) {
   const platform = createFakePlatform();
   platform.secureStore.items.set('@pincode', '1234');
   platform.http.onJson('GET', SESSION, session);
-  const view = await setup(<ApplicationNavigator />, { platform });
+  const view = await setup(<PageTestNavigator />, { platform, preloadedState });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
     navigate('Home', params);
@@ -120,7 +124,7 @@ it('empties the user and the secure store when the session has no uid, and keeps
     store: { getState(): { user: { item: unknown } } };
   };
   expect(store.getState().user.item).toEqual({});
-  expect(platform.secureStore.calls).toContainEqual({ op: 'reset' });
+  expect(platform.secureStore.items.has('@pincode')).toBe(false);
   expect(screen.getByTestId('home-webview')).toBeTruthy();
 });
 
@@ -136,7 +140,7 @@ it.each`
     const platform = createFakePlatform();
     platform.secureStore.items.set('@pincode', '1234');
     platform.http.on('GET', SESSION, answer);
-    const { store } = await setup(<ApplicationNavigator />, {
+    const { store } = await setup(<PageTestNavigator />, {
       platform,
       preloadedState: signedIn('7'),
     });
@@ -166,7 +170,7 @@ it.each`
   const { platform } = await openHome({ url: address });
   expect(screen.getByText('Page web indisponible')).toBeTruthy();
   expect(screen.queryByTestId('home-webview')).toBeNull();
-  expect(platform.webView.current?.props.uri).not.toBe(address);
+  expect(platform.webView.instances.map((view) => view.props.uri)).not.toContain(address);
 });
 
 it.each`
