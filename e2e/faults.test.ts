@@ -11,6 +11,7 @@ import {
   openPhone,
   passSlides,
   type Phone,
+  relayHeaders,
   setPhoneOffline,
   shadeNotification,
   signUpAndSetPin,
@@ -254,7 +255,7 @@ test('the stand-ins restarted mid-run: the next start, refresh and relay event a
   assert.deepEqual(await userItem(page), storedUser);
   const sent = await fetch(`${stand.appUrl}/device/events`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...relayHeaders(stand.appUrl) },
     body: JSON.stringify({
       type: 'push',
       payload: { notification: { title: 'Promo', body: 'Soldes' } },

@@ -12,6 +12,7 @@ import {
   deviceReports,
   ENTER_TITLE,
   koris,
+  relayHeaders,
   setPhoneOffline,
   setPin,
   shade,
@@ -110,11 +111,13 @@ test('returning user: the lock screen, a wrong PIN refused, the right one, the h
 
   await typePin(page, WRONG_PIN);
   await page.waitForFunction(
-    async ({ url, before }) => {
-      const reports = (await (await fetch(`${url}/device/reports`)).json()) as { type: string }[];
+    async ({ url, headers, before }) => {
+      const reports = (await (await fetch(`${url}/device/reports`, { headers })).json()) as {
+        type: string;
+      }[];
       return reports.filter((r) => r.type === 'vibrate').length > before;
     },
-    { url: stand.appUrl, before: vibrations },
+    { url: stand.appUrl, headers: relayHeaders(stand.appUrl), before: vibrations },
   );
   // The service refused it: the next wrong entry says so at once.
   await typePin(page, WRONG_PIN);

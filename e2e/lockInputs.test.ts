@@ -208,7 +208,7 @@ test('a late answer for a lock that has left does not remove the newer lock', as
   // The phone has a fingerprint sensor, and the owner turns the first prompt down. The lock
   // asks for the sensor as it shows, so the relay's first answer tells of it at once; then
   // the page reconnects to the real relay.
-  const relay = `${stand.appUrl}/device/events`;
+  const relay = (url: URL) => url.href.startsWith(`${stand.appUrl}/device/events?`);
   let isSensorTold = false;
   const tellSensor = async (route: Route) => {
     if (isSensorTold) return route.fallback();

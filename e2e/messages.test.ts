@@ -49,9 +49,11 @@ async function openContext(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page: await context.newPage() };
 }
 
-/** `npm run device -- …` against this test's relay. */
+/** `npm run device -- …` against this test's relay, with the token its server wrote. */
 async function device(...args: string[]): Promise<void> {
-  await run('npm', ['run', '--silent', 'device', '--', ...args, '--relay', server.appUrl]);
+  await run('npm', ['run', '--silent', 'device', '--', ...args, '--relay', server.appUrl], {
+    env: { ...process.env, TALIKORIS_DATA_DIR: dataDir },
+  });
 }
 
 /** A first start past the slides, on the VOICE tab, with the page's errors recorded. */

@@ -52,7 +52,7 @@ async function device(...args: string[]): Promise<void> {
   const deadline = Date.now() + 15000;
   for (;;) {
     const { stdout } = await run('npm', ['run', '--silent', 'device', '--', ...args], {
-      env: { ...process.env, TALIKORIS_RELAY_URL: server.appUrl },
+      env: { ...process.env, TALIKORIS_RELAY_URL: server.appUrl, TALIKORIS_DATA_DIR: dataDir },
     });
     if (/to \d+ page/.test(stdout)) return;
     if (Date.now() > deadline) assert.fail(`The page never took the event: ${stdout}`);

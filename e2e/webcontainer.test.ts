@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
+import { RELAY_TOKEN_HEADER } from '../devserver/src/relayGuard.ts';
 import { startDevServer } from '../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './support/browser.ts';
 import { setPin } from './support/phone.ts';
@@ -101,7 +102,7 @@ async function deviceEvent(type: string, payload: unknown): Promise<void> {
   for (;;) {
     const answer = await fetch(`${server.appUrl}/device/events`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [RELAY_TOKEN_HEADER]: server.relayToken },
       body: JSON.stringify({ type, payload }),
     });
     assert.equal(answer.status, 202);
@@ -113,7 +114,9 @@ async function deviceEvent(type: string, payload: unknown): Promise<void> {
 }
 
 async function reports(): Promise<Report[]> {
-  const answer = await fetch(`${server.appUrl}/device/reports`);
+  const answer = await fetch(`${server.appUrl}/device/reports`, {
+    headers: { [RELAY_TOKEN_HEADER]: server.relayToken },
+  });
   return (await answer.json()) as Report[];
 }
 

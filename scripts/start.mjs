@@ -1,5 +1,6 @@
 // `npm start`: builds the web export, then runs it with every local stand-in on localhost
-// (devserver/src/main.ts prints the addresses). SKIP_WEB_EXPORT=1 reuses the last export.
+// (devserver/src/main.ts prints the addresses, and the device relay's token of this run for the
+// person: the only place it is printed). SKIP_WEB_EXPORT=1 reuses the last export.
 import { spawn, spawnSync } from 'node:child_process';
 
 if (!process.env.SKIP_WEB_EXPORT) {

@@ -61,6 +61,11 @@ export type AppConfig = {
   documentDbUrl: string;
   /** The device relay of the dev server; empty means the page's own origin. */
   deviceRelayUrl: string;
+  /**
+   * The dev server's relay token of this run, handed to the page it serves. Never a build
+   * setting: a token written into a bundle would outlive the run and travel with the bundle.
+   */
+  deviceRelayToken: string;
   /** Link prefixes, in order: the app scheme, then the four web prefixes. */
   linkPrefixes: readonly string[];
   storeHosts: { android: string; ios: string };
@@ -104,6 +109,7 @@ export const config: AppConfig = {
   API_URL: setting(process.env.EXPO_PUBLIC_API_URL, servicesOrigin, 'API_URL'),
   documentDbUrl: setting(process.env.EXPO_PUBLIC_DOCUMENT_DB_URL, servicesOrigin, 'documentDbUrl'),
   deviceRelayUrl: setting(process.env.EXPO_PUBLIC_DEVICE_RELAY_URL, '', 'deviceRelayUrl'),
+  deviceRelayToken: runtime.deviceRelayToken?.trim() ?? '',
   linkPrefixes: [
     'talikoris://',
     platformOrigin,

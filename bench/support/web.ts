@@ -17,6 +17,7 @@ import { join, relative, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { RELAY_TOKEN_HEADER } from '../../devserver/src/relayGuard.ts';
 import { type DevServer, startDevServer } from '../../devserver/src/server.ts';
 
 export const REPO = resolve(import.meta.dirname, '../..');
@@ -39,6 +40,9 @@ export const runs = (name: string, fallback: number): number =>
 /** How long a smoke run waits for a screen before it calls the bench broken. */
 export const screenTimeout = (normal: number): number => (SMOKE ? Math.min(normal, 15000) : normal);
 
+// The relay token of the dev server at each app address, for `sendDeviceEvent`.
+const relayTokens = new Map<string, string>();
+
 /** The dev server in front of one export, over a fresh data folder that goes with `close()`. */
 export async function serve(distDir: string): Promise<DevServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'talikoris-bench-'));
@@ -51,9 +55,11 @@ export async function serve(distDir: string): Promise<DevServer> {
     servicesPort: 0,
     demoPassword: DEMO_PASSWORD,
   });
+  relayTokens.set(server.appUrl, server.relayToken);
   return {
     ...server,
     async close() {
+      relayTokens.delete(server.appUrl);
       await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },
@@ -265,9 +271,14 @@ export async function sendDeviceEvent(
 ): Promise<number> {
   const answer = await fetch(`${appUrl}/device/events`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: {
+      'content-type': 'application/json',
+      [RELAY_TOKEN_HEADER]: relayTokens.get(appUrl) ?? '',
+    },
     body: JSON.stringify({ type, payload }),
   });
+  if (answer.status !== 202)
+    throw new Error(`The relay refused the ${type} event (${answer.status})`);
   return ((await answer.json()) as { delivered: number }).delivered;
 }
 

@@ -20,11 +20,14 @@ import {
   sendHtml,
   sendJson,
 } from './http.ts';
+import { RELAY_TOKEN_HEADER, RELAY_TOKEN_QUERY, tokenMatches } from './relayGuard.ts';
 
 export type RuntimeSettings = {
   platformOrigin: string;
   servicesOrigin: string;
   deviceRelayUrl: string;
+  /** The relay's token of this run: the page we serve is the one page that may use the relay. */
+  deviceRelayToken: string;
 };
 
 const TYPES: Record<string, string> = {
@@ -77,6 +80,8 @@ export type AppHandler = { handler: Handler; close(): void };
 export function createAppHandler(options: {
   distDir: string | undefined;
   settingsFor: (req: IncomingMessage) => RuntimeSettings;
+  /** Every call to the relay carries it; see relayGuard.ts. */
+  relayToken: string;
 }): AppHandler {
   const root = options.distDir ? resolve(options.distDir) : undefined;
   const compressed = createCompressedCache();
@@ -220,10 +225,28 @@ export function createAppHandler(options: {
     return index(req, res);
   }
 
+  /**
+   * Reads need the token as much as writes: the stream and the log carry message texts,
+   * contacts and what the app showed, which no other process of the machine should read.
+   */
+  function checkToken(req: IncomingMessage, url: URL, { inQuery = false } = {}) {
+    const given =
+      req.headers[RELAY_TOKEN_HEADER] ??
+      (inQuery ? (url.searchParams.get(RELAY_TOKEN_QUERY) ?? undefined) : undefined);
+    if (!tokenMatches(given, options.relayToken)) {
+      req.resume();
+      throw new HttpError(
+        403,
+        `Missing or wrong device relay token (header ${RELAY_TOKEN_HEADER})`,
+      );
+    }
+  }
+
   const handler: Handler = async (req, res, url) => {
     const method = req.method;
     switch (url.pathname) {
       case '/device/events':
+        checkToken(req, url, { inQuery: method === 'GET' });
         if (method === 'GET') return subscribe(req, res);
         if (method === 'POST') {
           const event = await readJsonObject(req);
@@ -239,6 +262,7 @@ export function createAppHandler(options: {
         }
         throw methodNotAllowed(['GET', 'POST']);
       case '/device/reports':
+        checkToken(req, url);
         if (method === 'GET' || method === 'HEAD') {
           sendJson(res, 200, reports);
           return;

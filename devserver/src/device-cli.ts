@@ -1,11 +1,13 @@
 // `npm run device -- <command>`: sends the web target the phone events a browser cannot make,
 // through the dev server's device relay, and reads back what the app asked the phone to do.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { type DeviceEvent, deviceEventError } from './deviceEvents.ts';
 import { listenerTaskData } from './listenerPayload.ts';
+import { readTokenFile, RELAY_TOKEN_FILE, RELAY_TOKEN_HEADER } from './relayGuard.ts';
 
 export const USAGE = `Usage: npm run device -- <command> [options]
 
@@ -24,6 +26,9 @@ export const USAGE = `Usage: npm run device -- <command> [options]
   reports [--clear] [--json]
 
   --relay URL   the app's origin (default: TALIKORIS_RELAY_URL or http://localhost:8080)
+
+  The relay's token of the running dev server: TALIKORIS_RELAY_TOKEN, else the file
+  ${RELAY_TOKEN_FILE} that the dev server writes in its data folder (TALIKORIS_DATA_DIR, else .data).
 `;
 
 export class UsageError extends Error {}
@@ -178,6 +183,35 @@ async function answer(response: Response): Promise<unknown> {
   }
 }
 
+class RelayError extends Error {}
+
+/**
+ * The running dev server's token. It is never taken on the command line, where every process
+ * of the machine could read it in the process list.
+ */
+async function relayToken(env: CliIo['env']): Promise<string> {
+  const given = env.TALIKORIS_RELAY_TOKEN?.trim();
+  if (given) return given;
+  const dataDir = env.TALIKORIS_DATA_DIR || '.data';
+  const stored = await readTokenFile(dataDir);
+  if (stored) return stored;
+  throw new RelayError(
+    `No relay token in ${join(dataDir, RELAY_TOKEN_FILE)}: is npm start running? ` +
+      '(set TALIKORIS_DATA_DIR to its data folder, or TALIKORIS_RELAY_TOKEN to the token it printed)',
+  );
+}
+
+function refusal(status: number, reason: unknown): Error {
+  if (status === 403) {
+    return new RelayError(
+      `The relay refused the token (403): the dev server was restarted, or it is not the one of this folder. ${String(reason)}`,
+    );
+  }
+  if (status === 421)
+    return new RelayError(`The relay refused its address (421): ${String(reason)}`);
+  return new RelayError(`The relay answered ${status}: ${String(reason)}`);
+}
+
 /** Runs one command; the exit code is 0 on success, 1 on a failed call, 2 on a usage error. */
 export async function run(argv: string[], io: CliIo): Promise<number> {
   try {
@@ -196,8 +230,12 @@ export async function run(argv: string[], io: CliIo): Promise<number> {
     if (command === 'reports') {
       const response = await io.fetch(`${relay}/device/reports`, {
         method: values.clear ? 'DELETE' : 'GET',
+        headers: { [RELAY_TOKEN_HEADER]: await relayToken(io.env) },
       });
-      if (!response.ok) throw new Error(`The relay answered ${response.status}`);
+      if (!response.ok) {
+        const body = await answer(response);
+        throw refusal(response.status, (body as { error?: unknown })?.error ?? body);
+      }
       if (values.clear) {
         io.out('Reports cleared.');
         return 0;
@@ -212,15 +250,15 @@ export async function run(argv: string[], io: CliIo): Promise<number> {
     const event = await buildEvent(command, values);
     const problem = deviceEventError(event);
     if (problem) throw new UsageError(problem);
+    const token = await relayToken(io.env);
     const response = await io.fetch(`${relay}/device/events`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [RELAY_TOKEN_HEADER]: token },
       body: JSON.stringify(event),
     });
     const body = await answer(response);
     if (response.status !== 202) {
-      const reason = (body as { error?: unknown })?.error ?? body;
-      throw new Error(`The relay answered ${response.status}: ${String(reason)}`);
+      throw refusal(response.status, (body as { error?: unknown })?.error ?? body);
     }
     const delivered = (body as { delivered?: number }).delivered ?? 0;
     const held = (body as { held?: number }).held;
@@ -241,7 +279,9 @@ export async function run(argv: string[], io: CliIo): Promise<number> {
     io.err(
       error instanceof TypeError && cause
         ? `Cannot reach the relay (${cause.code ?? 'no answer'}): is npm start running?`
-        : `Failed: ${error instanceof Error ? error.message : String(error)}`,
+        : error instanceof RelayError
+          ? error.message
+          : `Failed: ${error instanceof Error ? error.message : String(error)}`,
     );
     return 1;
   }

@@ -6,6 +6,14 @@ import { openDb } from './db.ts';
 import { createDocumentStore } from './documents.ts';
 import { closeServer, createAppServer, listen } from './http.ts';
 import { createPlatformHandler, type Origins } from './platform.ts';
+import {
+  authority,
+  createRelayToken,
+  guardHost,
+  namesOf,
+  removeTokenFile,
+  writeTokenFile,
+} from './relayGuard.ts';
 import { answerOversizedRequests, createServicesHandler, seedExampleUsers } from './services.ts';
 
 export type DevServerOptions = {
@@ -30,6 +38,11 @@ export type DevServer = {
   appUrl: string;
   platformUrl: string;
   servicesUrl: string;
+  /**
+   * This run's device relay token, new at each start: the page served here and `npm run device`
+   * (from the data folder's `relay-token`) send it; nothing else knows it.
+   */
+  relayToken: string;
   close(): Promise<void>;
 };
 
@@ -40,7 +53,7 @@ const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return 'localhost';
-  return host.includes(':') ? `[${host}]` : host;
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
 function requestHost(req: IncomingMessage): string | null {
@@ -61,6 +74,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const db = openDb(options.dataDir);
   const servers: Server[] = [];
   let closeApp = () => undefined as void;
+  const relayToken = createRelayToken();
   try {
     const accounts = createAccounts(db);
     await seedDemoUser(
@@ -83,20 +97,40 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         platformOrigin: `http://${name}:${ports.platform}`,
         servicesOrigin: `http://${name}:${ports.services}`,
         deviceRelayUrl: '',
+        deviceRelayToken: relayToken,
       };
     };
 
-    const app = createAppHandler({ distDir: options.distDir, settingsFor });
+    // Each server answers only the names it is reached by, on its own port; the app's origin
+    // also under the further origins the person allowed (a proxy or a tunnel in front of it).
+    const names = namesOf(host);
+    const hosts = {
+      app: new Set<string>(),
+      platform: new Set<string>(),
+      services: new Set<string>(),
+    };
+    const own = (port: number, extra: string[] = []) =>
+      new Set(
+        [...names.map((name) => authority(`${name}:${port}`)), ...extra].filter(
+          (a): a is string => a !== null,
+        ),
+      );
+
+    const app = createAppHandler({ distDir: options.distDir, settingsFor, relayToken });
     closeApp = app.close;
-    const appServer = createAppServer('app', app.handler, log);
+    const appServer = createAppServer(
+      'app',
+      guardHost(app.handler, () => hosts.app),
+      log,
+    );
     const platformServer = createAppServer(
       'platform',
-      createPlatformHandler(db, accounts, origins),
+      guardHost(createPlatformHandler(db, accounts, origins), () => hosts.platform),
       log,
     );
     const servicesServer = createAppServer(
       'services',
-      createServicesHandler(db, documents, accounts, origins),
+      guardHost(createServicesHandler(db, documents, accounts, origins), () => hosts.services),
       log,
     );
     answerOversizedRequests(servicesServer);
@@ -112,17 +146,33 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ];
     origins.platform = aliases.map((name) => `http://${name}:${ports.platform}`);
     origins.platformUrl = `http://${baseHost}:${ports.platform}`;
+    hosts.app = own(
+      ports.app,
+      (options.allowedOrigins ?? []).flatMap((origin) => {
+        try {
+          return [new URL(origin).host];
+        } catch {
+          return [];
+        }
+      }),
+    );
+    hosts.platform = own(ports.platform);
+    hosts.services = own(ports.services);
+
+    await writeTokenFile(options.dataDir, relayToken);
 
     let closing: Promise<void> | null = null;
     return {
       appUrl: `http://${baseHost}:${ports.app}`,
       platformUrl: origins.platformUrl,
       servicesUrl: `http://${baseHost}:${ports.services}`,
+      relayToken,
       close() {
         closing ??= (async () => {
           closeApp();
           await Promise.all(servers.map(closeServer));
           db.close();
+          await removeTokenFile(options.dataDir, relayToken);
         })();
         return closing;
       },

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { injectSettings } from '../src/app.ts';
-import { postJson, type Stand, startStandIns, subscribe } from './helpers.ts';
+import { postJson, relayAuth, type Stand, startStandIns, subscribe } from './helpers.ts';
 
 let stand: Stand;
 let dist: string;
@@ -63,6 +63,7 @@ describe('the web export', () => {
         platformOrigin: stand.platformUrl,
         servicesOrigin: stand.servicesUrl,
         deviceRelayUrl: '',
+        deviceRelayToken: stand.relayToken,
       });
       assert.ok(html.indexOf('__TALIKORIS_SETTINGS__') < html.indexOf('app.js'), path);
     }
@@ -98,6 +99,7 @@ describe('the web export', () => {
       platformOrigin: 'http://x</script><script>alert(1)</script>',
       servicesOrigin: 's',
       deviceRelayUrl: '',
+      deviceRelayToken: 't',
     });
     assert.equal(html.match(/<\/script>/g)!.length, 2);
   });
@@ -161,8 +163,8 @@ describe('compression and caching of the export', () => {
 describe('device relay', () => {
   test('an event posted to the relay reaches every page that listens', async () => {
     const pages = [
-      await subscribe(`${stand.appUrl}/device/events`),
-      await subscribe(`${stand.appUrl}/device/events`),
+      await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand)),
+      await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand)),
     ];
     try {
       assert.match(pages[0]!.response.headers.get('content-type') ?? '', /text\/event-stream/);
@@ -176,7 +178,7 @@ describe('device relay', () => {
           groupedMessages: [{ title: 'Awa', text: 'Bonjour' }],
         },
       };
-      const response = await postJson(`${stand.appUrl}/device/events`, event);
+      const response = await postJson(`${stand.appUrl}/device/events`, event, relayAuth(stand));
       assert.equal(response.status, 202);
       assert.deepEqual(await response.json(), { delivered: 2 });
       for (const page of pages) assert.deepEqual(await page.next(), event);
@@ -190,24 +192,36 @@ describe('device relay', () => {
       type: 'listener',
       payload: { app: 'com.whatsapp', title: 'Awa', text, subText: '', groupedMessages: [] },
     });
-    const closed = await postJson(`${stand.appUrl}/device/events`, listener('Pendant la nuit'));
+    const closed = await postJson(
+      `${stand.appUrl}/device/events`,
+      listener('Pendant la nuit'),
+      relayAuth(stand),
+    );
     assert.deepEqual(await closed.json(), { delivered: 0, held: 1 });
     // Other events reach only the pages open when they are sent.
-    await postJson(`${stand.appUrl}/device/events`, {
-      type: 'appState',
-      payload: { state: 'active' },
-    });
+    await postJson(
+      `${stand.appUrl}/device/events`,
+      {
+        type: 'appState',
+        payload: { state: 'active' },
+      },
+      relayAuth(stand),
+    );
 
-    const page = await subscribe(`${stand.appUrl}/device/events`);
+    const page = await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand));
     try {
       assert.deepEqual(await page.next(), listener('Pendant la nuit'));
       // The panel's own start by the listener: held although a page listens, for the next one.
-      const kept = await postJson(`${stand.appUrl}/device/events?hold`, listener('Au réveil'));
+      const kept = await postJson(
+        `${stand.appUrl}/device/events?hold`,
+        listener('Au réveil'),
+        relayAuth(stand),
+      );
       assert.deepEqual(await kept.json(), { delivered: 0, held: 1 });
     } finally {
       await page.close();
     }
-    const next = await subscribe(`${stand.appUrl}/device/events`);
+    const next = await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand));
     try {
       assert.deepEqual(await next.next(), listener('Au réveil'));
     } finally {
@@ -233,25 +247,35 @@ describe('device relay', () => {
   ];
   for (const [label, event] of refused) {
     test(`${label} gets 400`, async () => {
-      const response = await postJson(`${stand.appUrl}/device/events`, event);
+      const response = await postJson(`${stand.appUrl}/device/events`, event, relayAuth(stand));
       assert.equal(response.status, 400);
       assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
     });
   }
 
   test('an event that is not JSON, or too large, is refused', async () => {
-    assert.equal((await postJson(`${stand.appUrl}/device/events`, '{"type":')).status, 400);
     assert.equal(
-      (await postJson(`${stand.appUrl}/device/events`, '{}', { 'content-type': 'text/plain' }))
-        .status,
+      (await postJson(`${stand.appUrl}/device/events`, '{"type":', relayAuth(stand))).status,
+      400,
+    );
+    assert.equal(
+      (
+        await postJson(`${stand.appUrl}/device/events`, '{}', {
+          'content-type': 'text/plain',
+          ...relayAuth(stand),
+        })
+      ).status,
       415,
     );
     const big = { type: 'dictation', payload: { text: 'a'.repeat(70_000) } };
-    assert.equal((await postJson(`${stand.appUrl}/device/events`, big)).status, 413);
+    assert.equal(
+      (await postJson(`${stand.appUrl}/device/events`, big, relayAuth(stand))).status,
+      413,
+    );
   });
 
   test('a subscriber that stops reading is let go, and the others still get every event', async () => {
-    const reader = await subscribe(`${stand.appUrl}/device/events`);
+    const reader = await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand));
     // A page that subscribes and then never reads a byte more.
     const { port } = new URL(stand.appUrl);
     const stalled = connect(Number(port), '127.0.0.1');
@@ -261,13 +285,15 @@ describe('device relay', () => {
       isClosed = true;
     });
     stalled.on('error', () => undefined);
-    stalled.write(`GET /device/events HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    stalled.write(
+      `GET /device/events?token=${stand.relayToken} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     try {
       const event = { type: 'dictation', payload: { text: 'a'.repeat(60_000) } };
       let delivered = 2;
       for (let i = 0; i < 400 && delivered > 1; i += 1) {
-        const answer = await postJson(`${stand.appUrl}/device/events`, event);
+        const answer = await postJson(`${stand.appUrl}/device/events`, event, relayAuth(stand));
         delivered = ((await answer.json()) as { delivered: number }).delivered;
         await reader.next();
       }
@@ -285,14 +311,20 @@ describe('device relay', () => {
   });
 
   test('reports are kept in order with their time, bounded, and can be cleared', async () => {
-    await fetch(`${stand.appUrl}/device/reports`, { method: 'DELETE' });
+    await fetch(`${stand.appUrl}/device/reports`, { method: 'DELETE', headers: relayAuth(stand) });
     for (let i = 0; i < 510; i += 1) {
-      await postJson(`${stand.appUrl}/device/reports`, {
-        type: 'openURL',
-        payload: { url: `tel:${i}` },
-      });
+      await postJson(
+        `${stand.appUrl}/device/reports`,
+        {
+          type: 'openURL',
+          payload: { url: `tel:${i}` },
+        },
+        relayAuth(stand),
+      );
     }
-    const reports = (await (await fetch(`${stand.appUrl}/device/reports`)).json()) as {
+    const reports = (await (
+      await fetch(`${stand.appUrl}/device/reports`, { headers: relayAuth(stand) })
+    ).json()) as {
       type: string;
       payload: { url: string };
       at: string;
@@ -301,8 +333,22 @@ describe('device relay', () => {
     assert.deepEqual(reports.at(-1)!.payload, { url: 'tel:509' });
     assert.equal(reports[0]!.payload.url, 'tel:10');
     assert.ok(!Number.isNaN(Date.parse(reports[0]!.at)));
-    assert.equal((await postJson(`${stand.appUrl}/device/reports`, { payload: 1 })).status, 400);
-    assert.equal((await fetch(`${stand.appUrl}/device/reports`, { method: 'DELETE' })).status, 204);
-    assert.deepEqual(await (await fetch(`${stand.appUrl}/device/reports`)).json(), []);
+    assert.equal(
+      (await postJson(`${stand.appUrl}/device/reports`, { payload: 1 }, relayAuth(stand))).status,
+      400,
+    );
+    assert.equal(
+      (
+        await fetch(`${stand.appUrl}/device/reports`, {
+          method: 'DELETE',
+          headers: relayAuth(stand),
+        })
+      ).status,
+      204,
+    );
+    assert.deepEqual(
+      await (await fetch(`${stand.appUrl}/device/reports`, { headers: relayAuth(stand) })).json(),
+      [],
+    );
   });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { run } from '../src/device-cli.ts';
-import { type Stand, startStandIns, subscribe } from './helpers.ts';
+import { relayAuth, type Stand, startStandIns, subscribe } from './helpers.ts';
 
 let stand: Stand;
 let page: Awaited<ReturnType<typeof subscribe>>;
@@ -15,7 +15,7 @@ let folder: string;
 
 before(async () => {
   stand = await startStandIns();
-  page = await subscribe(`${stand.appUrl}/device/events`);
+  page = await subscribe(`${stand.appUrl}/device/events`, relayAuth(stand));
   folder = await mkdtemp(join(tmpdir(), 'talikoris-cli-'));
 });
 after(async () => {
@@ -24,17 +24,20 @@ after(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function cli(...argv: string[]) {
+async function cliWith(env: Record<string, string | undefined>, ...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
   const code = await run(argv, {
-    env: { TALIKORIS_RELAY_URL: stand.appUrl },
+    env: { TALIKORIS_RELAY_URL: stand.appUrl, ...env },
     fetch,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
   });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
+
+/** As `npm run device` runs beside `npm start`: the token comes from the server's data folder. */
+const cli = (...argv: string[]) => cliWith({ TALIKORIS_DATA_DIR: stand.dataDir }, ...argv);
 
 describe('device commands', () => {
   const cases: [string, string[], unknown][] = [
@@ -228,7 +231,7 @@ describe('device commands', () => {
   test('reports lists what the app asked the phone to do, and --clear empties it', async () => {
     await fetch(`${stand.appUrl}/device/reports`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...relayAuth(stand) },
       body: JSON.stringify({ type: 'openURL', payload: { url: 'tel:170' } }),
     });
     const listed = await cli('reports');
@@ -238,6 +241,51 @@ describe('device commands', () => {
     assert.equal((await cli('reports')).out, 'No reports yet.');
   });
 
+  test("without the running server's token the CLI is refused, says why, and nothing reaches the page", async () => {
+    const empty = await mkdtemp(join(tmpdir(), 'talikoris-no-server-'));
+    try {
+      const cases: [string, Record<string, string>, RegExp][] = [
+        [
+          'no token file',
+          { TALIKORIS_DATA_DIR: empty },
+          /No relay token in .*relay-token: is npm start running\?/,
+        ],
+        [
+          'a stale token',
+          { TALIKORIS_RELAY_TOKEN: 'from-an-earlier-run' },
+          /refused the token \(403\)/,
+        ],
+      ];
+      for (const [label, env, message] of cases) {
+        for (const argv of [
+          ['biometrics', '--type', 'FaceID', '--answer', 'success'],
+          ['reports'],
+        ]) {
+          const result = await cliWith(env, ...argv);
+          assert.equal(result.code, 1, `${label}: ${argv[0]}`);
+          assert.match(result.err, message, label);
+          assert.ok(!result.err.includes(stand.relayToken));
+        }
+      }
+      // The page hears the next event sent with the token, not the refused ones.
+      await cli('link', '--url', 'talikoris://Home');
+      assert.deepEqual(await page.next(), { type: 'link', payload: { url: 'talikoris://Home' } });
+    } finally {
+      await rm(empty, { recursive: true, force: true });
+    }
+  });
+
+  test('TALIKORIS_RELAY_TOKEN stands in for the file', async () => {
+    const result = await cliWith(
+      { TALIKORIS_DATA_DIR: '/nonexistent', TALIKORIS_RELAY_TOKEN: stand.relayToken },
+      'dictation',
+      '--text',
+      'bonjour',
+    );
+    assert.equal(result.code, 0, result.err);
+    assert.deepEqual(await page.next(), { type: 'dictation', payload: { text: 'bonjour' } });
+  });
+
   test('a relay that is not running is a plain failure', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -245,7 +293,7 @@ describe('device commands', () => {
     await new Promise((resolve) => closed.close(resolve));
     const errors: string[] = [];
     const code = await run(['link', '--url', 'x', '--relay', `http://127.0.0.1:${port}`], {
-      env: {},
+      env: { TALIKORIS_RELAY_TOKEN: 'any' },
       fetch,
       out: () => undefined,
       err: (line) => errors.push(line),

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELAY_TOKEN_HEADER } from '../src/relayGuard.ts';
 import { type DevServer, type DevServerOptions, startDevServer } from '../src/server.ts';
 
 export type Stand = DevServer & { dataDir: string; lines: string[]; dispose(): Promise<void> };
@@ -29,6 +30,11 @@ export async function startStandIns(options: Partial<DevServerOptions> = {}): Pr
     },
   };
 }
+
+/** The header that lets a call through the device relay of `server`. */
+export const relayAuth = (server: { relayToken: string }): Record<string, string> => ({
+  [RELAY_TOKEN_HEADER]: server.relayToken,
+});
 
 export const DEMO = { uid: 7, username: 'demo', name: 'Awa Koné', password: 'demo1234' };
 
@@ -80,9 +86,9 @@ export function postJson(
 }
 
 /** A Server-Sent Events subscriber that hands out the decoded messages in order. */
-export async function subscribe(url: string) {
+export async function subscribe(url: string, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
+  const response = await fetch(url, { signal: abort.signal, headers });
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   const pending: unknown[] = [];

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 
+import { RELAY_TOKEN_HEADER } from '../../devserver/src/relayGuard.ts';
 import { type DevServer, startDevServer } from '../../devserver/src/server.ts';
 import { launchBrowser, watchErrors } from './browser.ts';
 
@@ -22,6 +23,17 @@ export type StandIns = DevServer & {
   restart(): Promise<void>;
 };
 
+// The relay token of the stand-ins running at each app address, as the page we serve knows
+// it: the helpers below take the address only, and find the token of its current run here.
+const relayTokens = new Map<string, string>();
+
+/** The header that lets a call through the device relay at `appUrl`. */
+export function relayHeaders(appUrl: string): Record<string, string> {
+  const token = relayTokens.get(appUrl);
+  if (!token) throw new Error(`No stand-ins of this run answer at ${appUrl}`);
+  return { [RELAY_TOKEN_HEADER]: token };
+}
+
 /**
  * The web export (dist/, or the folder `TALIKORIS_DIST_DIR` names, as for `npm start`) and
  * the stand-ins over a fresh data folder, which goes with `close()`.
@@ -31,8 +43,8 @@ export async function startStandIns({
 } = {}): Promise<StandIns> {
   const dataDir = await mkdtemp(join(tmpdir(), 'talikoris-journey-'));
   const logs: string[] = [];
-  const start = (ports: { app: number; platform: number; services: number }) =>
-    startDevServer({
+  const start = async (ports: { app: number; platform: number; services: number }) => {
+    const started = await startDevServer({
       dataDir,
       distDir,
       host: '127.0.0.1',
@@ -42,6 +54,9 @@ export async function startStandIns({
       demoPassword: DEMO_PASSWORD,
       log: (line) => logs.push(line),
     });
+    relayTokens.set(started.appUrl, started.relayToken);
+    return started;
+  };
   let server = await start({ app: 0, platform: 0, services: 0 });
   const port = (url: string) => Number(new URL(url).port);
   const ports = {
@@ -53,6 +68,10 @@ export async function startStandIns({
     appUrl: server.appUrl,
     platformUrl: server.platformUrl,
     servicesUrl: server.servicesUrl,
+    /** A restart is a new run, with a new token: an open page has to load again to learn it. */
+    get relayToken() {
+      return server.relayToken;
+    },
     logs,
     async restart() {
       await server.close();
@@ -60,6 +79,7 @@ export async function startStandIns({
     },
     async close() {
       await server.close();
+      relayTokens.delete(server.appUrl);
       await rm(dataDir, { recursive: true, force: true });
     },
   };
@@ -229,7 +249,7 @@ export async function deviceEvent(appUrl: string, type: string, payload: unknown
   for (;;) {
     const answer = await fetch(`${appUrl}/device/events`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...relayHeaders(appUrl) },
       body: JSON.stringify({ type, payload }),
     });
     assert.equal(answer.status, 202, `the relay refused the ${type} event`);
@@ -244,7 +264,8 @@ export async function deviceEvent(appUrl: string, type: string, payload: unknown
 export type DeviceReport = { type: string; payload: unknown };
 
 export async function deviceReports(appUrl: string): Promise<DeviceReport[]> {
-  const answer = await fetch(`${appUrl}/device/reports`);
+  const answer = await fetch(`${appUrl}/device/reports`, { headers: relayHeaders(appUrl) });
+  assert.equal(answer.status, 200, 'the relay refused to list the reports');
   return (await answer.json()) as DeviceReport[];
 }
 

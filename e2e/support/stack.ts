@@ -8,6 +8,7 @@ export type Stack = {
   appUrl: string;
   platformUrl: string;
   servicesUrl: string;
+  relayToken: string;
   close(): Promise<void>;
 };
 
@@ -29,6 +30,7 @@ export async function startStack(): Promise<Stack> {
     appUrl: server.appUrl,
     platformUrl: server.platformUrl,
     servicesUrl: server.servicesUrl,
+    relayToken: server.relayToken,
     async close() {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

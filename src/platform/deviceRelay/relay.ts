@@ -15,9 +15,19 @@ function relayUrl(path: string): string {
   return `${config.deviceRelayUrl}${path}`;
 }
 
+// The dev server answers only the page it served, which it handed this run's token: every call
+// carries it. An EventSource cannot send a header, so the stream takes it in its query.
+const TOKEN_HEADER = 'x-talikoris-relay-token';
+
+function relayHeaders(): Record<string, string> {
+  return { 'content-type': 'application/json', [TOKEN_HEADER]: config.deviceRelayToken };
+}
+
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(relayUrl('/device/events'));
+  source = new EventSource(
+    relayUrl(`/device/events?token=${encodeURIComponent(config.deviceRelayToken)}`),
+  );
   source.onmessage = (message: MessageEvent<string>) => {
     let event: unknown;
     try {
@@ -50,7 +60,7 @@ export function reportToDevice(type: string, payload: unknown): void {
   if (typeof fetch === 'undefined') return;
   fetch(relayUrl('/device/reports'), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: relayHeaders(),
     body: JSON.stringify({ type, payload }),
   }).catch(ignoreFailure('the log is a convenience; the app works without the relay'));
 }
@@ -65,10 +75,15 @@ export const deviceLog = createEmitter<DeviceEvent>();
 export async function restartForListenerEvent(notification: unknown): Promise<void> {
   source?.close();
   source = null;
-  await fetch(relayUrl('/device/events?hold'), {
+  const answer = await fetch(relayUrl('/device/events?hold'), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: relayHeaders(),
     body: JSON.stringify({ type: 'listener', payload: notification }),
   });
+  if (!answer.ok) {
+    // Nothing is held for the next page: this one stays, and listens again.
+    connect();
+    throw new Error(`The device relay answered ${answer.status}`);
+  }
   window.location.reload();
 }
