@@ -7,6 +7,7 @@ import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
 import { openJourney } from './support/journey.ts';
 import {
   deviceEvent,
+  deviceReports,
   shade,
   shadeNotification,
   signUpAndSetPin,
@@ -159,9 +160,7 @@ test('the web page screen reads and calls no contact while the contacts are refu
       (report.payload as { number?: string } | null)?.number === '0707070707',
     'the call to Awa',
   );
-  const calls = (await fetch(`${stand.appUrl}/device/reports`).then((r) => r.json())) as {
-    type: string;
-  }[];
+  const calls = await deviceReports(stand.appUrl);
   // One call only: the one asked while the contacts were allowed.
   assert.equal(calls.filter((report) => report.type === 'call').length, 1);
   assert.deepEqual(phone.errors, []);
