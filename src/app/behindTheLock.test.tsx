@@ -6,6 +6,7 @@ import { registerNotificationEvents } from '../notifications/eventCallbacks';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { contact } from '../testing/bridgeTestContext';
 import { lockPhone } from '../testing/lockTestPhone';
 import { typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
@@ -123,6 +124,28 @@ describe.each<Page>(['the KORIS tab', 'the web page screen'])(
     });
   },
 );
+
+it('the contact choice the page opened steps aside for a raised lock, and comes back past it', async () => {
+  const platform = lockedPhone();
+  platform.contacts.contacts = [
+    contact('1', { givenName: 'Awa', familyName: 'Koné', displayName: 'Awa Koné' }, '0701'),
+    contact('2', { givenName: 'Awa', familyName: 'Traoré', displayName: 'Awa Traoré' }, '0702'),
+  ];
+  await startApp(platform);
+  await typePin('1234');
+  await flush();
+  await pagePosts(platform, JSON.stringify({ intent: 'appeler', name: 'awa' }));
+  expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+
+  await raiseLock(platform);
+  // Its layer lies above every screen, the lock's too (a screen reader's view of the screens
+  // below is no guide): drawn, it would offer the owner's contacts, and a call, to anyone.
+  expect(screen.queryByText('Awa Koné', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+
+  await typePin('1234');
+  expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+});
 
 describe('"Traduire" pressed in the shade while the lock waits', () => {
   async function pressTraduireAndEcouter(platform: FakePlatform) {
