@@ -21,10 +21,9 @@ const stack = () =>
   (navigationRef.getRootState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
 const PROMPT = 'Votre code secret est requis pour déverrouiller';
+const PAGE = `${config.platformOrigin}/tx/42`;
 
 fakeTimersForEachTest();
-
-const PAGE = `${config.platformOrigin}/tx/42`;
 
 type Page = 'the KORIS tab' | 'the web page screen';
 
