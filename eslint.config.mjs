@@ -225,6 +225,28 @@ export default tseslint.config(
     },
   },
   {
+    // A dialog shown while the lock waits would tell whoever holds the phone what it says, and
+    // its buttons would act for them: every dialog waits for the unlock in showDialog. (The
+    // silent-failure rule is carried along: a later block's options replace an earlier one's.)
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/navigation/dialogs.ts',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        ...silentFailureRule,
+        {
+          selector: 'CallExpression[callee.type="MemberExpression"][callee.property.name="alert"]',
+          message:
+            'Dialogs wait for the unlock: show them with showDialog from src/navigation/dialogs.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The lowest floor: every folder may import it, the ports included, so it imports no
     // folder of the app itself.
     files: ['src/lib/**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { isAwaitingUnlock } from '../navigation/navigationService';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -33,14 +34,18 @@ const isEmergency = (intent: string): intent is Emergency =>
   (EMERGENCIES as readonly string[]).includes(intent);
 
 /**
- * Carries out what a page asked for. Only pages of the platform are obeyed. The first kind
- * that matches decides; whatever fails ends this message only, quietly, and never reaches the
- * web view.
+ * Carries out what a page asked for. Only pages of the platform are obeyed, and none while a
+ * lock waits in front of it. The first kind that matches decides; whatever fails ends this
+ * message only, quietly, and never reaches the web view.
  */
 export async function dispatchBridgeMessage(
   message: WebViewMessage,
   context: BridgeContext,
 ): Promise<void> {
+  // The page keeps running behind the lock, but whoever holds the phone has not unlocked it:
+  // an alarm, a call or an app asked for now is dropped, not kept. Carried out after the PIN
+  // it would act long after the page asked, for a request the person never saw.
+  if (isAwaitingUnlock()) return;
   try {
     if (!isTrustedPage(message.url, context.settings)) return;
     await dispatch(message.data, context);

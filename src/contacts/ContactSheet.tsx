@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { useIsAwaitingUnlock } from '../navigation/navigationService';
 import { FixedColors } from '../theme/variables';
 import { BottomSheet } from './BottomSheet';
 import type { ContactCaller } from './contactCaller';
@@ -11,12 +12,16 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The contacts a name could mean; pressing one calls it. */
+/**
+ * The contacts a name could mean; pressing one calls it. The sheet lies in a layer above every
+ * screen, the lock's too: while a lock waits it steps aside, and comes back past the PIN.
+ */
 export function ContactSheet({ caller }: { caller: ContactCaller }) {
   const { isSheetOpen, shown } = useSyncExternalStore(caller.subscribe, caller.getState);
+  const isAwaitingUnlock = useIsAwaitingUnlock();
   return (
     <BottomSheet
-      isOpen={isSheetOpen}
+      isOpen={isSheetOpen && !isAwaitingUnlock}
       label="Choisir un contact"
       onClose={caller.sheetClosed}
       testID="contact-sheet"

@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { showDialog } from '../navigation/dialogs';
 import type { Platform } from '../platform/types';
 import {
   endSession,
@@ -47,7 +48,7 @@ export async function signOut(
 ): Promise<boolean> {
   navigation.closeDrawer();
   const failed = () => {
-    platform.alert.alert(SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION, [{ text: 'OK' }]);
+    showDialog(platform.alert, SIGN_OUT_FAILED_TITLE, SIGN_OUT_NEEDS_CONNECTION, [{ text: 'OK' }]);
     return false;
   };
   if (await isOffline(platform)) return failed();

@@ -1,4 +1,5 @@
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { showDialog } from '../navigation/dialogs';
 import { navigate } from '../navigation/navigationService';
 import { showErrorToast } from '../navigation/toasts';
 import type { AlertButton } from '../platform/alert/types';
@@ -96,16 +97,16 @@ export class NotificationHandler {
     }
     const buttons: AlertButton[] = [{ text: 'Annuler', style: 'cancel' }, { text: 'OK' }];
     if (dyu === undefined || dyu === '') {
-      this.platform.alert.alert('Traduction', dyu, buttons);
+      showDialog(this.platform.alert, 'Traduction', dyu, buttons);
       return;
     }
     const { tts } = this.platform;
     const canHear = await tts.hasVoiceFor(DIOULA).catch(() => false);
     if (!canHear) {
-      this.platform.alert.alert('Traduction', `${dyu}\n\n${NO_DIOULA_VOICE}`, buttons);
+      showDialog(this.platform.alert, 'Traduction', `${dyu}\n\n${NO_DIOULA_VOICE}`, buttons);
       return;
     }
-    this.platform.alert.alert('Traduction', dyu, [
+    showDialog(this.platform.alert, 'Traduction', dyu, [
       ...buttons,
       {
         text: 'Écouter',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { showDialog } from '../navigation/dialogs';
 import { showErrorToast, showSucessToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
@@ -27,7 +28,7 @@ export function RecognisedCard({
   // The share sheet's own failure is technical English: the person reads ours.
   const shareText = () => {
     share.shareMessage(text).catch(() => {
-      alert.alert('Partage impossible', "Le texte n'a pas pu être partagé.");
+      showDialog(alert, 'Partage impossible', "Le texte n'a pas pu être partagé.");
     });
   };
 

@@ -10,6 +10,7 @@ import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { contact } from '../testing/bridgeTestContext';
 import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
 import { setup } from '../testing/renderWithProviders';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { RETRY_MS, USER_AGENT, WebviewContainer } from './WebviewContainer';
 
@@ -26,7 +27,8 @@ function phone(arrange: (p: FakePlatform) => void = () => undefined) {
   return platform;
 }
 
-async function show(platform: FakePlatform = phone()) {
+/** Draws the tab alone, or (`inApp`) on the stack's "MainNavigator", as the app does. */
+async function show(platform: FakePlatform = phone(), { inApp = false } = {}) {
   const navigation: Navigation = {
     goBacks: 0,
     goBack() {
@@ -34,7 +36,9 @@ async function show(platform: FakePlatform = phone()) {
     },
     canGoBack: () => true,
   };
-  const view = await setup(<WebviewContainer navigation={navigation} />, { platform });
+  const Tab = () => <WebviewContainer navigation={navigation} />;
+  const ui = inApp ? <StackTestNavigator initialRouteName="MainNavigator" main={Tab} /> : <Tab />;
+  const view = await setup(ui, { platform });
   await flush();
   return { ...view, navigation };
 }
@@ -439,7 +443,7 @@ describe('the first show', () => {
         storeUrl: 'https://play.google.com/store/apps/details?id=ci.koris',
       };
     });
-    await show(platform);
+    await show(platform, { inApp: true });
     expect(platform.alert.asked).toEqual([
       expect.objectContaining({
         title: 'Mise à jour de KORIS',
@@ -465,7 +469,7 @@ describe('the first show', () => {
       p.device.os = 'ios';
       p.permissions.checkError = new Error('tracking unavailable');
     });
-    await show(platform);
+    await show(platform, { inApp: true });
     expect(platform.alert.asked).toEqual([
       expect.objectContaining({
         title: 'Erreur',

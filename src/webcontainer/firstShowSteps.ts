@@ -1,4 +1,5 @@
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { showDialog } from '../navigation/dialogs';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Unsubscribe } from '../platform/events';
 import type { Platform } from '../platform/types';
@@ -9,7 +10,8 @@ const nothingToStop = () => undefined;
 export async function checkForUpdate(platform: Platform, os: DeviceOs): Promise<void> {
   const { isNeeded, storeUrl } = await platform.storeVersion.needUpdate();
   if (isNeeded !== true) return;
-  platform.alert.alert(
+  showDialog(
+    platform.alert,
     'Mise à jour de KORIS',
     `Une nouvelle mise à jour KORIS sur ${os.toUpperCase()} est disponible. Mettez à jour depuis la dernière version de KORIS.`,
     [
@@ -93,7 +95,7 @@ export async function askForTracking(platform: Platform): Promise<void> {
     await permissions.check('APP_TRACKING_TRANSPARENCY');
   } catch {
     // The platform's own words are technical English; the person reads ours.
-    alert.alert('Erreur', "L'autorisation de suivi n'a pas pu être vérifiée.");
+    showDialog(alert, 'Erreur', "L'autorisation de suivi n'a pas pu être vérifiée.");
   }
   await permissions
     .request('APP_TRACKING_TRANSPARENCY')
