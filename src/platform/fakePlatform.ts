@@ -13,6 +13,7 @@ import { createFakeDocumentDb, type FakeDocumentDb } from './documentDb/fake';
 import { createFakeHttpClient, type FakeHttpClient } from './http/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
+import { createFakeHardwareKeyboard, type FakeHardwareKeyboard } from './keyboard/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValue/fake';
 import {
   createFakeLocalNotifications,
@@ -55,6 +56,7 @@ export type FakePlatform = Platform & {
   documentDb: FakeDocumentDb;
   http: FakeHttpClient;
   imagePicker: FakeImagePicker;
+  keyboard: FakeHardwareKeyboard;
   keyValue: FakeKeyValueStore;
   localNotifications: FakeLocalNotifications;
   network: FakeNetworkReachability;
@@ -99,6 +101,7 @@ export function createFakePlatform(): FakePlatform {
     http: createFakeHttpClient(),
     imagePicker: createFakeImagePicker(),
     InitialsAvatar,
+    keyboard: createFakeHardwareKeyboard(),
     keyValue: createFakeKeyValueStore(),
     localNotifications: createFakeLocalNotifications(),
     network: createFakeNetworkReachability(),
