@@ -27,11 +27,7 @@ type PadTitleProps = {
 export function PadTitle({ text, colours, focusRef }: PadTitleProps) {
   return (
     <View style={padLayout.titleContainer}>
-      <Text
-        ref={focusRef}
-        role="heading"
-        style={[padLayout.title, { color: colours.foreground }]}
-      >
+      <Text ref={focusRef} role="heading" style={[padLayout.title, { color: colours.foreground }]}>
         {text}
       </Text>
     </View>
