@@ -3,10 +3,11 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 /**
- * In the browser a screen that is not shown (a tab in the background, a screen the lock or
- * another screen covers) stays in the page, with its page's fields still on the keyboard's
- * path and in the screen reader's: inert and aria-hidden take it out of both. A page in a frame
- * keeps the keys while it has the focus, even inert: the focus is taken from it as it hides.
+ * In the browser a screen that is not shown (a tab in the background, a screen that the lock
+ * or another screen covers) stays in the page, aria-hidden by the navigators but with its
+ * page's fields still on the keyboard's path: inert takes it out of that too. A page in a frame
+ * keeps the keys while it has the focus, even once inert, so the focus is taken from it as it
+ * hides.
  */
 export function InertWhenHidden({ children }: { children: ReactNode }) {
   const isShown = useIsFocused();
@@ -20,7 +21,7 @@ export function InertWhenHidden({ children }: { children: ReactNode }) {
     if (!isShown && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
   }, [isShown]);
   return (
-    <View ref={ref as never} style={{ flex: 1 }} aria-hidden={!isShown}>
+    <View ref={ref as never} style={{ flex: 1 }}>
       {children}
     </View>
   );
