@@ -7,6 +7,7 @@ import { openJourney } from './support/journey.ts';
 import {
   deviceEvent,
   ENTER_TITLE,
+  koris,
   openPhone,
   passSlides,
   signIn,
@@ -122,6 +123,89 @@ for (const lock of [atStart, raised]) {
     assert.deepEqual(pageErrors(phone.errors), []);
   });
 }
+
+/** What has the keyboard's focus in the app's document: its tag and its name, or null. */
+const focusedInApp = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return {
+      tag: element.tagName,
+      name: (element.getAttribute('aria-label') || element.textContent || '').trim().slice(0, 60),
+      // The toast host lies over every screen, the lock's included.
+      inScreens:
+        Boolean(element.closest('#phone-screen')) && !element.closest('[data-testid^="toast"]'),
+    };
+  });
+
+test('after a sign-in in the page the PIN creation takes the keyboard: digits type, Tab stays off the page', async () => {
+  const { browser, stand } = journey;
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  await page.goto(stand.appUrl);
+  await passSlides(page);
+  // The sign-in button of the page's form was the last thing pressed, in its frame.
+  await signIn(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  assert.equal((await focusedInApp(page))?.name, SET_TITLE);
+  await page.keyboard.type('12', { delay: 50 });
+  assert.equal(await page.getByTestId('pin-dot-filled').count(), 2);
+  await page.keyboard.press('Backspace');
+  assert.equal(await page.getByTestId('pin-dot-filled').count(), 1);
+
+  // Round the whole Tab order and back to the pad: the page behind the lock has no stop.
+  const pad = new Set([...'0123456789', 'Effacer', 'Annuler', SET_TITLE]);
+  const stops: string[] = [];
+  for (let i = 0; i < 120 && stops.filter((name) => name === '1').length < 2; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedInApp(page);
+    assert.notEqual(focused?.tag, 'IFRAME', `Tab ${i + 1} went into the page behind the lock`);
+    if (focused?.inScreens) stops.push(focused.name);
+  }
+  assert.ok(stops.includes('1'), 'Tab never came round to the pad');
+  assert.deepEqual(
+    stops.filter((name) => !pad.has(name)),
+    [],
+    'Tab reached the phone screen outside the pad',
+  );
+  for (const button of ['Appeler la police', 'Ouvrir WhatsApp', 'Notification de test']) {
+    assert.equal(
+      await koris(page)
+        .getByRole('button', { name: button })
+        .evaluate((b) => b.matches(':focus')),
+      false,
+      `"${button}" has the focus behind the lock`,
+    );
+  }
+  assert.deepEqual(pageErrors(phone.errors), []);
+  await phone.context.close();
+});
+
+test('digits typed while the pad waits for the check add no dot', async () => {
+  const { page, stand } = journey;
+  const check = `${stand.platformUrl}/auth/check/pin`;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await released;
+    await route.fallback();
+  };
+  await page.goto(stand.appUrl);
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await page.context().route(check, hold);
+  try {
+    await page.keyboard.type(PIN, { delay: 50 });
+    await page.getByRole('progressbar', { name: CHECKING }).waitFor({ timeout: 5000 });
+    await page.keyboard.type('12', { delay: 50 });
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByTestId('pin-dot-filled').count(), 0);
+    release();
+    await tabsInFront(page);
+  } finally {
+    release();
+    await page.context().unroute(check, hold);
+  }
+});
 
 test('a link to the sign-out page waits behind the lock, then never loads it', async () => {
   const { page, stand, phone } = journey;

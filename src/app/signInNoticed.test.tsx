@@ -6,8 +6,9 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { lectureStore } from '../store/lecture';
 import { lockPhone, SESSION } from '../testing/lockTestPhone';
 import { setup } from '../testing/renderWithProviders';
+import { recordScreenReaderFocus } from '../testing/screenReader';
 import { signedIn } from '../testing/signedIn';
-import { fakeTimersForEachTest, flush } from '../testing/time';
+import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
 
 // A new person opens the app, passes the slides, and signs in inside the KORIS page: the
@@ -52,6 +53,21 @@ it('a sign-in in the page is noticed when the home page loads, and leads to PIN 
   expect(stack().at(-1)).toBe('LockScreen');
   expect(screen.getByText('Créer votre code secret')).toBeTruthy();
   expect(platform.documentDb.collections.get('usersNotification')?.get('7')).toBeDefined();
+});
+
+it('the PIN creation raised over the page takes the screen reader, and the page is out of its reach', async () => {
+  const { platform, koris } = await signedOutInKoris();
+  expect(screen.getByTestId('koris-webview')).toBeTruthy();
+  const moves = recordScreenReaderFocus();
+  answerSession(platform, AWA);
+  await act(async () => koris().load({ url: `${config.platformOrigin}/` }));
+  await flush();
+  await wait(20);
+  expect(moves).toEqual(['heading: Créer votre code secret']);
+  expect(screen.queryByTestId('koris-webview')).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
+  // Still drawn below the lock, as the stack keeps it.
+  expect(screen.getByTestId('koris-webview', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('a page that loads for the same person asks again but writes nothing', async () => {

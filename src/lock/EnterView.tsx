@@ -9,6 +9,7 @@ import type { PadColours } from './padColours';
 import { padLayout, PadTitle } from './PadTitle';
 import { Pin } from './Pin';
 import { PinButton } from './PinButton';
+import type { PadTitleRef } from './usePadFocus';
 
 export type EnterViewProps = {
   /** The set view asks for a new PIN twice; the enter view asks for the PIN. */
@@ -32,6 +33,8 @@ export type EnterViewProps = {
   onBiometricKey?: () => void;
   isDark: boolean;
   colours: PadColours;
+  /** The title, which takes the focus as the view appears. */
+  titleRef?: PadTitleRef;
 };
 
 const KEY_ROWS = [
@@ -57,6 +60,7 @@ export function EnterView({
   onBiometricKey,
   isDark,
   colours,
+  titleRef,
 }: EnterViewProps) {
   const digitKey = (value: string) => (
     <PinButton
@@ -88,7 +92,11 @@ export function EnterView({
         resizeMode="contain"
         style={styles.logo}
       />
-      <PadTitle text={isSet ? texts.set.title : texts.enter.title} colours={colours} />
+      <PadTitle
+        text={isSet ? texts.set.title : texts.enter.title}
+        colours={colours}
+        focusRef={titleRef}
+      />
       {isSet ? (
         <>
           <Text style={[padLayout.line, { color: colours.foreground }]}>

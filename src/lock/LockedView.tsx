@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Clock } from './Clock';
 import type { PadColours } from './padColours';
 import { padLayout, PadTitle } from './PadTitle';
+import type { PadTitleRef } from './usePadFocus';
 
 export type LockedViewProps = {
   title: string;
@@ -16,6 +17,8 @@ export type LockedViewProps = {
   duration: number;
   onFinish: () => void;
   colours: PadColours;
+  /** The title, which takes the focus as the view appears. */
+  titleRef?: PadTitleRef;
 };
 
 /** The pad while it is locked: why, and the countdown to the end of the lock. */
@@ -27,10 +30,11 @@ export function LockedView({
   duration,
   onFinish,
   colours,
+  titleRef,
 }: LockedViewProps) {
   return (
     <>
-      <PadTitle text={title} colours={colours} />
+      <PadTitle text={title} colours={colours} focusRef={titleRef} />
       <Text role="alert" style={[padLayout.line, { color: colours.lockedLine }]}>
         {line}
       </Text>

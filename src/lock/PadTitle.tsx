@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PadColours } from './padColours';
+import type { PadTitleRef } from './usePadFocus';
 
 /** The layout every view of the pad shares. */
 export const padLayout = StyleSheet.create({
@@ -15,11 +16,18 @@ export const padLayout = StyleSheet.create({
   line: { fontSize: 15, textAlign: 'center', marginVertical: 6 },
 });
 
+type PadTitleProps = {
+  text: string;
+  colours: PadColours;
+  /** Takes the focus as the view appears (see `usePadFocus`). */
+  focusRef?: PadTitleRef;
+};
+
 /** A view's title, the heading a screen reader lands on. */
-export function PadTitle({ text, colours }: { text: string; colours: PadColours }) {
+export function PadTitle({ text, colours, focusRef }: PadTitleProps) {
   return (
     <View style={padLayout.titleContainer}>
-      <Text role="heading" style={[padLayout.title, { color: colours.foreground }]}>
+      <Text ref={focusRef} role="heading" style={[padLayout.title, { color: colours.foreground }]}>
         {text}
       </Text>
     </View>

@@ -3,8 +3,9 @@ import { useState } from 'react';
 
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { filledDots, press, typePin } from '../testing/pinPad';
+import { filledDots, press, typeOnKeyboard, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { recordScreenReaderFocus } from '../testing/screenReader';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import type { PinMode } from './constants';
 import { PinsCode, type PinsCodeProps } from './PinsCode';
@@ -18,6 +19,7 @@ type Calls = {
 };
 
 let changeOwnerMode: (mode: PinMode) => void = () => undefined;
+let changeOwnerWaiting: (waiting: string) => void = () => undefined;
 
 function phone(storedPin?: string) {
   const platform = createFakePlatform();
@@ -29,12 +31,15 @@ async function renderPad(props: Partial<PinsCodeProps> = {}, platform = phone('1
   const calls: Calls = { entered: [], set: [], cancelled: 0, modes: [], checked: [] };
   function Owner() {
     const [mode, setMode] = useState<PinMode>(props.mode ?? 'enter');
+    const [waiting, setWaiting] = useState(props.waiting ?? '');
     changeOwnerMode = setMode;
+    changeOwnerWaiting = setWaiting;
     return (
       <PinsCode
         visible
         {...props}
         mode={mode}
+        waiting={waiting}
         checkPin={(pin) => void calls.checked.push(pin)}
         onEnterSuccess={(pin) => calls.entered.push(pin)}
         onSetSuccess={(pin) =>
@@ -499,6 +504,80 @@ describe('the owner', () => {
     // Unmounting schedules a few immediate timers of its own; the pad's are seconds away.
     await flush();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the keyboard', () => {
+  it.each`
+    view       | reach
+    ${'enter'} | ${async () => undefined}
+    ${'set'}   | ${() => act(async () => changeOwnerMode('set'))}
+  `('types digits on the $view view, Backspace taking the last one back', async ({ reach }) => {
+    const { platform } = await renderPad();
+    await reach();
+    await typeOnKeyboard(platform, '1', '2', 'Backspace', '3');
+    expect(filledDots()).toBe(2);
+  });
+
+  it('hands a full typed entry to the judgement, as the keys do', async () => {
+    const { platform, calls } = await renderPad();
+    await typeOnKeyboard(platform, ...'1234');
+    expect(calls.checked).toEqual(['1234']);
+    expect(calls.entered).toEqual(['1234']);
+  });
+
+  it.each`
+    source       | give
+    ${'pressed'} | ${(_: FakePlatform, key: string) => press(key)}
+    ${'typed'}   | ${(platform: FakePlatform, key: string) => typeOnKeyboard(platform, key)}
+  `(
+    'ignores a $source digit while the owner waits and in the second after a wrong entry',
+    async ({ give }) => {
+      const { platform } = await renderPad();
+      const key = (digit: string): Promise<void> => give(platform, digit);
+      await act(async () => changeOwnerWaiting('Checking…'));
+      await key('5');
+      expect(filledDots()).toBe(0);
+      await act(async () => changeOwnerWaiting(''));
+      for (const digit of '9999') await key(digit);
+      expect(screen.getByText('Wrong PIN! Try again.')).toBeTruthy();
+      await key('5');
+      expect(filledDots()).toBe(0);
+      await wait(1000);
+      await key('5');
+      expect(filledDots()).toBe(1);
+    },
+  );
+});
+
+describe('the focus', () => {
+  it('moves to the title of each view as it appears, and stays put while the view lasts', async () => {
+    const moves = recordScreenReaderFocus();
+    await renderPad({ options: { maxAttempt: 1, lockDuration: 2000 } });
+    const frame = () => wait(20);
+    await frame();
+    await typePin('1');
+    await frame();
+    await pressLink('Forgot PIN?');
+    await frame();
+    await press('Back');
+    await frame();
+    await typePin('9999');
+    await frame();
+    await wait(2000);
+    await frame();
+    await act(async () => changeOwnerMode('set'));
+    await frame();
+    await typePin('1234');
+    await frame();
+    expect(moves).toEqual([
+      'heading: Enter PIN',
+      'heading: Forgot PIN?',
+      'heading: Enter PIN',
+      'heading: Locked',
+      'heading: Enter PIN',
+      'heading: Set up a new PIN',
+    ]);
   });
 });
 

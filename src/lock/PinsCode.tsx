@@ -12,6 +12,7 @@ import { lockedSubTitle, mergeOptions, mergeTextOptions } from './mergeOptions';
 import { padColours } from './padColours';
 import { padLayout } from './PadTitle';
 import { ResetView } from './ResetView';
+import { usePadFocus } from './usePadFocus';
 import { type PinCheck, usePinPad } from './usePinPad';
 import { useTypedDigits } from './useTypedDigits';
 
@@ -62,6 +63,7 @@ export function PinsCode({
   const texts = useMemo(() => mergeTextOptions(textOptions), [textOptions]);
   const {
     pad,
+    keysResting,
     onPinButtonPressed,
     onSetCancel: cancelSet,
     onLockFinished,
@@ -75,12 +77,15 @@ export function PinsCode({
     savePin,
     onSetCancel,
     onModeChanged,
+    isOwnerWaiting: waiting !== '',
   });
 
   useTypedDigits(
     visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'),
     onPinButtonPressed,
   );
+
+  const titleRef = usePadFocus(visible ? pad.currentMode : 'hidden');
 
   if (!visible) return null;
 
@@ -101,6 +106,7 @@ export function PinsCode({
           duration={merged.lockDuration}
           onFinish={onLockFinished}
           colours={colours}
+          titleRef={titleRef}
         />
       ) : pad.currentMode === 'reset' ? (
         <ResetView
@@ -108,6 +114,7 @@ export function PinsCode({
           onCall={onCall}
           onBack={() => switchMode('enter')}
           colours={colours}
+          titleRef={titleRef}
         />
       ) : (
         <EnterView
@@ -115,7 +122,7 @@ export function PinsCode({
           isRepeat={pad.currentStatus === 'set.once'}
           enteredPin={pad.enteredPin}
           showError={pad.showError}
-          keysResting={pad.keysDisabled || waiting !== ''}
+          keysResting={keysResting}
           options={merged}
           texts={texts}
           waiting={waiting}
@@ -126,6 +133,7 @@ export function PinsCode({
           onBiometricKey={onBiometricKey}
           isDark={isDark}
           colours={colours}
+          titleRef={titleRef}
         />
       )}
     </View>

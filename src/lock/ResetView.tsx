@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PinTextOptions } from './constants';
 import type { PadColours } from './padColours';
 import { padLayout, PadTitle } from './PadTitle';
+import type { PadTitleRef } from './usePadFocus';
 
 export type ResetViewProps = {
   texts: PinTextOptions['reset'];
@@ -10,10 +11,12 @@ export type ResetViewProps = {
   onCall: () => void;
   onBack: () => void;
   colours: PadColours;
+  /** The title, which takes the focus as the view appears. */
+  titleRef?: PadTitleRef;
 };
 
 /** The forgotten-PIN view: call customer service, or go back to the pad. */
-export function ResetView({ texts, onCall, onBack, colours }: ResetViewProps) {
+export function ResetView({ texts, onCall, onBack, colours, titleRef }: ResetViewProps) {
   const button = (label: string, onPress: () => void) => (
     <Pressable
       role="button"
@@ -25,7 +28,7 @@ export function ResetView({ texts, onCall, onBack, colours }: ResetViewProps) {
   );
   return (
     <>
-      <PadTitle text={texts.title} colours={colours} />
+      <PadTitle text={texts.title} colours={colours} focusRef={titleRef} />
       <Text style={[padLayout.line, { color: colours.foreground }]}>{texts.subTitle}</Text>
       <View style={styles.buttons}>
         {button(texts.confirmButton, onCall)}

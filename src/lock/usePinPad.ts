@@ -42,6 +42,8 @@ export type PadInputs = {
   savePin?: (pin: string) => Promise<void>;
   onSetCancel?: () => void;
   onModeChanged?: (previous: PinMode, next: PinMode) => void;
+  /** The owner waits for something, such as the service's word on an entry: the keys rest. */
+  isOwnerWaiting?: boolean;
 };
 
 export const ERROR_SHOWN_MS = 3000;
@@ -224,10 +226,12 @@ export function usePinPad(inputs: PadInputs) {
     [secureStore, vibrator, keyValue, update, later],
   );
 
+  // A resting key adds nothing, whether it was pressed on the screen or typed on a keyboard.
   const onPinButtonPressed = useCallback(
     (value: string) => {
       const { keysDisabled, currentMode, enteredPin } = current.current;
-      if (keysDisabled || (currentMode !== 'enter' && currentMode !== 'set')) return;
+      if (keysDisabled || latest.current.isOwnerWaiting) return;
+      if (currentMode !== 'enter' && currentMode !== 'set') return;
       const entry = value === 'delete' ? enteredPin.slice(0, -1) : enteredPin + value;
       update({ enteredPin: entry });
       if (entry.length !== latest.current.options.pinLength) return;
@@ -246,5 +250,13 @@ export function usePinPad(inputs: PadInputs) {
     update({ attemptCount: 0 });
   }, [switchMode, update]);
 
-  return { pad, onPinButtonPressed, onSetCancel, onLockFinished, switchMode };
+  return {
+    pad,
+    /** The keys ignore presses: after a wrong entry, while an entry is judged, or the owner waits. */
+    keysResting: pad.keysDisabled || Boolean(inputs.isOwnerWaiting),
+    onPinButtonPressed,
+    onSetCancel,
+    onLockFinished,
+    switchMode,
+  };
 }

@@ -13,6 +13,7 @@ import type * as DocumentDbModule from './documentDb/documentDb';
 import { createHttpClient } from './http/http';
 import { createImagePicker } from './imagePicker/imagePicker';
 import type * as InitialsAvatarModule from './initialsAvatar/InitialsAvatar';
+import { createHardwareKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValue/keyValue';
 import { createLocalNotifications } from './localNotifications/localNotifications';
 import { createNetworkReachability } from './network/network';
@@ -112,6 +113,7 @@ export function createPlatform(): Platform {
     device,
     http: createHttpClient(),
     imagePicker: createImagePicker(),
+    keyboard: createHardwareKeyboard(),
     keyValue: createKeyValueStore(),
     localNotifications: createLocalNotifications(),
     network: createNetworkReachability(),

@@ -14,6 +14,7 @@ import { createFakeSystemScreens, type FakeSystemScreens } from './fakeSystemScr
 import { createFakeHttpClient, type FakeHttpClient } from './http/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { InitialsAvatar } from './initialsAvatar/InitialsAvatar';
+import { createFakeHardwareKeyboard, type FakeHardwareKeyboard } from './keyboard/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValue/fake';
 import {
   createFakeLocalNotifications,
@@ -57,6 +58,7 @@ export type FakePlatform = Platform & {
   documentDb: FakeDocumentDb;
   http: FakeHttpClient;
   imagePicker: FakeImagePicker;
+  keyboard: FakeHardwareKeyboard;
   keyValue: FakeKeyValueStore;
   localNotifications: FakeLocalNotifications;
   network: FakeNetworkReachability;
@@ -107,6 +109,7 @@ export function createFakePlatform(): FakePlatform {
     http: createFakeHttpClient(),
     imagePicker: createFakeImagePicker(phoneScreens),
     InitialsAvatar,
+    keyboard: createFakeHardwareKeyboard(),
     keyValue: createFakeKeyValueStore(),
     localNotifications: createFakeLocalNotifications(phoneScreens),
     network: createFakeNetworkReachability(),

@@ -13,6 +13,7 @@ import type { DocumentDb } from './documentDb/types';
 import type { HttpClient } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { InitialsAvatar } from './initialsAvatar/types';
+import type { HardwareKeyboard } from './keyboard/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { NetworkReachability } from './network/types';
@@ -50,6 +51,7 @@ export type Platform = {
   http: HttpClient;
   imagePicker: ImagePicker;
   InitialsAvatar: InitialsAvatar;
+  keyboard: HardwareKeyboard;
   keyValue: KeyValueStore;
   localNotifications: LocalNotifications;
   network: NetworkReachability;

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { FakePlatform } from '../platform/fakePlatform';
 import { flush } from './time';
 
 // The PIN pad as a finger uses it: its keys are buttons named by their digit (the delete key
@@ -18,6 +19,12 @@ export async function press(...labels: string[]): Promise<void> {
 
 /** Types `pin` on the pad's digit keys, then lets what the entry started run. */
 export const typePin = (pin: string): Promise<void> => press(...pin);
+
+/** Types `keys` on the phone's keyboard ("Backspace" included), then lets what they started run. */
+export async function typeOnKeyboard(platform: FakePlatform, ...keys: string[]): Promise<void> {
+  for (const key of keys) await act(async () => platform.keyboard.type(key));
+  await flush();
+}
 
 /** How many dots show a typed digit. */
 export const filledDots = (): number => screen.queryAllByTestId('pin-dot-filled').length;

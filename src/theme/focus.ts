@@ -7,6 +7,11 @@ export function focusView(target: unknown): boolean {
   return true;
 }
 
+/** Moves the screen reader to a title, where reading a view that just appeared starts. */
+export function focusHeading(target: unknown): boolean {
+  return focusView(target);
+}
+
 /** The screen reader starts at the region itself; its first control follows by a swipe. */
 export function focusFirstControlIn(target: unknown): boolean {
   focusView(target);

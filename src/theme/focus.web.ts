@@ -13,6 +13,20 @@ export function focusView(target: unknown): boolean {
   return Boolean(element) && document.activeElement === element;
 }
 
+/**
+ * Gives the keyboard's focus to a title that is no control, once it is shown: a screen reader
+ * reads on from it, Tab goes on to the controls after it, and the focus leaves whatever held
+ * it before (a page in a frame keeps its own keys while it has the focus). No ring: the title
+ * presses nothing, and the ring comes back with the first Tab.
+ */
+export function focusHeading(target: unknown): boolean {
+  const element = target as HTMLElement | null;
+  if (!element?.focus || !isShown(element)) return false;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true, focusVisible: false });
+  return document.activeElement === element;
+}
+
 /** Gives the keyboard's focus to the first control shown inside `target`; false when none is. */
 export function focusFirstControlIn(target: unknown): boolean {
   const root = target as HTMLElement | null;

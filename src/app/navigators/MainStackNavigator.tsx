@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { firstRoute, knownPinSetFlag } from '../../store/pinMarker';
 import { screens } from '../screens';
+import { InertWhenHidden } from './InertWhenHidden';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -16,8 +17,14 @@ export function MainStackNavigator() {
   // lock or the slides come at once, without the splash and its reset. The splash stays for a
   // device whose flag is not known yet.
   const [initialRoute] = useState(() => firstRoute(knownPinSetFlag(keyValue), uid));
+  // What a screen in front covers (the lock over the tabs or a web page) is out of reach of
+  // the keyboard and of a screen reader.
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
+    >
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
       <Stack.Screen name="MainNavigator" component={screens.MainNavigator} />
       <Stack.Screen name="Onboarding" component={screens.Onboarding} />
