@@ -13,13 +13,13 @@ import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
-import { getSessionInfo, namesNobody } from '../services/platformApi';
+import { getSessionInfo } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
-import * as pinMarker from '../store/pinMarker';
-import { clear } from '../store/user';
+import { sessionAnswered } from '../store/session';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
+import { leadToPinCreation } from '../webcontainer/containerSession';
 
 /** The page's host, the header's words until the page has told its own title. */
 function hostOf(address: string): string {
@@ -77,11 +77,9 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   useEffect(() => {
     void getSessionInfo(platform.http)
       .then(async (session) => {
-        // Only an answer that names nobody; one that cannot be read changes nothing.
-        if (namesNobody(session)) {
-          dispatch(clear());
-          await pinMarker.removeWithSecureStore(platform);
-        }
+        // One that cannot be read changes nothing; another person asks for their own PIN.
+        const outcome = await dispatch(sessionAnswered(session));
+        if (outcome === 'changed') await leadToPinCreation(platform);
       })
       .catch(
         ignoreFailure('offline or the service failed: the user stays as the store knows them'),

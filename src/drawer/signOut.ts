@@ -10,8 +10,7 @@ import {
   type SessionUid,
   signedInUid,
 } from '../services/platformApi';
-import * as pinMarker from '../store/pinMarker';
-import { signedOut } from '../store/signedOut';
+import { sessionAnswered } from '../store/session';
 import type { AppDispatch } from '../store/store';
 import { signUpPage } from '../webcontainer/containerSession';
 import { knownPushToken } from '../webcontainer/firstShowSteps';
@@ -71,8 +70,7 @@ export async function signOut(
     }
     return failed();
   }
-  dispatch(signedOut());
-  await pinMarker.removeQuietly(platform);
+  await dispatch(sessionAnswered({ uid: null }));
   navigation.navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },

@@ -83,22 +83,21 @@ export async function discard(secureStore: SecureStore): Promise<void> {
 }
 
 /**
- * Removes the marker and notes the flag, each whatever became of the other; never rejects. For
- * the sign-out, which goes on to the sign-up page in any case.
+ * For a sign-out, which goes on whatever the secure store says, so never rejects: removes the
+ * marker and notes the flag (only once the marker is gone, so that a flag never says "no PIN"
+ * beside a marker), then empties the rest of the secure store, which holds nothing but the
+ * person's.
  */
-export async function removeQuietly({ secureStore, keyValue }: Stores): Promise<void> {
+export async function forget({ secureStore, keyValue }: Stores): Promise<void> {
+  try {
+    await secureStore.removeItem(PIN_KEY);
+    await notePinMarker(keyValue, null);
+  } catch {
+    // The emptying below tries again; until a removal lands, the lock still reads the marker.
+  }
   await secureStore
-    .removeItem(PIN_KEY)
-    .catch(ignoreFailure('the sign-out goes on; the next set replaces the marker'));
-  await notePinMarker(keyValue, null).catch(
-    ignoreFailure('the sign-out goes on; the next start corrects the flag'),
-  );
-}
-
-/** Empties the whole secure store, the marker with it, then notes the flag. */
-export async function removeWithSecureStore({ secureStore, keyValue }: Stores): Promise<void> {
-  await secureStore.reset();
-  await notePinMarker(keyValue, null);
+    .reset()
+    .catch(ignoreFailure('the next sign-out or PIN creation replaces what is left'));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
-import { navigate, navigationRef } from '../navigation/navigationService';
+import { isGuardingScreen, navigate, navigationRef } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
   getSessionInfo,
@@ -11,8 +11,8 @@ import {
   signedInUid,
 } from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
+import { sessionAnswered } from '../store/session';
 import type { AppDispatch } from '../store/store';
-import { nobodySignedIn, profileStore, userStore } from '../store/user';
 import { writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
@@ -41,18 +41,16 @@ export type RefreshOptions = {
   onAnswer?(answer: SessionAnswer): void;
 };
 
-// The screens that lead to the PIN by themselves, or ask for it.
-const LEADS_TO_PIN = new Set(['LockScreen', 'Startup', 'Onboarding']);
-
 /**
  * A signed-in user without a PIN on this phone creates one before anything else: the lock
  * comes up over the app in its set view. A marker that cannot be read still means a PIN.
+ * The screens that guard the app lead to the PIN by themselves, or ask for it.
  */
-async function leadToPinCreation(platform: Platform): Promise<void> {
+export async function leadToPinCreation(platform: Platform): Promise<void> {
   if (await pinMarker.mayHoldPin(platform.secureStore)) return;
   if (!navigationRef.isReady()) return;
   const shown = navigationRef.getCurrentRoute()?.name;
-  if (shown === undefined || LEADS_TO_PIN.has(shown)) return;
+  if (shown === undefined || isGuardingScreen(shown)) return;
   navigate('LockScreen');
 }
 
@@ -103,8 +101,7 @@ export async function refreshContainerSession(
     if (unlessAnswer === null) return;
     onAnswer?.(null);
     onPage(signUpPage());
-    dispatch(nobodySignedIn());
-    await pinMarker.remove(platform);
+    await dispatch(sessionAnswered(session, { copiesPin: false }));
     return;
   }
   const uid = signedInUid(session);
@@ -113,13 +110,10 @@ export async function refreshContainerSession(
   onAnswer?.(String(uid));
   onPage(homePage());
   onUid(uid);
-  const stored = dispatch(userStore({ uid }));
-  const { name, username } = session;
-  dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
+  // The lock reads the user from the store: it comes up once the user is there.
+  await dispatch(sessionAnswered(session, { copiesPin: false }));
   void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(
     ignoreFailure('the document is written again at the next session refresh'),
   );
-  // The lock reads the user from the store: it comes up once the user is there.
-  await stored;
   await leadToPinCreation(platform);
 }

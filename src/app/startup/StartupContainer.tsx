@@ -10,7 +10,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import * as pinMarker from '../../store/pinMarker';
 import { readPinMarker } from '../../store/readPinMarker';
-import { refreshSession } from '../../store/sessionRefresh';
+import { hasUser, refreshSession } from '../../store/session';
 import { pictures } from '../../theme/Images';
 import { FixedColors } from '../../theme/variables';
 import { CheckConnectivity } from '../CheckConnectivity';
@@ -41,7 +41,7 @@ export function StartupContainer() {
 
     void (async () => {
       try {
-        await refreshSession(platform, dispatch);
+        await dispatch(refreshSession());
       } catch {
         return; // offline or the service failed: the stored values still choose the screen
       }
@@ -83,9 +83,8 @@ export function StartupContainer() {
         void pinMarker.noteRead(platform.keyValue, value);
         marker = readPinMarker(value);
       }
-      const hasUser = uid !== undefined && uid !== null && uid !== '';
       navigateAndSimpleReset(
-        marker !== null && marker > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
+        marker !== null && marker > 0 ? 'LockScreen' : hasUser(uid) ? 'LockScreen' : 'Onboarding',
       );
       if (isOpenedByLinkRef.current)
         await openLinkThatStartedApp().catch(
