@@ -7,6 +7,7 @@ import { createDocumentStore } from './documents.ts';
 import { closeServer, createAppServer, listen } from './http.ts';
 import { createPlatformHandler, type Origins } from './platform.ts';
 import { answerOversizedRequests, createServicesHandler, seedExampleUsers } from './services.ts';
+import { createSessionTokens } from './sessionTokens.ts';
 
 export type DevServerOptions = {
   /** Folder of the SQLite database; created when missing. */
@@ -69,6 +70,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     );
     seedExampleUsers(db);
     const documents = createDocumentStore(db);
+    const sessionTokens = createSessionTokens(db, documents);
 
     const origins: Origins = { platform: [], app: [], platformUrl: '' };
     const ports = { app: 0, platform: 0, services: 0 };
@@ -91,12 +93,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const appServer = createAppServer('app', app.handler, log);
     const platformServer = createAppServer(
       'platform',
-      createPlatformHandler(db, accounts, origins),
+      createPlatformHandler(db, accounts, origins, sessionTokens),
       log,
     );
     const servicesServer = createAppServer(
       'services',
-      createServicesHandler(db, documents, accounts, origins),
+      createServicesHandler(db, documents, accounts, origins, sessionTokens),
       log,
     );
     answerOversizedRequests(servicesServer);
