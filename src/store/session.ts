@@ -8,6 +8,7 @@ import {
   signedInUid,
 } from '../services/platformApi';
 import * as pinMarker from './pinMarker';
+import type { PinSetFlag } from './pinSetFlag';
 import { signedOut } from './signedOut';
 import { clear, profileStore, type UserState, userStore } from './user';
 
@@ -17,6 +18,26 @@ import { clear, profileStore, type UserState, userStore } from './user';
  */
 export const hasUser = (uid: string | null | undefined): uid is string =>
   typeof uid === 'string' && uid !== '';
+
+/**
+ * The screen a start leads to: the lock for a PIN set on this phone or a known user (who has
+ * to create one), else the slides.
+ */
+export const firstScreen = (
+  isPinSet: boolean,
+  uid: string | null | undefined,
+): 'LockScreen' | 'Onboarding' => (isPinSet || hasUser(uid) ? 'LockScreen' : 'Onboarding');
+
+/**
+ * The stack's first route, chosen in the first drawing from the stored "PIN set" flag. With no
+ * flag known, the start-up screen's splash reads the marker itself (and writes the flag for
+ * the next start) and then resets to the same choice.
+ */
+export const firstRoute = (
+  flag: PinSetFlag | undefined,
+  uid: string | null | undefined,
+): 'Startup' | 'LockScreen' | 'Onboarding' =>
+  flag === undefined || flag === null ? 'Startup' : firstScreen(flag, uid);
 
 /**
  * What a session answer did to the phone:
