@@ -110,9 +110,9 @@ test('the owner signs out in the page and a second person signs in: nothing of t
   );
 
   // The platform took this phone's token out of the owner's document as her session ended.
-  const document = await ownersDocument();
+  const left = await ownersDocument();
   assert.ok(
-    !document.exists || !document.data?.fcmToken?.includes(ownersToken),
+    !left.exists || !left.data?.fcmToken?.includes(ownersToken),
     "the owner's pushes still come to this phone",
   );
   assert.deepEqual(

@@ -176,7 +176,7 @@ describe('push-token documents', () => {
     assert.equal((await read('7')).exists, false);
   });
 
-  describe("a sign-out in the page takes out the tokens that its session registered", () => {
+  describe('a sign-out in the page takes out the tokens that its session registered', () => {
     const cases: [string, string[], { exists: boolean; tokens?: string[] }][] = [
       ["another phone's token stays", ['her-tablet'], { exists: true, tokens: ['her-tablet'] }],
       ['a document that names no other phone goes', [], { exists: false }],

@@ -13,9 +13,8 @@ import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
 import { useConsent } from '../privacy/DisclosureProvider';
-import { getSessionInfo } from '../services/platformApi';
 import { useAppDispatch } from '../store/hooks';
-import { sessionAnswered } from '../store/session';
+import { refreshSession } from '../store/session';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
@@ -75,10 +74,9 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
 
   // A session that ended on the platform empties the user here too, but the page stays.
   useEffect(() => {
-    void getSessionInfo(platform.http)
-      .then(async (session) => {
+    void dispatch(refreshSession())
+      .then(async (outcome) => {
         // One that cannot be read changes nothing; another person asks for their own PIN.
-        const outcome = await dispatch(sessionAnswered(session));
         if (outcome === 'changed') await leadToPinCreation(platform);
       })
       .catch(

@@ -101,8 +101,7 @@ const ENTRY_POINTS: Record<string, EntryPoint> = {
   'the slides': (platform) =>
     shown(<StackWith first="Onboarding" real={{ Onboarding }} />, platform),
   'the lock': (platform) => shown(<StackWith first="LockScreen" real={{ LockScreen }} />, platform),
-  'the KORIS tab': (platform) =>
-    shown(<KorisTab />, platform),
+  'the KORIS tab': (platform) => shown(<KorisTab />, platform),
   'the web page screen': async (platform) => {
     const store = await shown(<StackWith first="MainNavigator" real={{ Home }} />, platform);
     await act(async () => navigate('Home', { url: `${config.platformOrigin}/produits` }));
@@ -112,10 +111,12 @@ const ENTRY_POINTS: Record<string, EntryPoint> = {
   },
   'the drawer': async (platform) => {
     const { store } = await setup(<Text>Tiroir</Text>, { platform, preloadedState: owners() });
-    await signOut(platform, store.dispatch, {
-      navigate: () => undefined,
-      closeDrawer: () => undefined,
-    });
+    await signOut(
+      platform,
+      store.dispatch,
+      { navigate: () => undefined, closeDrawer: () => undefined },
+      '',
+    );
     await flush();
     return store;
   },
@@ -160,9 +161,9 @@ it.each(cases)('$entry, told $answer, leaves the owner $left', async ({ entry, a
 describe('another person signed in is asked for a PIN of their own at once', () => {
   const PAGE = `${config.platformOrigin}/produits`;
   it.each`
-    place                    | ui                                                                | then
-    ${'the KORIS tab'}       | ${<StackWith first="MainNavigator" real={{ MainNavigator: KorisTab }} />} | ${null}
-    ${'the web page screen'} | ${<StackWith first="MainNavigator" real={{ Home }} />}            | ${PAGE}
+    place                    | ui                                                                          | then
+    ${'the KORIS tab'}       | ${(<StackWith first="MainNavigator" real={{ MainNavigator: KorisTab }} />)} | ${null}
+    ${'the web page screen'} | ${(<StackWith first="MainNavigator" real={{ Home }} />)}                    | ${PAGE}
   `('from $place', async ({ ui, then }: { ui: ReactElement; then: string | null }) => {
     const platform = createFakePlatform();
     platform.secureStore.items.set(PIN_KEY, '1234');

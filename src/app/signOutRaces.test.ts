@@ -57,7 +57,9 @@ it.each`
   const release = slowShade(platform);
   const task = post(platform, 'Le code est 4821');
   await jest.advanceTimersByTimeAsync(0);
-  await store.dispatch(sessionAnswered(signOut === 'another person signs in' ? { uid: 8 } : { uid: null }));
+  await store.dispatch(
+    sessionAnswered(signOut === 'another person signs in' ? { uid: 8 } : { uid: null }),
+  );
   await jest.advanceTimersByTimeAsync(CAPTURE_FRAME_MS);
   release();
   await jest.advanceTimersByTimeAsync(0);

@@ -13,7 +13,6 @@ import {
 import { sessionAnswered } from '../store/session';
 import type { AppDispatch } from '../store/store';
 import { signUpPage } from '../webcontainer/containerSession';
-import { knownPushToken } from '../webcontainer/firstShowSteps';
 import { removePushToken, writePushTokenDocument } from '../webcontainer/pushTokenDocument';
 
 export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
@@ -43,6 +42,8 @@ export async function signOut(
   platform: SignOutPlatform,
   dispatch: AppDispatch,
   navigation: DrawerNavigation,
+  /** This phone's push token, as the store holds it. */
+  token: string,
 ): Promise<boolean> {
   navigation.closeDrawer();
   const failed = () => {
@@ -50,7 +51,6 @@ export async function signOut(
     return false;
   };
   if (await isOffline(platform)) return failed();
-  const token = knownPushToken(platform);
   let session: SessionInfo = {};
   let removedFrom: SessionUid | null = null;
   try {

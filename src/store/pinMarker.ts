@@ -4,12 +4,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 import { notePinMarker } from './pinSetFlag';
 
 // The flag's readers: the first screen is chosen from it before the marker can be read.
-export {
-  knownPinSetFlag,
-  PIN_SET_KEY,
-  type PinSetFlag,
-  readPinSetFlag,
-} from './pinSetFlag';
+export { knownPinSetFlag, PIN_SET_KEY, type PinSetFlag, readPinSetFlag } from './pinSetFlag';
 
 /**
  * The PIN marker: a copy of the device's PIN, kept encrypted in the secure store (never in the

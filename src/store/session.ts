@@ -1,4 +1,9 @@
-import { createSlice, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  type PayloadAction,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
 import {
@@ -60,6 +65,13 @@ export type SessionAnswerOptions = {
   copiesPin?: boolean;
 };
 
+/** How long a session answer may stand in for a new question: the few moments a PIN takes. */
+export const RECENT_SESSION_MS = 30_000;
+
+/** The latest answer the platform gave: the uid it named (null for nobody), and when. */
+export type HeardAnswer = { uid: string | null; at: number };
+
+/** Kept in memory only: each start asks the platform and the push service again. */
 export type SessionState = {
   /**
    * Counts the sign-outs of this process. Work that began for one person (a capture still
@@ -67,27 +79,63 @@ export type SessionState = {
    * the person has signed out in the meantime.
    */
   epoch: number;
+  /**
+   * The latest session answer, null once a question failed: whatever made it fail (no
+   * network, a service down) may make the next one fail too.
+   */
+  latest: HeardAnswer | null;
+  /** This phone's push token, the empty text until the push service gave one. */
+  pushToken: string;
 };
+
+const initialState: SessionState = { epoch: 0, latest: null, pushToken: '' };
 
 const sessionSlice = createSlice({
   name: 'session',
-  initialState: { epoch: 0 } as SessionState,
-  reducers: {},
+  initialState,
+  reducers: {
+    answerHeard(state, action: PayloadAction<HeardAnswer>) {
+      state.latest = action.payload;
+    },
+    questionFailed(state) {
+      state.latest = null;
+    },
+    pushTokenReceived(state, action: PayloadAction<string>) {
+      state.pushToken = action.payload;
+    },
+  },
   extraReducers: (builder) => {
+    // The push token is the phone's, not the person's: it stays.
     builder.addCase(signedOut, (state) => {
       state.epoch += 1;
     });
   },
 });
 
+export const { questionFailed, pushTokenReceived } = sessionSlice.actions;
 export const sessionReducer = sessionSlice.reducer;
+export const initialSessionState = initialState;
+
+/**
+ * The person the platform named less than `RECENT_SESSION_MS` ago, if its latest question was
+ * answered and named one; else undefined.
+ */
+export function recentlyNamed(
+  state: { session: SessionState },
+  now = Date.now(),
+): string | undefined {
+  const { latest } = state.session;
+  if (!latest || latest.uid === null) return undefined;
+  const age = now - latest.at;
+  return age < 0 || age >= RECENT_SESSION_MS ? undefined : latest.uid;
+}
 
 /** The sign-out count of the store's state, for work that must not outlive its person. */
 export const sessionEpoch = (state: { session: SessionState }): number => state.session.epoch;
 
 type SessionThunk = ThunkAction<
   Promise<SessionOutcome>,
-  { user: UserState },
+  { user: UserState; session: SessionState },
   Platform,
   UnknownAction
 >;
@@ -106,12 +154,18 @@ export const sessionAnswered =
   async (dispatch, getState, platform) => {
     const known = getState().user.item.uid;
     const wasKnown = hasUser(known);
+    const named = signedInUid(answer);
+    dispatch(
+      sessionSlice.actions.answerHeard({
+        uid: named === undefined ? null : String(named),
+        at: Date.now(),
+      }),
+    );
     if (namesNobody(answer)) {
       dispatch(wasKnown ? signedOut() : clear());
       await pinMarker.forget(platform);
       return wasKnown ? 'signedOut' : 'nobody';
     }
-    const named = signedInUid(answer);
     if (named === undefined) return 'ignored';
     const uid = String(named);
     const isChange = wasKnown && known !== uid;
@@ -135,5 +189,13 @@ export const sessionAnswered =
  */
 export const refreshSession =
   (options?: SessionAnswerOptions): SessionThunk =>
-  async (dispatch, _getState, platform) =>
-    dispatch(sessionAnswered(await getSessionInfo(platform.http), options));
+  async (dispatch, _getState, platform) => {
+    let answer: SessionInfo;
+    try {
+      answer = await getSessionInfo(platform.http);
+    } catch (error) {
+      dispatch(questionFailed());
+      throw error;
+    }
+    return dispatch(sessionAnswered(answer, options));
+  };

@@ -5,13 +5,17 @@ import type { Platform } from '../platform/types';
 import {
   getSessionInfo,
   namesNobody,
-  recentSessionInfo,
   type SessionInfo,
   type SessionUid,
   signedInUid,
 } from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
-import { sessionAnswered } from '../store/session';
+import {
+  questionFailed,
+  recentlyNamed,
+  sessionAnswered,
+  type SessionState,
+} from '../store/session';
 import type { AppDispatch } from '../store/store';
 import { writePushTokenDocument } from './pushTokenDocument';
 
@@ -59,9 +63,8 @@ export async function leadToPinCreation(platform: Platform): Promise<void> {
  * heard moments ago (the lock screen asks too) that a user is signed in, else none. The
  * refresh still runs as always and moves the page if its answer differs.
  */
-export function pageFromRecentAnswer(platform: Platform): string {
-  const recent = recentSessionInfo(platform.http);
-  return recent && signedInUid(recent) !== undefined ? homePage() : '';
+export function pageFromRecentAnswer(state: { session: SessionState }): string {
+  return recentlyNamed(state) === undefined ? '' : homePage();
 }
 
 /**
@@ -75,10 +78,11 @@ export class PlatformUnreachable extends Error {
   }
 }
 
-async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
+async function sessionAnswer(platform: Platform, dispatch: AppDispatch): Promise<SessionInfo> {
   try {
     return await getSessionInfo(platform.http);
   } catch (error) {
+    dispatch(questionFailed());
     throw new PlatformUnreachable(error);
   }
 }
@@ -96,7 +100,7 @@ export async function refreshContainerSession(
   { onPage, onUid }: ContainerSessionCallbacks,
   { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
-  const session = await sessionAnswer(platform);
+  const session = await sessionAnswer(platform, dispatch);
   if (namesNobody(session)) {
     if (unlessAnswer === null) return;
     onAnswer?.(null);
