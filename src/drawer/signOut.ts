@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { connectivity } from '../platform/network/types';
 import type { Platform } from '../platform/types';
 import {
   endSession,
@@ -26,9 +27,10 @@ type SignOutPlatform = Pick<
   'http' | 'secureStore' | 'keyValue' | 'documentDb' | 'push' | 'network' | 'alert'
 >;
 
+// Only a known offline refuses at once; with no state to tell, the platform's answer decides.
 const isOffline = async (platform: SignOutPlatform): Promise<boolean> => {
   const state = await platform.network.fetch().catch(() => null);
-  return state?.isConnected === false || state?.isInternetReachable === false;
+  return state !== null && connectivity(state) === 'offline';
 };
 
 /**
