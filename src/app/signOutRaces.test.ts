@@ -96,3 +96,15 @@ it("the next person's messages are shown and kept as usual", async () => {
   expect(store.getState().captured.entries.map((e) => e.message)).toEqual(['Bonsoir']);
   expect([...platform.localNotifications.shown.values()].map((n) => n.body)).toEqual(['Bonsoir']);
 });
+
+it("the owner's pushes in the shade go with her at the sign-out", async () => {
+  const { platform, store } = await ownersPhone();
+  await platform.push.deliver(
+    { notification: { title: 'Cash-In', body: 'Montant : 5000 F' }, data: { link: 'https://marche.example/tx/42' } },
+    'foreground',
+  );
+  expect(platform.localNotifications.shown.size).toBe(1);
+  await store.dispatch(sessionAnswered({ uid: null }));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(platform.localNotifications.shown.size).toBe(0);
+});

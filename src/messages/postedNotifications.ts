@@ -13,8 +13,8 @@ export type PostedNotifications = {
 };
 
 /**
- * The captured messages posted again in the shade, body and all, so that they can be taken
- * out when the person they were captured for signs out.
+ * What was posted in the shade for the person signed in (their captured messages, body and
+ * all, and their pushes), so that it can be taken out when they sign out.
  */
 export function trackPostedNotifications(base: LocalNotifications): PostedNotifications {
   const posted = new Set<string>();
