@@ -24,6 +24,12 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL,
   PRIMARY KEY (collection, id)
 );
+CREATE TABLE IF NOT EXISTS session_push_tokens (
+  token_hash TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  push_token TEXT NOT NULL,
+  PRIMARY KEY (token_hash, push_token)
+);
 CREATE TABLE IF NOT EXISTS attempts (
   kind TEXT NOT NULL,
   key TEXT NOT NULL,

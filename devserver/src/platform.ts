@@ -22,6 +22,7 @@ import {
   type SignupView,
   SITE_CSS,
 } from './pages.ts';
+import type { SessionTokens } from './sessionTokens.ts';
 
 export const SESSION_COOKIE = 'talikoris_session';
 
@@ -47,9 +48,13 @@ function cookies(req: IncomingMessage): Map<string, string> {
   return jar;
 }
 
+/** The session the request's cookie carries, if any. */
+export const sessionTokenOf = (req: IncomingMessage): string | undefined =>
+  cookies(req).get(SESSION_COOKIE);
+
 /** The user the request's session cookie names, on any of the stand-ins. */
 export function sessionUserOf(accounts: Accounts, req: IncomingMessage): User | null {
-  return accounts.sessionUser(cookies(req).get(SESSION_COOKIE));
+  return accounts.sessionUser(sessionTokenOf(req));
 }
 
 function sessionCookie(token: string, maxAge: number): string {
@@ -75,7 +80,12 @@ export const OLD_PIN_NEEDED = 403;
 const resultOf = (code: number) => JSON.stringify({ code });
 
 /** The platform's web service and its pages: sessions, sign-in and sign-up, PIN calls. */
-export function createPlatformHandler(db: Db, accounts: Accounts, origins: Origins): Handler {
+export function createPlatformHandler(
+  db: Db,
+  accounts: Accounts,
+  origins: Origins,
+  sessionTokens: SessionTokens,
+): Handler {
   // Kept in the database per account (per username for sign-ins): a restart forgets nothing.
   const pinAttempts = createAttemptLimiter(db, 'pin', PIN_LIMIT.max, PIN_LIMIT.windowMs);
   const signInAttempts = createAttemptLimiter(
@@ -119,7 +129,7 @@ export function createPlatformHandler(db: Db, accounts: Accounts, origins: Origi
     res.end();
   };
 
-  const sessionToken = (req: IncomingMessage) => cookies(req).get(SESSION_COOKIE);
+  const sessionToken = sessionTokenOf;
   const currentUser = (req: IncomingMessage): User | null =>
     accounts.sessionUser(sessionToken(req));
 
@@ -311,6 +321,8 @@ export function createPlatformHandler(db: Db, accounts: Accounts, origins: Origi
           return;
         }
         if (!isRead) only('POST');
+        // The phone can no longer write the person's document once the session is gone.
+        if (currentUser(req)) sessionTokens.dropFor(sessionToken(req));
         accounts.closeSession(sessionToken(req));
         redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
         return;

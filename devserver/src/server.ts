@@ -15,6 +15,7 @@ import {
   writeTokenFile,
 } from './relayGuard.ts';
 import { answerOversizedRequests, createServicesHandler, seedExampleUsers } from './services.ts';
+import { createSessionTokens } from './sessionTokens.ts';
 
 export type DevServerOptions = {
   /** Folder of the SQLite database; created when missing. */
@@ -83,6 +84,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     );
     seedExampleUsers(db);
     const documents = createDocumentStore(db);
+    const sessionTokens = createSessionTokens(db, documents);
 
     const origins: Origins = { platform: [], app: [], platformUrl: '' };
     const ports = { app: 0, platform: 0, services: 0 };
@@ -125,12 +127,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     );
     const platformServer = createAppServer(
       'platform',
-      guardHost(createPlatformHandler(db, accounts, origins), () => hosts.platform),
+      guardHost(createPlatformHandler(db, accounts, origins, sessionTokens), () => hosts.platform),
       log,
     );
     const servicesServer = createAppServer(
       'services',
-      guardHost(createServicesHandler(db, documents, accounts, origins), () => hosts.services),
+      guardHost(createServicesHandler(db, documents, accounts, origins, sessionTokens), () => hosts.services),
       log,
     );
     answerOversizedRequests(servicesServer);

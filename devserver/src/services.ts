@@ -14,7 +14,8 @@ import {
   readJsonObject,
   sendJson,
 } from './http.ts';
-import { type Origins, sessionUserOf } from './platform.ts';
+import { type Origins, sessionTokenOf, sessionUserOf } from './platform.ts';
+import type { SessionTokens } from './sessionTokens.ts';
 
 const EXAMPLE_USERS = [
   { id: 1, name: 'Kouassi Yao', username: 'kyao', email: 'kouassi.yao@example.ci' },
@@ -81,6 +82,7 @@ export function createServicesHandler(
   documents: DocumentStore,
   accounts: Accounts,
   origins: Pick<Origins, 'app'>,
+  sessionTokens: SessionTokens,
 ): Handler {
   const exampleUser = db.prepare('SELECT data FROM example_users WHERE id = ?');
 
@@ -153,12 +155,15 @@ export function createServicesHandler(
           throw new HttpError(403, "The document's uid is not the signed-in user's");
         }
         const data = documents.set(collection, id, fields);
+        sessionTokens.noteWrite(sessionTokenOf(req), collection, id, fields);
         sendJson(res, 200, { exists: true, data });
         return;
       }
       if (method === 'PATCH') {
-        const data = documents.update(collection, id, await readJsonObject(req));
+        const fields = await readJsonObject(req);
+        const data = documents.update(collection, id, fields);
         if (!data) throw new HttpError(404, 'No document to update');
+        sessionTokens.noteWrite(sessionTokenOf(req), collection, id, fields);
         sendJson(res, 200, { exists: true, data });
         return;
       }

@@ -176,6 +176,46 @@ describe('push-token documents', () => {
     assert.equal((await read('7')).exists, false);
   });
 
+  describe('a sign-out in the page takes out the tokens that its session registered', () => {
+    const cases: [string, string[], { exists: boolean; tokens?: string[] }][] = [
+      ["another phone's token stays", ['her-tablet'], { exists: true, tokens: ['her-tablet'] }],
+      ['a document that names no other phone goes', [], { exists: false }],
+    ];
+    for (const [label, others, left] of cases) {
+      test(label, async () => {
+        await remove('7');
+        // This phone's session registers an empty token first, then its own.
+        const phone = await signIn(stand.platformUrl);
+        const write = (fields: unknown, method: string) =>
+          postJson(doc('7'), fields, { cookie: phone }, method);
+        assert.equal((await write(created(7, ''), 'PUT')).status, 200);
+        assert.equal((await write({ fcmToken: union('this-phone') }, 'PATCH')).status, 200);
+        if (others.length) await patch('7', { fcmToken: union(...others) });
+
+        const out = await fetch(`${stand.platformUrl}/web/signout`, {
+          headers: { cookie: phone },
+          redirect: 'manual',
+        });
+        assert.equal(out.status, 303);
+        const after = await read('7');
+        assert.equal(after.exists, left.exists);
+        if (left.tokens) assert.deepEqual(after.data!.fcmToken, left.tokens);
+      });
+    }
+
+    test('a sign-out without a session, or another session ending, takes out nothing', async () => {
+      await remove('7');
+      await put('7', created(7, 'this-phone'));
+      const other = await signIn(stand.platformUrl);
+      await fetch(`${stand.platformUrl}/web/signout`, { redirect: 'manual' });
+      await fetch(`${stand.platformUrl}/web/signout`, {
+        headers: { cookie: other },
+        redirect: 'manual',
+      });
+      assert.deepEqual((await read('7')).data!.fcmToken, ['this-phone']);
+    });
+  });
+
   describe('only their own signed-in user reads or writes a document', () => {
     const calls: [string, (headers: Record<string, string>) => Promise<Response>][] = [
       ['a read', (headers) => fetch(doc('7'), { headers })],

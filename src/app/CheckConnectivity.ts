@@ -1,4 +1,10 @@
+import { connectivity, type NetworkState } from '../platform/network/types';
 import type { Platform } from '../platform/types';
+
+const reachable = (state: NetworkState): boolean | null => {
+  const reading = connectivity(state);
+  return reading === 'unknown' ? null : reading === 'online';
+};
 
 /**
  * Whether the internet is reachable: true, false, or null while the platform cannot tell.
@@ -6,7 +12,7 @@ import type { Platform } from '../platform/types';
  */
 export function CheckConnectivity(platform: Platform): Promise<boolean | null> {
   if (platform.device.getOs() === 'android') {
-    return platform.network.fetch().then((state) => state.isInternetReachable);
+    return platform.network.fetch().then(reachable);
   }
   // Elsewhere the first state delivered to a new subscriber is the current one.
   return new Promise((resolve) => {
@@ -16,7 +22,7 @@ export function CheckConnectivity(platform: Platform): Promise<boolean | null> {
       if (done) return;
       done = true;
       unsubscribe?.();
-      resolve(state.isInternetReachable);
+      resolve(reachable(state));
     });
     if (done) unsubscribe();
   });

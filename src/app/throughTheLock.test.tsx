@@ -8,6 +8,7 @@ import { LocalNotificationService } from '../notifications/LocalNotificationServ
 import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
+import { PIN_SET_KEY, readPinSetFlag } from '../store/pinMarker';
 import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { pressEach, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
@@ -213,6 +214,9 @@ describe('the intro slides', () => {
     'with the PIN marker $marker and the stored record lost, hold a link: $holds',
     async ({ marker, stackAfterLink }) => {
       const platform = lockPhone({ pincode: marker, checkCode: 200 });
+      // A "no PIN" flag that an earlier version wrote beside a PIN of zeros: the slides come.
+      platform.keyValue.items.set(PIN_SET_KEY, '0');
+      await readPinSetFlag(platform.keyValue);
       // Offline: the platform cannot say who is signed in.
       platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
       platform.urlOpener.initialURL = link;
@@ -225,6 +229,8 @@ describe('the intro slides', () => {
 
   it('open what they held once the PIN is accepted', async () => {
     const platform = lockPhone({ pincode: '0000', checkCode: 200 });
+    platform.keyValue.items.set(PIN_SET_KEY, '0');
+    await readPinSetFlag(platform.keyValue);
     platform.http.fail('GET', `${config.platformOrigin}/session/info`, new Error('offline'));
     platform.urlOpener.initialURL = link;
     await setup(<ApplicationNavigator />, { platform, preloadedState: signedIn(null) });

@@ -11,6 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { lectureStore } from '../store/lecture';
 import { PIN_KEY } from '../store/pinMarker';
+import { pushTokenReceived } from '../store/session';
 import { profileStore, userStore } from '../store/user';
 import { setup } from '../testing/renderWithProviders';
 import { settle } from '../testing/time';
@@ -159,10 +160,11 @@ describe('"Se déconnecter"', () => {
       'usersNotification',
       new Map([['7', { fcmToken: tokens, uid: 7, email: 'akone', name: 'Awa Koné' }]]),
     );
-    await pushToken(platform);
+    const token = await pushToken(platform);
     await platform.secureStore.setItem(PIN_KEY, '1234');
     const view = await start(platform);
     await act(async () => {
+      view.store.dispatch(pushTokenReceived(token));
       await view.store.dispatch(userStore({ uid: '7', pin: '1234' }));
       view.store.dispatch(profileStore({ uid: '7', name: 'Awa Koné', username: 'akone' }));
       await view.store.dispatch(lectureStore({ isEnabled: true }));

@@ -43,6 +43,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const profile = useSignedInProfile();
+  const pushToken = useAppSelector((state) => state.session.pushToken);
   const title = profile?.name || profile?.username || 'Non connecté';
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
   // One sign-out at a time: a second press while the platform answers the first does nothing.
@@ -50,7 +51,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const onSignOut = () => {
     if (isSigningOut.current) return;
     isSigningOut.current = true;
-    void signOut(platform, dispatch, navigation)
+    void signOut(platform, dispatch, navigation, pushToken)
       .catch(ignoreFailure('the sign-out tells the person of each failure itself'))
       .finally(() => {
         isSigningOut.current = false;

@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { showDialog } from '../navigation/dialogs';
+import { connectivity } from '../platform/network/types';
 import type { Platform } from '../platform/types';
 import {
   endSession,
@@ -11,11 +12,9 @@ import {
   type SessionUid,
   signedInUid,
 } from '../services/platformApi';
-import * as pinMarker from '../store/pinMarker';
-import { signedOut } from '../store/signedOut';
+import { sessionAnswered } from '../store/session';
 import type { AppDispatch } from '../store/store';
 import { signUpPage } from '../webcontainer/containerSession';
-import { knownPushToken } from '../webcontainer/firstShowSteps';
 import { removePushToken, writePushTokenDocument } from '../webcontainer/pushTokenDocument';
 
 export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
@@ -29,9 +28,10 @@ type SignOutPlatform = Pick<
   'http' | 'secureStore' | 'keyValue' | 'documentDb' | 'push' | 'network' | 'alert'
 >;
 
+// Only a known offline refuses at once; with no state to tell, the platform's answer decides.
 const isOffline = async (platform: SignOutPlatform): Promise<boolean> => {
   const state = await platform.network.fetch().catch(() => null);
-  return state?.isConnected === false || state?.isInternetReachable === false;
+  return state !== null && connectivity(state) === 'offline';
 };
 
 /**
@@ -45,6 +45,8 @@ export async function signOut(
   platform: SignOutPlatform,
   dispatch: AppDispatch,
   navigation: DrawerNavigation,
+  /** This phone's push token, as the store holds it. */
+  token: string,
 ): Promise<boolean> {
   navigation.closeDrawer();
   const failed = () => {
@@ -52,7 +54,6 @@ export async function signOut(
     return false;
   };
   if (await isOffline(platform)) return failed();
-  const token = knownPushToken(platform);
   let session: SessionInfo = {};
   let removedFrom: SessionUid | null = null;
   try {
@@ -72,8 +73,7 @@ export async function signOut(
     }
     return failed();
   }
-  dispatch(signedOut());
-  await pinMarker.removeQuietly(platform);
+  await dispatch(sessionAnswered({ uid: null }));
   navigation.navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },

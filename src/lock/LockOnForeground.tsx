@@ -2,15 +2,11 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { config } from '../config';
-import { navigate, navigationRef } from '../navigation/navigationService';
+import { isGuardingScreen, navigate, navigationRef } from '../navigation/navigationService';
 import { monotonicNow } from '../platform/clock';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { mayHoldPin } from '../store/pinMarker';
-
-// Screens that need no lock raised over them: the lock itself, and the start-up and intro
-// screens, which lead to it by themselves.
-const UNGUARDED = new Set(['LockScreen', 'Startup', 'Onboarding']);
 
 async function lockIfNeeded(platform: Platform): Promise<void> {
   // A marker that cannot be read is taken as set: the lock screen still lets the platform's
@@ -18,7 +14,8 @@ async function lockIfNeeded(platform: Platform): Promise<void> {
   const isSet = await mayHoldPin(platform.secureStore);
   if (!isSet) return;
   const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  if (shown === undefined || UNGUARDED.has(shown)) return;
+  // The lock itself, and the start-up and intro screens, lead to it by themselves.
+  if (shown === undefined || isGuardingScreen(shown)) return;
   // An open drawer lies above the stack: it would cover the lock and show the owner's name.
   const root = navigationRef.getRootState();
   if (

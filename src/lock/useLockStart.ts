@@ -2,14 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
-import { getSessionInfo, namesNobody } from '../services/platformApi';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import * as pinMarker from '../store/pinMarker';
-import { refreshSession } from '../store/sessionRefresh';
+import { hasUser, refreshSession } from '../store/session';
 import { useAlive } from './useAlive';
-
-const hasUid = (uid: string | null | undefined): uid is string =>
-  uid !== undefined && uid !== null && uid !== '';
 
 type Start = {
   /** Nobody is signed in: the lock makes way at once. */
@@ -32,13 +28,18 @@ export function useLockStart({ leave, showView, askBiometrics }: Start): boolean
   const [isPadShown, setPadShown] = useState(false);
 
   const alive = useAlive();
+  const latestShowView = useRef(showView);
+  latestShowView.current = showView;
 
   // On first show, and again whenever the user or the PIN in the store changes.
   useEffect(() => {
-    refreshSession(platform, dispatch).catch(
-      ignoreFailure('offline or the service failed: the lock keeps the stored user'),
-    );
-  }, [platform, dispatch, uid, pin]);
+    dispatch(refreshSession())
+      .then((outcome) => {
+        // Another person signed in: the first one's PIN has gone, the new one creates theirs.
+        if (outcome === 'changed' && alive.current) latestShowView.current('set');
+      })
+      .catch(ignoreFailure('offline or the service failed: the lock keeps the stored user'));
+  }, [platform, dispatch, uid, pin, alive]);
 
   // The user check and the PIN marker test, once, with the user the screen first showed.
   const hasStarted = useRef(false);
@@ -59,7 +60,7 @@ export function useLockStart({ leave, showView, askBiometrics }: Start): boolean
         void askBiometrics();
       });
     };
-    if (hasUid(uid)) {
+    if (hasUser(uid)) {
       showPad();
       return;
     }
@@ -74,7 +75,8 @@ export function useLockStart({ leave, showView, askBiometrics }: Start): boolean
       }
       let isSignedIn = true;
       try {
-        isSignedIn = !namesNobody(await getSessionInfo(platform.http));
+        const outcome = await dispatch(refreshSession());
+        isSignedIn = outcome !== 'nobody' && outcome !== 'signedOut';
       } catch {
         // offline or the service failed: stay locked
       }
@@ -82,7 +84,7 @@ export function useLockStart({ leave, showView, askBiometrics }: Start): boolean
       if (isSignedIn) showPad();
       else leave();
     });
-  }, [platform, uid, alive, leave, showView, askBiometrics]);
+  }, [platform, dispatch, uid, alive, leave, showView, askBiometrics]);
 
   return isPadShown;
 }

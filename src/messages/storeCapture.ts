@@ -6,13 +6,14 @@ import {
   selectSenderGroups,
 } from '../store/captured';
 import type { CountName } from '../store/messageTypes';
+import { sessionEpoch, type SessionState } from '../store/session';
 import { type CaptureSnapshot, type CaptureState, createRepostMemory } from './captureState';
 
 /** About one frame: a burst of notifications reaches the list at most once a frame. */
 export const CAPTURE_FRAME_MS = 16;
 
 type CaptureStore = {
-  getState(): { captured: CapturedState };
+  getState(): { captured: CapturedState; session: SessionState };
   dispatch(action: ReturnType<typeof messagesCaptured>): unknown;
   subscribe(listener: () => void): () => void;
 };
@@ -34,11 +35,22 @@ export function createStoreCaptureState(
   const reposts = createRepostMemory();
   let entries: CapturedEntry[] = [];
   let counts: CapturedBatch['counts'] | undefined;
+  // The person the waiting captures were made for: a sign-out before they reach the store
+  // drops them, so that nothing of theirs lands in the next person's list.
+  let epoch = sessionEpoch(store.getState());
+  const forCurrentPerson = () => {
+    const current = sessionEpoch(store.getState());
+    if (current === epoch) return;
+    epoch = current;
+    entries = [];
+    counts = undefined;
+  };
   let timer: ReturnType<typeof setTimeout> | null = null;
   const waiting: (() => void)[] = [];
 
   const flush = () => {
     timer = null;
+    forCurrentPerson();
     const batch: CapturedBatch = { entries };
     if (counts) batch.counts = counts;
     entries = [];
@@ -68,10 +80,12 @@ export function createStoreCaptureState(
   return {
     ...reposts,
     onMessageReceive({ name, message, subTexte, currentTime }, receivedAt = Date.now()) {
+      forCurrentPerson();
       entries.push({ name, subTexte, message, receivedAt, currentTime });
       schedule();
     },
     setCount(name: CountName, value: number) {
+      forCurrentPerson();
       counts = { ...counts, [name]: value };
       schedule();
     },

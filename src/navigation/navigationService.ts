@@ -23,6 +23,12 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 // The intro slides hold requests too, unless they say that neither a PIN nor a session is
 // known: with the stored record lost, a page asked for would show above them before any PIN.
 const GUARDED = new Set<string>(['LockScreen', 'Startup', 'Onboarding']);
+
+/**
+ * Whether the screen named leads to the lock by itself, or is the lock: nothing raises a lock
+ * over it, and nothing opens in front of it while it holds requests.
+ */
+export const isGuardingScreen = (name: string): boolean => GUARDED.has(name);
 const RELEASABLE = new Set<string>(['Onboarding']);
 const released = new Set<string>();
 

@@ -118,36 +118,6 @@ function resultCode(answer: Record<string, unknown>): unknown {
   return asObject(JSON.parse(answer.result), 'a result').code;
 }
 
-/** How long a session answer may stand in for a new question: the few moments a PIN takes. */
-export const RECENT_SESSION_MS = 30_000;
-
-// The latest session answer each client got, per origin, and when. A failed question forgets
-// it, since whatever made it fail (no network, a service down) may make the next one fail too.
-const latestAnswers = new WeakMap<HttpClient, Map<string, { info: SessionInfo; at: number }>>();
-
-function answersOf(http: HttpClient) {
-  let answers = latestAnswers.get(http);
-  if (!answers) {
-    answers = new Map();
-    latestAnswers.set(http, answers);
-  }
-  return answers;
-}
-
-/**
- * The session answer this client got from the service less than `RECENT_SESSION_MS` ago, if
- * its latest question was answered; else undefined.
- */
-export function recentSessionInfo(
-  http: HttpClient,
-  origin: string = config.platformOrigin,
-  now = Date.now(),
-): SessionInfo | undefined {
-  const latest = latestAnswers.get(http)?.get(origin.replace(/\/+$/, ''));
-  if (!latest || now - latest.at < 0 || now - latest.at >= RECENT_SESSION_MS) return undefined;
-  return { ...latest.info };
-}
-
 function readSession(answer: Record<string, unknown>): SessionInfo {
   const info: SessionInfo = {};
   const { uid, username, name } = answer;
@@ -206,15 +176,7 @@ export function createPlatformApi(
 
   const api: PlatformApi = {
     async getSessionInfo() {
-      const answers = answersOf(http);
-      try {
-        const info = readSession(await call('/session/info'));
-        answers.set(base, { info: { ...info }, at: Date.now() });
-        return info;
-      } catch (error) {
-        answers.delete(base);
-        throw error;
-      }
+      return readSession(await call('/session/info'));
     },
 
     async checkPin(pin, uid) {

@@ -4,13 +4,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 import { notePinMarker } from './pinSetFlag';
 
 // The flag's readers: the first screen is chosen from it before the marker can be read.
-export {
-  firstRoute,
-  knownPinSetFlag,
-  PIN_SET_KEY,
-  type PinSetFlag,
-  readPinSetFlag,
-} from './pinSetFlag';
+export { knownPinSetFlag, PIN_SET_KEY, type PinSetFlag, readPinSetFlag } from './pinSetFlag';
 
 /**
  * The PIN marker: a copy of the device's PIN, kept encrypted in the secure store (never in the
@@ -48,13 +42,20 @@ export const readValue = (secureStore: SecureStore): Promise<string | null> =>
   secureStore.getItem(PIN_KEY);
 
 /**
- * Whether this device may hold a PIN: the marker is a non-empty text, or it cannot be read
- * (taken as set: the lock still lets the platform's web service decide). Never rejects.
+ * The one meaning of the marker: a PIN is set when it holds a text, whatever its digits (a PIN
+ * of zeros is a PIN like any other and keeps the app locked), or when it cannot be read (taken
+ * as set: the lock still lets the platform's web service decide).
  */
+export const isPinSet = (marker: PinMarker): boolean =>
+  marker.state === 'unreadable' || (marker.state === 'set' && marker.value !== '');
+
+/** Whether this device may hold a PIN, read from the secure store. Never rejects. */
 export async function mayHoldPin(secureStore: SecureStore): Promise<boolean> {
-  const marker = await read(secureStore);
-  return marker.state === 'unreadable' || (marker.state === 'set' && marker.value.length > 0);
+  return isPinSet(await read(secureStore));
 }
+
+const noted = (value: string | null): boolean =>
+  isPinSet(value === null ? { state: 'absent' } : { state: 'set', value });
 
 /**
  * Writes the marker, then the flag. A marker that cannot be written rejects (and the flag is
@@ -63,13 +64,13 @@ export async function mayHoldPin(secureStore: SecureStore): Promise<boolean> {
  */
 export async function write({ secureStore, keyValue }: Stores, value: string): Promise<void> {
   await secureStore.setItem(PIN_KEY, value);
-  await notePinMarker(keyValue, value);
+  await notePinMarker(keyValue, noted(value));
 }
 
 /** Removes the marker, then notes the flag. A marker that cannot be removed rejects. */
 export async function remove({ secureStore, keyValue }: Stores): Promise<void> {
   await secureStore.removeItem(PIN_KEY);
-  await notePinMarker(keyValue, null);
+  await notePinMarker(keyValue, false);
 }
 
 /**
@@ -83,21 +84,27 @@ export async function discard(secureStore: SecureStore): Promise<void> {
 }
 
 /**
- * Removes the marker and notes the flag, each whatever became of the other; never rejects. For
- * the sign-out, which goes on to the sign-up page in any case.
+ * For a sign-out, which goes on whatever the secure store says, so never rejects: removes the
+ * marker and notes the flag (only once the marker is gone, so that a flag never says "no PIN"
+ * beside a marker), then empties the rest of the secure store, which holds nothing but the
+ * person's.
  */
-export async function removeQuietly({ secureStore, keyValue }: Stores): Promise<void> {
+export async function forget({ secureStore, keyValue }: Stores): Promise<void> {
+  try {
+    await secureStore.removeItem(PIN_KEY);
+    await notePinMarker(keyValue, false);
+  } catch {
+    // The emptying below tries again; until a removal lands, the lock still reads the marker.
+  }
   await secureStore
-    .removeItem(PIN_KEY)
-    .catch(ignoreFailure('the sign-out goes on; the next set replaces the marker'));
-  await notePinMarker(keyValue, null).catch(
-    ignoreFailure('the sign-out goes on; the next start corrects the flag'),
-  );
+    .reset()
+    .catch(ignoreFailure('the next sign-out or PIN creation replaces what is left'));
 }
 
 /**
  * Notes the flag for a marker just read, for the next start to choose its first screen from
- * it; only the start-up screen does this.
+ * it; only the start-up screen does this. A marker that cannot be read leaves the flag alone.
  */
-export const noteRead = (keyValue: KeyValueStore, value: string | null): Promise<void> =>
-  notePinMarker(keyValue, value);
+export const noteRead = async (keyValue: KeyValueStore, marker: PinMarker): Promise<void> => {
+  if (marker.state !== 'unreadable') await notePinMarker(keyValue, isPinSet(marker));
+};

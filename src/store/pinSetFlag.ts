@@ -1,9 +1,8 @@
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { readPinMarker } from './readPinMarker';
 
 /**
- * Whether the PIN marker of the secure store reads as a PIN (a number above 0), kept in plain
+ * Whether the PIN marker of the secure store says that a PIN is set, kept in plain
  * storage beside it: "1" or "0", nothing of the PIN itself. The marker sits encrypted in a
  * store that takes long to open on a slow phone; this one is read with the persisted record,
  * so the first screen is chosen in the first drawing. It only chooses that screen: every PIN
@@ -42,29 +41,14 @@ export const knownPinSetFlag = (keyValue: KeyValueStore): PinSetFlag | undefined
   known.get(keyValue);
 
 /**
- * Follows a write or removal of the PIN marker (`null` when it was removed). Only `pinMarker`
- * calls it, beside each change of the marker. A failed write leaves the old flag, which the next start corrects: a
- * flag saying "no PIN" still leads a known user to the lock, and the lock reads the marker.
+ * Follows a write or removal of the PIN marker, with what `pinMarker` says of it. Only
+ * `pinMarker` calls it, beside each change of the marker. A failed write leaves the old flag,
+ * which the next start corrects: a flag saying "no PIN" still leads a known user to the lock,
+ * and the lock reads the marker.
  */
-export async function notePinMarker(keyValue: KeyValueStore, marker: string | null) {
-  const number = readPinMarker(marker);
-  const isSet = number !== null && number > 0;
+export async function notePinMarker(keyValue: KeyValueStore, isSet: boolean) {
   known.set(keyValue, isSet);
   await keyValue
     .setItem(PIN_SET_KEY, isSet ? '1' : '0')
     .catch(ignoreFailure('the old flag stays until the next start corrects it'));
-}
-
-/**
- * The stack's first route, chosen in the first drawing as the start-up screen would choose it:
- * the lock for a PIN set or a known user, else the slides. With no flag known, the start-up
- * screen's splash reads the marker itself (and writes the flag for the next start).
- */
-export function firstRoute(
-  flag: PinSetFlag | undefined,
-  uid: string | null | undefined,
-): 'Startup' | 'LockScreen' | 'Onboarding' {
-  if (flag === undefined || flag === null) return 'Startup';
-  if (flag) return 'LockScreen';
-  return uid !== undefined && uid !== null && uid !== '' ? 'LockScreen' : 'Onboarding';
 }

@@ -5,9 +5,10 @@ import { addAsyncPhases, createAppAsyncThunk, initialAsyncRecord } from './async
 import { contactStore, selectContacts } from './contact';
 import { lectureStore } from './lecture';
 import { PIN_KEY } from './pinMarker';
+import { sessionAnswered } from './session';
 import { createAppStore, type RootState, whenRestored } from './store';
 import { changeTheme, setDefaultTheme } from './theme';
-import { clear, fetchPin, nobodySignedIn, profileStore, userStore } from './user';
+import { clear, fetchPin, profileStore, userStore } from './user';
 
 let platform: FakePlatform;
 
@@ -177,7 +178,7 @@ describe('nobody signed in any more', () => {
       if (uid) await store.dispatch(userStore({ uid, pin: '1234' }));
       store.dispatch(profileStore({ uid: '7', name: 'Awa', username: 'akone' }));
       await store.dispatch(lectureStore({ isEnabled: true }));
-      store.dispatch(nobodySignedIn());
+      await store.dispatch(sessionAnswered({ uid: null }));
       expect(store.getState().user.item).toEqual({});
       expect(store.getState().user.profile).toBeNull();
       expect(store.getState().lecture.item).toEqual({ switch: keepsReading });

@@ -23,6 +23,7 @@ import { capturedReducer } from './captured';
 import { contactReducer } from './contact';
 import { lectureReducer } from './lecture';
 import { persistConfig, type PersistenceHooks } from './persistence';
+import { sessionReducer } from './session';
 import { settingsReducer } from './settings';
 import { followSpeechRate } from './speechRate';
 import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
@@ -42,6 +43,7 @@ export const rootReducer = combineSlices({
   settings: settingsReducer,
   captured: capturedReducer,
   storageHealth: storageHealthReducer,
+  session: sessionReducer,
 }).withLazyLoadedSlices<WithSlice<typeof userApi>>();
 
 /** Middleware that arrives with the code that needs it, for every store. */

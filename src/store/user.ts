@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { SessionUid } from '../services/platformApi';
 import {
@@ -82,16 +82,5 @@ const userSlice = createSlice({
 
 export const { clear, profileStore } = userSlice.actions;
 
-/**
- * The platform names nobody. A person the phone knew has signed out (in the page, on another
- * device, or the session ran out): everything of theirs goes, as with the drawer's sign-out.
- * With nobody known before, the user item is simply emptied.
- */
-export const nobodySignedIn =
-  () =>
-  (dispatch: (action: UnknownAction) => unknown, getState: () => { user: UserState }): void => {
-    const known = getState().user.item.uid;
-    dispatch(known !== undefined && known !== null && known !== '' ? signedOut() : clear());
-  };
 export const userReducer = userSlice.reducer;
 export const initialUserState = initialState;

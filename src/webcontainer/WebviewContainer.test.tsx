@@ -5,8 +5,9 @@ import { config } from '../config';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { getSessionInfo, RECENT_SESSION_MS } from '../services/platformApi';
+import { RECENT_SESSION_MS, refreshSession } from '../store/session';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
+import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { contact } from '../testing/bridgeTestContext';
 import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
 import { setup } from '../testing/renderWithProviders';
@@ -170,10 +171,16 @@ describe('shown moments after the lock asked who is signed in', () => {
   const AWA = { uid: 42, username: 'awa@koris.ci', name: 'Awa Koné' };
 
   /** The lock's question answered with `lock`; the screen's own questions wait for `answer`. */
-  async function afterTheLock(lock: object, arrange: (p: FakePlatform) => unknown = () => {}) {
+  async function afterTheLock(
+    lock: object,
+    arrange: (p: FakePlatform, s: AppStoreBundle['store']) => unknown = () => {},
+  ) {
     const platform = phone((p) => p.http.onJson('GET', SESSION, lock));
-    await getSessionInfo(platform.http);
-    await arrange(platform);
+    // The lock asked who is signed in, moments before the tab is drawn.
+    const bundle = createAppStore(platform);
+    await whenRestored(bundle.persistor);
+    await bundle.store.dispatch(refreshSession());
+    await arrange(platform, bundle.store);
     let answer: (body: object) => void = () => undefined;
     const held = new Promise<object>((resolve) => (answer = resolve));
     platform.http.on('GET', SESSION, async () => ({
@@ -184,6 +191,7 @@ describe('shown moments after the lock asked who is signed in', () => {
       <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} />,
       {
         platform,
+        store: bundle,
       },
     );
     return { ...view, answer };
@@ -212,16 +220,16 @@ describe('shown moments after the lock asked who is signed in', () => {
     expect(platform.documentDb.calls).toEqual([]);
   });
 
-  it.each<[string, object, (p: FakePlatform) => unknown]>([
+  it.each<[string, object, (p: FakePlatform, s: AppStoreBundle['store']) => unknown]>([
     ['an answer older than the PIN takes', AWA, () => jest.advanceTimersByTime(RECENT_SESSION_MS)],
     ['an answer naming nobody', { uid: null }, () => {}],
     ['an empty uid', { uid: '' }, () => {}],
     [
       'a later question that failed',
       AWA,
-      async (p) => {
+      async (p, s) => {
         p.http.fail('GET', SESSION, new Error('Network request failed'));
-        await getSessionInfo(p.http).catch(ignoreFailure('this question is meant to fail'));
+        await s.dispatch(refreshSession()).catch(ignoreFailure('this question is meant to fail'));
       },
     ],
   ])('after %s waits for its own refresh', async (_, lock, arrange) => {

@@ -1,18 +1,22 @@
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
-import { navigate, navigationRef } from '../navigation/navigationService';
+import { isGuardingScreen, navigate, navigationRef } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
   getSessionInfo,
   namesNobody,
-  recentSessionInfo,
   type SessionInfo,
   type SessionUid,
   signedInUid,
 } from '../services/platformApi';
 import * as pinMarker from '../store/pinMarker';
+import {
+  questionFailed,
+  recentlyNamed,
+  sessionAnswered,
+  type SessionState,
+} from '../store/session';
 import type { AppDispatch } from '../store/store';
-import { nobodySignedIn, profileStore, userStore } from '../store/user';
 import { writePushTokenDocument } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
@@ -41,18 +45,16 @@ export type RefreshOptions = {
   onAnswer?(answer: SessionAnswer): void;
 };
 
-// The screens that lead to the PIN by themselves, or ask for it.
-const LEADS_TO_PIN = new Set(['LockScreen', 'Startup', 'Onboarding']);
-
 /**
  * A signed-in user without a PIN on this phone creates one before anything else: the lock
  * comes up over the app in its set view. A marker that cannot be read still means a PIN.
+ * The screens that guard the app lead to the PIN by themselves, or ask for it.
  */
-async function leadToPinCreation(platform: Platform): Promise<void> {
+export async function leadToPinCreation(platform: Platform): Promise<void> {
   if (await pinMarker.mayHoldPin(platform.secureStore)) return;
   if (!navigationRef.isReady()) return;
   const shown = navigationRef.getCurrentRoute()?.name;
-  if (shown === undefined || LEADS_TO_PIN.has(shown)) return;
+  if (shown === undefined || isGuardingScreen(shown)) return;
   navigate('LockScreen');
 }
 
@@ -61,9 +63,8 @@ async function leadToPinCreation(platform: Platform): Promise<void> {
  * heard moments ago (the lock screen asks too) that a user is signed in, else none. The
  * refresh still runs as always and moves the page if its answer differs.
  */
-export function pageFromRecentAnswer(platform: Platform): string {
-  const recent = recentSessionInfo(platform.http);
-  return recent && signedInUid(recent) !== undefined ? homePage() : '';
+export function pageFromRecentAnswer(state: { session: SessionState }): string {
+  return recentlyNamed(state) === undefined ? '' : homePage();
 }
 
 /**
@@ -77,10 +78,11 @@ export class PlatformUnreachable extends Error {
   }
 }
 
-async function sessionAnswer(platform: Platform): Promise<SessionInfo> {
+async function sessionAnswer(platform: Platform, dispatch: AppDispatch): Promise<SessionInfo> {
   try {
     return await getSessionInfo(platform.http);
   } catch (error) {
+    dispatch(questionFailed());
     throw new PlatformUnreachable(error);
   }
 }
@@ -98,13 +100,12 @@ export async function refreshContainerSession(
   { onPage, onUid }: ContainerSessionCallbacks,
   { unlessAnswer, onAnswer }: RefreshOptions = {},
 ): Promise<void> {
-  const session = await sessionAnswer(platform);
+  const session = await sessionAnswer(platform, dispatch);
   if (namesNobody(session)) {
     if (unlessAnswer === null) return;
     onAnswer?.(null);
     onPage(signUpPage());
-    dispatch(nobodySignedIn());
-    await pinMarker.remove(platform);
+    await dispatch(sessionAnswered(session, { copiesPin: false }));
     return;
   }
   const uid = signedInUid(session);
@@ -113,13 +114,10 @@ export async function refreshContainerSession(
   onAnswer?.(String(uid));
   onPage(homePage());
   onUid(uid);
-  const stored = dispatch(userStore({ uid }));
-  const { name, username } = session;
-  dispatch(profileStore({ uid: String(uid), name: name ?? null, username: username ?? null }));
+  // The lock reads the user from the store: it comes up once the user is there.
+  await dispatch(sessionAnswered(session, { copiesPin: false }));
   void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(
     ignoreFailure('the document is written again at the next session refresh'),
   );
-  // The lock reads the user from the store: it comes up once the user is there.
-  await stored;
   await leadToPinCreation(platform);
 }

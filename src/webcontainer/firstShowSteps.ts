@@ -37,14 +37,6 @@ export async function setUpSpeech(platform: Platform): Promise<void> {
   await tts.setDucking(true);
 }
 
-// The token each phone's push service last gave, so that a sign-out can take it out of the
-// user's document without asking the service again (which may wait long without a network).
-const knownTokens = new WeakMap<Platform['push'], string>();
-
-/** The push token this phone registered, or the empty text when it has none yet. */
-export const knownPushToken = (platform: Pick<Platform, 'push'>): string =>
-  knownTokens.get(platform.push) ?? '';
-
 /**
  * The device's push token, or the empty text when push messages are not allowed. `onAnswer`
  * runs as soon as the permission question is answered (or fails), before the token comes.
@@ -58,9 +50,7 @@ export async function pushToken(platform: Platform, onAnswer?: () => void): Prom
   }
   if (status !== 'authorized' && status !== 'provisional') return '';
   const token = await platform.push.getToken();
-  if (typeof token !== 'string') return '';
-  if (token) knownTokens.set(platform.push, token);
-  return token;
+  return typeof token === 'string' ? token : '';
 }
 
 // Per platform, which is one per process: a second web container asks nothing.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { connectivity } from '../platform/network/types';
 import type { Platform } from '../platform/types';
 import { useLatest } from './useLatest';
 
@@ -18,9 +19,9 @@ export function useConnection(
   const latestOnChange = useLatest(onChange);
   useEffect(
     () =>
-      platform.network.subscribe(({ isConnected, isInternetReachable }) => {
+      platform.network.subscribe((state) => {
         const wasOffline = offline.current;
-        offline.current = !(isConnected === true && isInternetReachable === true);
+        offline.current = connectivity(state) !== 'online';
         setOffline(offline.current);
         latestOnChange.current({ wasOffline, isOffline: offline.current });
       }),

@@ -3,7 +3,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Platform } from '../platform/types';
 import type { SessionUid } from '../services/platformApi';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import {
   isPlatformPage,
   pageFromRecentAnswer,
@@ -77,11 +77,12 @@ export function useContainerSession(
   askedPage: { url?: string } | undefined,
 ) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const reach = useReachability();
   const { attempt, reached, lost, attemptEnded } = reach;
   // Shown right after the lock, whose session answer is moments old, the home page starts
   // loading in the first drawing instead of one round trip later.
-  const [pageAddress, setPageAddress] = useState(() => pageFromRecentAnswer(platform));
+  const [pageAddress, setPageAddress] = useState(() => pageFromRecentAnswer(store.getState()));
   // One blank, which no session answer holds: the first answer that names a user changes it,
   // and the refresh runs once more with the push token that has arrived by then.
   const [uid, setUid] = useState<SessionUid>(' ');

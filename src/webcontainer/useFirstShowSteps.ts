@@ -5,6 +5,8 @@ import { ignoreFailure } from '../lib/ignoreFailure';
 import { useAskForNotificationsAtFirstShow } from '../notifications/notificationPermission';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { pushTokenReceived } from '../store/session';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 
 const nothingToStop = () => undefined;
@@ -26,12 +28,16 @@ export function useFirstShowSteps(platform: Platform, os: DeviceOs, caller: Cont
 }
 
 /**
- * The device's push token, asked for at the first show: the empty text until it comes, and
- * for good when push messages are not allowed. On iOS the tracking question follows the push
- * question's answer, since the system shows one at a time.
+ * The device's push token, asked for at the first show and kept in the store, where a
+ * sign-out finds it without asking the service again (which may wait long without a network):
+ * the empty text until it comes, and for good when push messages are not allowed. On iOS the
+ * tracking question follows the push question's answer, since the system shows one at a time.
  */
 export function usePushToken(platform: Platform, os: DeviceOs): RefObject<string> {
-  const token = useRef('');
+  const dispatch = useAppDispatch();
+  const known = useAppSelector((state) => state.session.pushToken);
+  const token = useRef(known);
+  token.current = known;
   useEffect(() => {
     let closed = false;
     let stopTracking: () => void = nothingToStop;
@@ -40,13 +46,15 @@ export function usePushToken(platform: Platform, os: DeviceOs): RefObject<string
     };
     void pushToken(platform, afterPushAnswer)
       .then((value) => {
-        if (value) token.current = value;
+        if (!value) return;
+        token.current = value;
+        dispatch(pushTokenReceived(value));
       })
       .catch(ignoreFailure('no push token: the page works, the phone just gets no notices'));
     return () => {
       closed = true;
       stopTracking();
     };
-  }, [platform, os]);
+  }, [platform, os, dispatch]);
   return token;
 }

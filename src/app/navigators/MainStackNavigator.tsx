@@ -4,7 +4,8 @@ import { useState } from 'react';
 import type { MainStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import { firstRoute, knownPinSetFlag } from '../../store/pinMarker';
+import { knownPinSetFlag } from '../../store/pinMarker';
+import { firstRoute } from '../../store/session';
 import { screens } from '../screens';
 import { InertWhenHidden } from './InertWhenHidden';
 

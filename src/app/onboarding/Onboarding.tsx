@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { mayHoldPin } from '../../store/pinMarker';
-import { refreshSession } from '../../store/sessionRefresh';
+import { hasUser, refreshSession } from '../../store/session';
 import { Ionicons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { Colors, FixedColors, schemeColors } from '../../theme/variables';
@@ -23,13 +23,13 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
-    refreshSession(platform, dispatch).catch(
+    dispatch(refreshSession()).catch(
       ignoreFailure('offline or the service failed: the slides need no session'),
     );
   }, [platform, dispatch]);
 
   // A user the platform already knows goes straight to the lock screen.
-  const isUserKnown = uid !== undefined && uid !== null;
+  const isUserKnown = hasUser(uid);
   useEffect(() => {
     if (isUserKnown) navigation.replace('LockScreen');
   }, [isUserKnown, navigation]);

@@ -48,11 +48,12 @@ describe('the first screen', () => {
   it.each`
     pincode      | restoredUid  | expected
     ${'1234'}    | ${undefined} | ${'LockScreen'}
-    ${'0000'}    | ${undefined} | ${'Onboarding'}
+    ${'0000'}    | ${undefined} | ${'LockScreen'}
     ${'0000'}    | ${'7'}       | ${'LockScreen'}
     ${' 12'}     | ${undefined} | ${'LockScreen'}
-    ${'-5'}      | ${undefined} | ${'Onboarding'}
-    ${'abc'}     | ${undefined} | ${'Onboarding'}
+    ${'-5'}      | ${undefined} | ${'LockScreen'}
+    ${'abc'}     | ${undefined} | ${'LockScreen'}
+    ${''}        | ${undefined} | ${'Onboarding'}
     ${undefined} | ${undefined} | ${'Onboarding'}
     ${undefined} | ${'7'}       | ${'LockScreen'}
   `(

@@ -9,8 +9,7 @@ import { showErrorNetwork } from '../../navigation/toasts';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import * as pinMarker from '../../store/pinMarker';
-import { readPinMarker } from '../../store/readPinMarker';
-import { refreshSession } from '../../store/sessionRefresh';
+import { firstScreen, refreshSession } from '../../store/session';
 import { pictures } from '../../theme/Images';
 import { FixedColors } from '../../theme/variables';
 import { CheckConnectivity } from '../CheckConnectivity';
@@ -41,7 +40,7 @@ export function StartupContainer() {
 
     void (async () => {
       try {
-        await refreshSession(platform, dispatch);
+        await dispatch(refreshSession());
       } catch {
         return; // offline or the service failed: the stored values still choose the screen
       }
@@ -74,19 +73,10 @@ export function StartupContainer() {
   // the lock screen, anyone else to the slides.
   useEffect(() => {
     void (async () => {
-      // A marker that is there but cannot be read still means a PIN was set: the lock decides.
-      const read = await pinMarker.read(platform.secureStore);
-      let marker: number | null = 1;
-      if (read.state !== 'unreadable') {
-        const value = read.state === 'set' ? read.value : null;
-        // The next start chooses its first screen from this, without waiting for the marker.
-        void pinMarker.noteRead(platform.keyValue, value);
-        marker = readPinMarker(value);
-      }
-      const hasUser = uid !== undefined && uid !== null && uid !== '';
-      navigateAndSimpleReset(
-        marker !== null && marker > 0 ? 'LockScreen' : hasUser ? 'LockScreen' : 'Onboarding',
-      );
+      const marker = await pinMarker.read(platform.secureStore);
+      // The next start chooses its first screen from this, without waiting for the marker.
+      void pinMarker.noteRead(platform.keyValue, marker);
+      navigateAndSimpleReset(firstScreen(pinMarker.isPinSet(marker), uid));
       if (isOpenedByLinkRef.current)
         await openLinkThatStartedApp().catch(
           ignoreFailure('a link that cannot be followed leaves the person on the screen chosen'),

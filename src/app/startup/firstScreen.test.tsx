@@ -94,7 +94,7 @@ describe('the flag follows the PIN marker', () => {
   it.each`
     pincode      | written
     ${'1234'}    | ${'1'}
-    ${'0000'}    | ${'0'}
+    ${'0000'}    | ${'1'}
     ${undefined} | ${'0'}
   `('is $written once the splash has read the marker $pincode', async ({ pincode, written }) => {
     const platform = phone({ pincode });
