@@ -132,7 +132,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     );
     const servicesServer = createAppServer(
       'services',
-      guardHost(createServicesHandler(db, documents, accounts, origins, sessionTokens), () => hosts.services),
+      guardHost(
+        createServicesHandler(db, documents, accounts, origins, sessionTokens),
+        () => hosts.services,
+      ),
       log,
     );
     answerOversizedRequests(servicesServer);
