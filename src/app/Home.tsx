@@ -9,6 +9,7 @@ import { config } from '../config';
 import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { navigate } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewHandle, WebViewMessage } from '../platform/webView/types';
@@ -91,7 +92,7 @@ export function Home({ route }: MainStackScreenProps<'Home'>) {
   // Opened by a link at a cold start, the screen may have nothing under it: the app's home.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainNavigator');
+    else navigate('MainNavigator');
   }, [navigation]);
 
   // Android's back steps back in the page first, while it is the screen in front.

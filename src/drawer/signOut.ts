@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { navigate } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
   endSession,
@@ -21,7 +22,7 @@ export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
   "La déconnexion a besoin d'une connexion Internet. Votre compte reste ouvert sur ce téléphone : vérifiez la connexion puis réessayez.";
 
-type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
+type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'closeDrawer'>;
 
 type SignOutPlatform = Pick<
   Platform,
@@ -73,7 +74,7 @@ export async function signOut(
   }
   dispatch(signedOut());
   await pinMarker.removeQuietly(platform);
-  navigation.navigate('Contact', {
+  navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },
   });

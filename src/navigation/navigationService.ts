@@ -1,8 +1,12 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
   type PartialRoute,
+  type PartialState,
   type Route,
+  StackActions,
 } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
@@ -29,11 +33,73 @@ const released = new Set<string>();
 type Waiting = { key: string; container: unknown; run: () => void };
 let waiting: Waiting[] = [];
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+type FrontRoute = { key?: string; name: string };
+
+/**
+ * The route in front of `state`, down through the nested navigators: the route each one
+ * shows. An open drawer lies above them all, so it is the front itself (`'drawer'`).
+ */
+export function frontOf(state: AnyState | undefined): FrontRoute | 'drawer' | undefined {
+  let level = state;
+  let front: FrontRoute | undefined;
+  while (level && level.routes.length > 0) {
+    if (level.type === 'drawer' && level.history?.some((entry) => isDrawerEntry(entry))) {
+      return 'drawer';
+    }
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) return front;
+    front = route;
+    level = route.state;
+  }
+  return front;
+}
+
+const isDrawerEntry = (entry: unknown) =>
+  typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type === 'drawer';
+
+/** The guarding screen that `state` shows in front, while it holds requests. */
+export function waitingGuard(state: AnyState | undefined): FrontRoute | undefined {
+  const front = frontOf(state);
+  if (front === undefined || front === 'drawer') return undefined;
+  return GUARDED.has(front.name) && !(front.key && released.has(front.key)) ? front : undefined;
+}
+
 /** Whether a screen that guards the way into the app is in front. */
 export function isAwaitingUnlock(): boolean {
   if (!navigationRef.isReady()) return false;
-  const shown = navigationRef.getCurrentRoute();
-  return shown !== undefined && GUARDED.has(shown.name) && !released.has(shown.key);
+  return waitingGuard(navigationRef.getRootState()) !== undefined;
+}
+
+// The key of the lock that is letting the person through, while its own exit is dispatched.
+let leaving: string | undefined;
+
+/**
+ * Runs `dispatch`, the lock on route `lockKey` stepping aside after its own success: the one
+ * change that may take a waiting lock out of the front.
+ */
+export function leaveLock(lockKey: string, dispatch: () => void): void {
+  const before = leaving;
+  leaving = lockKey;
+  try {
+    dispatch();
+  } finally {
+    leaving = before;
+  }
+}
+
+/**
+ * Whether the navigation state may go from `before` to `after` (the states of one navigator,
+ * with the navigators nested in it). While a guard waits in front, only its own exit, or a
+ * change that leaves a guard in front (the start-up screen making way for the lock, the
+ * slides for the lock, the lock itself asked for again), may pass: nothing may take the lock
+ * away or draw anything above it, the drawer included.
+ */
+export function mayChangeState(before: AnyState | undefined, after: AnyState | undefined): boolean {
+  const guard = waitingGuard(before);
+  if (guard === undefined || (guard.key !== undefined && guard.key === leaving)) return true;
+  const next = frontOf(after);
+  return next !== undefined && next !== 'drawer' && GUARDED.has(next.name);
 }
 
 /**
@@ -80,6 +146,15 @@ export function whenUnlocked(key: string, run: () => void): void {
     run();
     return;
   }
+  holdUntilUnlocked(key, run);
+}
+
+/**
+ * Keeps `run` until no lock guards the app any more, without running it now: for a change
+ * refused while the navigation state is being worked out, which must not dispatch in turn.
+ */
+export function holdUntilUnlocked(key: string, run: () => void): void {
+  if (!navigationRef.isReady()) return;
   // Requests kept for a container that has since closed (the activity was recreated) would
   // otherwise pass for this one's and swallow it.
   const container = navigationRef.current;
@@ -88,15 +163,35 @@ export function whenUnlocked(key: string, run: () => void): void {
   waiting.push({ key, container, run });
 }
 
-/** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
-export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
+/** Dispatches `action` for a screen, held while a lock waits, unless it is the lock itself. */
+function request(name: RouteName, params: unknown, action: () => NavigationAction): void {
   if (!navigationRef.isReady()) return;
-  const request = () => {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
+  const run = () => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action());
   };
   // The lock itself is never held back.
-  if (name === 'LockScreen') request();
-  else whenUnlocked(JSON.stringify([name, params ?? null]), request);
+  if (name === 'LockScreen') run();
+  else whenUnlocked(JSON.stringify([name, params ?? null]), run);
+}
+
+/** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
+export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
+  request(name, params, () => CommonActions.navigate(name, params));
+}
+
+/**
+ * Puts `name` in place of the route `source` (by default the screen in front) in the stack
+ * that holds it.
+ */
+export function replace<T extends keyof MainStackParamList>(
+  name: T,
+  params?: MainStackParamList[T],
+  source?: string,
+): void {
+  request(name, ['replace', params ?? null, source ?? null], () => ({
+    ...StackActions.replace(name, params),
+    ...(source === undefined ? {} : { source }),
+  }));
 }
 
 /** Replaces the routes of the navigator that holds these route names, showing `index`. */

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { guardLock } from '../../navigation/lockGuard';
 import type { MainStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
@@ -17,7 +18,13 @@ export function MainStackNavigator() {
   // device whose flag is not known yet.
   const [initialRoute] = useState(() => firstRoute(knownPinSetFlag(keyValue), uid));
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    // The lock lives in this stack: its guard refuses any change that would take a waiting
+    // lock out of the front (see lockGuard.ts).
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={guardLock}
+    >
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
       <Stack.Screen name="MainNavigator" component={screens.MainNavigator} />
       <Stack.Screen name="Onboarding" component={screens.Onboarding} />
