@@ -18,6 +18,7 @@ import type { PreloadedAppState } from '../store/store';
 import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { pressEach, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { scriptClick } from '../testing/scriptClick';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -414,12 +415,20 @@ describe('the guard on the navigation state', () => {
     expect(stack()).toEqual(['MainNavigator']);
   });
 
-  it('holds the drawer’s "Se déconnecter" at the start lock: nobody is signed out', async () => {
+  it('holds the drawer’s "Se déconnecter" at the start lock: nobody is signed out before the PIN', async () => {
     const platform = await startLock();
-    await fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter', ...hidden }));
+    // The closed drawer takes no touch, but a script's click reaches its button all the same.
+    await scriptClick(screen.getByRole('button', { name: 'Se déconnecter', ...hidden }));
     await flush();
     expectLockInFront(['LockScreen']);
-    expect(platform.http.requests.some((r) => r.url.endsWith(config.signOutPage))).toBe(false);
+    const signOutAsked = () =>
+      platform.http.requests.some((r) => r.url === `${config.platformOrigin}${config.signOutPage}`);
+    expect(signOutAsked()).toBe(false);
     expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+
+    // Asked for before the PIN, it is made once the owner has unlocked.
+    await typePin('1234');
+    await flush();
+    expect(signOutAsked()).toBe(true);
   });
 });
