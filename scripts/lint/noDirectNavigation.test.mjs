@@ -16,7 +16,7 @@ tester.run('no-direct-navigation', noDirectNavigation, {
   valid: [
     // Through the service.
     "navigate('DetailScreen', { DetailScreenItem: group });",
-    "replace('LockScreen', undefined, route.key);",
+    "replace('LockScreen');",
     // Going back, the drawer and a screen's own options move past no lock.
     'navigation.goBack();',
     'navigation.closeDrawer();',

@@ -179,19 +179,12 @@ export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): vo
   request(name, params, () => CommonActions.navigate(name, params));
 }
 
-/**
- * Puts `name` in place of the route `source` (by default the screen in front) in the stack
- * that holds it.
- */
+/** Puts `name` in place of the screen in front, in the stack that shows it. */
 export function replace<T extends keyof MainStackParamList>(
   name: T,
   params?: MainStackParamList[T],
-  source?: string,
 ): void {
-  request(name, ['replace', params ?? null, source ?? null], () => ({
-    ...StackActions.replace(name, params),
-    ...(source === undefined ? {} : { source }),
-  }));
+  request(name, ['replace', params ?? null], () => StackActions.replace(name, params));
 }
 
 /** Replaces the routes of the navigator that holds these route names, showing `index`. */

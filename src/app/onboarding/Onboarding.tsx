@@ -31,8 +31,8 @@ export function Onboarding({ route }: MainStackScreenProps<'Onboarding'>) {
   // A user the platform already knows goes straight to the lock screen.
   const isUserKnown = uid !== undefined && uid !== null;
   useEffect(() => {
-    if (isUserKnown) replace('LockScreen', undefined, route.key);
-  }, [isUserKnown, route.key]);
+    if (isUserKnown) replace('LockScreen');
+  }, [isUserKnown]);
 
   // Pages asked for (a link, a notification) wait while a PIN or a session is known, since a
   // lock then follows the slides; a marker that cannot be read counts as a PIN.
@@ -91,9 +91,7 @@ export function Onboarding({ route }: MainStackScreenProps<'Onboarding'>) {
           role="button"
           aria-label={isLast ? 'Terminer' : 'Suivant'}
           style={[styles.round, { borderColor: foreground }]}
-          onPress={() =>
-            isLast ? replace('LockScreen', undefined, route.key) : setIndex(index + 1)
-          }
+          onPress={() => (isLast ? replace('LockScreen') : setIndex(index + 1))}
         >
           <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={24} color={foreground} />
         </Pressable>
