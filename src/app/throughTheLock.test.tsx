@@ -1,3 +1,4 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   CommonActions,
   DrawerActions,
@@ -301,9 +302,7 @@ describe('the guard on the navigation state', () => {
     expect(stack()).toEqual(routes);
     expect(front()).toBe('LockScreen');
     // Nor is the drawer drawn over it.
-    expect(navigationRef.getRootState()?.history).not.toContainEqual(
-      expect.objectContaining({ type: 'drawer' }),
-    );
+    expect(getDrawerStatusFromState(navigationRef.getRootState() as never)).toBe('closed');
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
   };
 
@@ -320,14 +319,21 @@ describe('the guard on the navigation state', () => {
     expect(front()).toBe('VOICE');
   });
 
-  it('keeps the start lock in front of a reset of the whole tree to the tabs', async () => {
-    await startLock();
-    await act(async () =>
-      navigationRef.resetRoot({
+  type Root = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+  const drawerEntry = { type: 'drawer', status: 'open' } as const;
+  it.each<[string, (root: Root) => Parameters<typeof navigationRef.resetRoot>[0]]>([
+    [
+      'the tabs, named in part',
+      () => ({
         index: 0,
         routes: [{ name: 'Contact', state: { routes: [{ name: 'MainNavigator' }] } }],
       }),
-    );
+    ],
+    ['the same tree with the drawer open', (root) => ({ ...root, history: [drawerEntry] })],
+    ['the same tree with a drawer open by default', (root) => ({ ...root, default: 'open' })],
+  ])('keeps the start lock in front of a reset of the whole tree to %s', async (_what, to) => {
+    await startLock();
+    await act(async () => navigationRef.resetRoot(to(navigationRef.getRootState()!)));
     await flush();
     expectLockInFront(['LockScreen']);
   });
@@ -339,6 +345,14 @@ describe('the guard on the navigation state', () => {
       'both',
     ],
     ['a replace', StackActions.replace('MainNavigator'), 'both'],
+    [
+      'a reset whose index points at a lock beneath a page',
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'LockScreen' }, { name: 'Home', params: { url: PAGE } }],
+      }),
+      'both',
+    ],
     ['a navigate to the tabs', CommonActions.navigate('MainNavigator'), 'both'],
     ['a navigate to a page', CommonActions.navigate('Home', { url: PAGE }), 'both'],
     ['a push', StackActions.push('DetailScreen'), 'both'],

@@ -38,16 +38,17 @@ type FrontRoute = { key?: string; name: string };
 
 /**
  * The route in front of `state`, down through the nested navigators: the route each one
- * shows. An open drawer lies above them all, so it is the front itself (`'drawer'`).
+ * shows. An open drawer lies above them all, so it is the front itself (`'drawer'`). A stack
+ * draws its last route on top, whatever its index says, and so does a stack that a reset
+ * names only in part: it is given that index when it is read back.
  */
 export function frontOf(state: AnyState | undefined): FrontRoute | 'drawer' | undefined {
   let level = state;
   let front: FrontRoute | undefined;
   while (level && level.routes.length > 0) {
-    if (level.type === 'drawer' && level.history?.some((entry) => isDrawerEntry(entry))) {
-      return 'drawer';
-    }
-    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (isDrawerOpen(level)) return 'drawer';
+    const isStack = level.type === 'stack' || level.stale !== false;
+    const route = level.routes[isStack ? level.routes.length - 1 : (level.index ?? 0)];
     if (!route) return front;
     front = route;
     level = route.state;
@@ -55,8 +56,20 @@ export function frontOf(state: AnyState | undefined): FrontRoute | 'drawer' | un
   return front;
 }
 
-const isDrawerEntry = (entry: unknown) =>
+type DrawerEntry = { type: 'drawer'; status?: unknown };
+
+const isDrawerEntry = (entry: unknown): entry is DrawerEntry =>
   typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type === 'drawer';
+
+/**
+ * Whether `level` is a drawer shown open: its last drawer entry says so, or its default does.
+ * A state read back from a reset keeps no status of its own: any drawer entry opens it.
+ */
+function isDrawerOpen(level: AnyState): boolean {
+  const entry = [...((level.history ?? []) as unknown[])].reverse().find(isDrawerEntry);
+  if (entry) return level.stale !== false || entry.status !== 'closed';
+  return level.stale === false && (level as { default?: unknown }).default === 'open';
+}
 
 /** The guarding screen that `state` shows in front, while it holds requests. */
 export function waitingGuard(state: AnyState | undefined): FrontRoute | undefined {
