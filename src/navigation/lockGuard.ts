@@ -7,12 +7,12 @@ import { holdUntilUnlocked, mayChangeState, navigationRef } from './navigationSe
 // navigator that takes it asks its router), a screen named in a route's parameters (the
 // nested navigator asks its own router while it draws), a child that comes into focus (its
 // parents are asked to focus it), and the container's `resetRoot` (a reset aimed at the root
-// navigator), which is also how the browser's history moves through the app. The lock lives
-// in the stack, inside the drawer: guarding the routers of these two sees every change that
-// could take it out of the front. The nested state a reset carries is taken as it stands by
-// the navigators below, so the root's router judges the whole tree it is given. The tabs
-// live under the stack: a change of tab under a raised lock moves nothing in front of it,
-// and the stack refuses to bring them back to the front.
+// navigator), which is how the browser's history moves through the app, with a step back for
+// a jump of one entry. The lock lives in the stack, inside the drawer: guarding the routers of
+// these two sees every change that could take it out of the front. The nested state a reset
+// carries is taken as it stands by the navigators below, so the root's router judges the
+// whole tree it is given. The tabs live under the stack: a change of tab under a raised lock
+// moves nothing in front of it, and the stack refuses to bring them back to the front.
 
 // Requests for a screen: refused while the lock waits, they are kept and made once it has
 // gone, as the navigation service keeps its own. Going back and resets are not kept: made
