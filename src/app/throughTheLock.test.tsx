@@ -175,7 +175,8 @@ describe('the drawer while the lock awaits the PIN', () => {
     expect(screen.queryByRole('button', { name: 'Accueil' })).toBeNull();
     const hidden = { includeHiddenElements: true };
     for (const name of ['Réglages', 'Accueil']) {
-      await fireEvent.press(screen.getByRole('button', { name, ...hidden }));
+      // The closed drawer takes no touch: a script's click is what reaches its items.
+      await scriptClick(screen.getByRole('button', { name, ...hidden }));
     }
     await flush();
     expect(stack()).toEqual(['LockScreen']);
