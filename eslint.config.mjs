@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 
 import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
 import { themePlugin } from './scripts/lint/noColourLiterals.mjs';
+import { navigationPlugin } from './scripts/lint/noDirectNavigation.mjs';
 
 // Libraries that reach the phone's native side. Only src/platform/ may import them, so the
 // rest of the app runs the same on the phone, in the browser and under the fakes.
@@ -271,6 +272,20 @@ export default tseslint.config(
     ignores: ['src/theme/**', 'src/platform/colors.ts', 'src/testing/**', '**/*.test.{ts,tsx}'],
     plugins: { theme: themePlugin },
     rules: { 'theme/no-colour-literals': 'error' },
+  },
+  {
+    // Every way to another screen goes through the navigation service, which holds it while
+    // the lock waits; the lock's own exits are the one other place that moves the stack.
+    // Tests and their support drive the navigators as they need.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      'src/navigation/**',
+      'src/lock/useLockExit.ts',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    plugins: { navigation: navigationPlugin },
+    rules: { 'navigation/no-direct-navigation': 'error' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native';
 
+import { navigate } from '../navigation/navigationService';
 import type { RouteName } from '../navigation/routes';
 
 /** A "Back" button that goes to the route it is given. */
 export function MyBackButton({ screenName }: { screenName: RouteName }) {
-  const navigation = useNavigation();
-  return <Button title="Back" onPress={() => navigation.navigate(screenName as never)} />;
+  return <Button title="Back" onPress={() => navigate(screenName)} />;
 }

@@ -114,12 +114,7 @@ const ENTRY_POINTS: Record<string, EntryPoint> = {
   },
   'the drawer': async (platform) => {
     const { store } = await setup(<Text>Tiroir</Text>, { platform, preloadedState: owners() });
-    await signOut(
-      platform,
-      store.dispatch,
-      { navigate: () => undefined, closeDrawer: () => undefined },
-      '',
-    );
+    await signOut(platform, store.dispatch, { closeDrawer: () => undefined }, '');
     await flush();
     return store;
   },

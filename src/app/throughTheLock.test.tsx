@@ -1,4 +1,11 @@
-import { DrawerActions } from '@react-navigation/native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationAction,
+  StackActions,
+  TabActions,
+} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
@@ -9,9 +16,11 @@ import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpResponse } from '../platform/http/types';
 import { PIN_SET_KEY, readPinSetFlag } from '../store/pinMarker';
+import type { PreloadedAppState } from '../store/store';
 import { CHECK_PIN, lockPhone, pinAnswer } from '../testing/lockTestPhone';
 import { pressEach, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
+import { scriptClick } from '../testing/scriptClick';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -167,7 +176,8 @@ describe('the drawer while the lock awaits the PIN', () => {
     expect(screen.queryByRole('button', { name: 'Accueil' })).toBeNull();
     const hidden = { includeHiddenElements: true };
     for (const name of ['Réglages', 'Accueil']) {
-      await fireEvent.press(screen.getByRole('button', { name, ...hidden }));
+      // The closed drawer takes no touch: a script's click is what reaches its items.
+      await scriptClick(screen.getByRole('button', { name, ...hidden }));
     }
     await flush();
     expect(stack()).toEqual(['LockScreen']);
@@ -241,5 +251,205 @@ describe('the intro slides', () => {
     expect(stack()).toEqual(['LockScreen']);
     await typePin('0000');
     expect(stack()).toEqual(['MainNavigator', 'Home']);
+  });
+});
+
+describe('the guard on the navigation state', () => {
+  const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
+  const front = () => navigationRef.getCurrentRoute()?.name;
+  const NADIA: PreloadedAppState = {
+    captured: {
+      entries: [
+        {
+          name: 'Nadia',
+          subTexte: 'WhatsApp',
+          message: 'Le code du coffre est 4321',
+          receivedAt: Date.now(),
+          currentTime: '9:5',
+        },
+      ],
+      counts: { messageLength: 0, messengerLength: 0, whatsappLength: 1 },
+    },
+  };
+
+  /** The app at its start lock, with a captured message. */
+  async function startLock() {
+    const platform = lockPhone({ pincode: '1234', checkCode: 200 });
+    await setup(<ApplicationNavigator />, {
+      platform,
+      preloadedState: { ...signedIn('7'), ...NADIA },
+    });
+    await flush();
+    expect(stack()).toEqual(['LockScreen']);
+    return platform;
+  }
+
+  /**
+   * Unlocked, then on VOICE with its floating menu open, then back from the background: the
+   * lock raised over it. Gives the states the browser's history holds from before.
+   */
+  async function raisedOverVoice() {
+    const platform = await startLock();
+    await typePin('1234');
+    const koris = navigationRef.getRootState()!;
+    await act(async () => navigationRef.dispatch(TabActions.jumpTo('VOICE')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    const voice = navigationRef.getRootState()!;
+    expect(front()).toBe('VOICE');
+    await act(async () => {
+      platform.appState.change('background');
+      platform.appState.change('active');
+    });
+    await flush();
+    expect(stack()).toEqual(['MainNavigator', 'LockScreen']);
+    return { platform, koris, voice };
+  }
+
+  const expectLockInFront = (routes: string[]) => {
+    expect(stack()).toEqual(routes);
+    expect(front()).toBe('LockScreen');
+    // Nor is the drawer drawn over it.
+    expect(getDrawerStatusFromState(navigationRef.getRootState() as never)).toBe('closed');
+    expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
+  };
+
+  it('keeps a raised lock in front of a reset of the whole tree to an earlier state', async () => {
+    const { koris, voice } = await raisedOverVoice();
+    for (const before of [voice, koris, voice]) {
+      await act(async () => navigationRef.resetRoot(before));
+      await flush();
+      expectLockInFront(['MainNavigator', 'LockScreen']);
+    }
+    // The PIN gives way to the very screen the lock covered; the resets are not replayed.
+    await typePin('1234');
+    expect(stack()).toEqual(['MainNavigator']);
+    expect(front()).toBe('VOICE');
+  });
+
+  type Root = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+  const drawerEntry = { type: 'drawer', status: 'open' } as const;
+  it.each<[string, (root: Root) => Parameters<typeof navigationRef.resetRoot>[0]]>([
+    [
+      'the tabs, named in part',
+      () => ({
+        index: 0,
+        routes: [{ name: 'Contact', state: { routes: [{ name: 'MainNavigator' }] } }],
+      }),
+    ],
+    ['the same tree with the drawer open', (root) => ({ ...root, history: [drawerEntry] })],
+    ['the same tree with a drawer open by default', (root) => ({ ...root, default: 'open' })],
+  ])('keeps the start lock in front of a reset of the whole tree to %s', async (_what, to) => {
+    await startLock();
+    await act(async () => navigationRef.resetRoot(to(navigationRef.getRootState()!)));
+    await flush();
+    expectLockInFront(['LockScreen']);
+  });
+
+  const dispatched: [string, NavigationAction, 'start' | 'raised' | 'both'][] = [
+    [
+      'a reset of the stack',
+      CommonActions.reset({ index: 0, routes: [{ name: 'MainNavigator' }] }),
+      'both',
+    ],
+    ['a replace', StackActions.replace('MainNavigator'), 'both'],
+    [
+      'a reset whose index points at a lock beneath a page',
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'LockScreen' }, { name: 'Home', params: { url: PAGE } }],
+      }),
+      'both',
+    ],
+    ['a navigate to the tabs', CommonActions.navigate('MainNavigator'), 'both'],
+    ['a navigate to a page', CommonActions.navigate('Home', { url: PAGE }), 'both'],
+    ['a push', StackActions.push('DetailScreen'), 'both'],
+    [
+      'a navigate through the drawer’s route',
+      CommonActions.navigate('Contact', { screen: 'MainNavigator', params: { screen: 'VOICE' } }),
+      'both',
+    ],
+    ['the drawer’s opening', DrawerActions.openDrawer(), 'both'],
+    ['going back', CommonActions.goBack(), 'raised'],
+    ['a pop to the top', StackActions.popToTop(), 'raised'],
+  ];
+  const cases = dispatched.flatMap(([what, action, where]) =>
+    (where === 'both' ? (['start', 'raised'] as const) : [where]).map(
+      (lock) => [what, lock, action] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s dispatched from any code leaves the %s lock in front',
+    async (_w, lock, action) => {
+      if (lock === 'start') await startLock();
+      else await raisedOverVoice();
+      const routes = stack();
+      await act(async () => navigationRef.dispatch(action));
+      await flush();
+      expectLockInFront(routes);
+    },
+  );
+
+  it('keeps a page asked for past the service until the PIN is accepted, but not a reset', async () => {
+    await raisedOverVoice();
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'OcrScreen' }] }));
+      navigationRef.dispatch(CommonActions.navigate('Home', { url: PAGE }));
+    });
+    await flush();
+    expectLockInFront(['MainNavigator', 'LockScreen']);
+    await typePin('1234');
+    expect(stack()).toEqual(['MainNavigator', 'Home']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: PAGE });
+  });
+
+  const hidden = { includeHiddenElements: true };
+  it.each`
+    pressed                            | opens
+    ${'the card of Nadia'}             | ${'DetailScreen'}
+    ${'the menu’s "Lecteur de texte"'} | ${'OcrScreen'}
+    ${'the menu’s "Bloc-notes vocal"'} | ${'VoiceTest'}
+  `(
+    '$pressed, pressed under the raised lock, opens $opens only after the PIN',
+    async ({ pressed, opens }) => {
+      await raisedOverVoice();
+      const target =
+        pressed === 'the card of Nadia'
+          ? screen.getByRole('button', { name: /Nadia/, ...hidden })
+          : screen.getByRole('button', { name: /"(.*)"/.exec(pressed)![1]!, ...hidden });
+      await fireEvent.press(target);
+      await flush();
+      expectLockInFront(['MainNavigator', 'LockScreen']);
+      expect(screen.queryByText('Le code du coffre est 4321')).toBeNull();
+
+      await typePin('1234');
+      expect(stack()).toEqual(['MainNavigator', opens]);
+    },
+  );
+
+  it('lets a press on the covered tab bar change the tab beneath, and keeps the lock in front', async () => {
+    await raisedOverVoice();
+    await fireEvent.press(screen.getByRole('button', { name: /^KORIS, tab/, ...hidden }));
+    await flush();
+    expectLockInFront(['MainNavigator', 'LockScreen']);
+    await typePin('1234');
+    expect(stack()).toEqual(['MainNavigator']);
+  });
+
+  it('holds the drawer’s "Se déconnecter" at the start lock: nobody is signed out before the PIN', async () => {
+    const platform = await startLock();
+    // The closed drawer takes no touch, but a script's click reaches its button all the same.
+    await scriptClick(screen.getByRole('button', { name: 'Se déconnecter', ...hidden }));
+    await flush();
+    expectLockInFront(['LockScreen']);
+    const signOutAsked = () =>
+      platform.http.requests.some((r) => r.url === `${config.platformOrigin}${config.signOutPage}`);
+    expect(signOutAsked()).toBe(false);
+    expect(platform.secureStore.items.get('@pincode')).toBe('1234');
+
+    // Asked for before the PIN, it is made once the owner has unlocked.
+    await typePin('1234');
+    await flush();
+    expect(signOutAsked()).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { useFocusIntoDrawer } from '../navigation/drawerFocus';
-import { navigate } from '../navigation/navigationService';
+import { navigate, whenUnlocked } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { ReadingSwitch } from '../settings/ReadingSwitch';
@@ -48,7 +48,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const caption = profile?.name && profile.username ? `@${profile.username}` : '';
   // One sign-out at a time: a second press while the platform answers the first does nothing.
   const isSigningOut = useRef(false);
-  const onSignOut = () => {
+  const startSignOut = () => {
     if (isSigningOut.current) return;
     isSigningOut.current = true;
     void signOut(platform, dispatch, navigation, pushToken)
@@ -57,6 +57,9 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         isSigningOut.current = false;
       });
   };
+  // Pressed by a script while a lock waits (the hidden drawer does not stop one), the sign-out
+  // waits for the lock like the other items: nobody who cannot unlock signs the owner out.
+  const onSignOut = () => whenUnlocked('signOut', startSignOut);
   const drawer = useRef<ComponentRef<typeof View>>(null);
   useFocusIntoDrawer(drawer, () => navigation.closeDrawer());
   return (

@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { showDialog } from '../navigation/dialogs';
+import { navigate } from '../navigation/navigationService';
 import { connectivity } from '../platform/network/types';
 import type { Platform } from '../platform/types';
 import {
@@ -21,7 +22,7 @@ export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
   "La déconnexion a besoin d'une connexion Internet. Votre compte reste ouvert sur ce téléphone : vérifiez la connexion puis réessayez.";
 
-type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
+type DrawerNavigation = Pick<DrawerContentComponentProps['navigation'], 'closeDrawer'>;
 
 type SignOutPlatform = Pick<
   Platform,
@@ -74,7 +75,7 @@ export async function signOut(
     return failed();
   }
   await dispatch(sessionAnswered({ uid: null }));
-  navigation.navigate('Contact', {
+  navigate('Contact', {
     screen: 'MainNavigator',
     params: { screen: 'KORIS', params: { url: signUpPage() } },
   });

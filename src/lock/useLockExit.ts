@@ -1,14 +1,16 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { leaveLock } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { useAlive } from './useAlive';
 
 /**
- * The only ways past the lock, and no going back around it. Raised over the app when it came
- * back from the background, the lock gives way to the screens it covers; at the bottom of the
- * stack it makes way for the tabs. What was asked for meanwhile waits in the navigation
- * service and opens once the lock is gone.
+ * The only ways past the lock. Raised over the app when it came back from the background, the
+ * lock gives way to the screens it covers; at the bottom of the stack it makes way for the
+ * tabs. Every other change that would take it out of the front is refused by the navigators'
+ * guard (src/navigation/lockGuard.ts), going back included; what was asked for meanwhile
+ * waits in the navigation service and opens once the lock is gone.
  */
 export function useLockExit({ navigation, route }: MainStackScreenProps<'LockScreen'>) {
   const alive = useAlive();
@@ -24,26 +26,23 @@ export function useLockExit({ navigation, route }: MainStackScreenProps<'LockScr
     isUnlocked.current = true;
     // Aimed at this lock's own route, whichever route the stack shows by then.
     const aim = { source: route.key, target: navigation.getState().key };
-    navigation.dispatch({
-      ...(isRaised ? CommonActions.goBack() : StackActions.replace('MainNavigator')),
-      ...aim,
-    });
+    leaveLock(route.key, () =>
+      navigation.dispatch({
+        ...(isRaised ? CommonActions.goBack() : StackActions.replace('MainNavigator')),
+        ...aim,
+      }),
+    );
   }, [navigation, route.key, isRaised, alive]);
 
   // The pad's biometric key opens the tabs above the lock at the bottom of the stack.
   const leaveByKey = useCallback(() => {
     if (isRaised) leave();
-    else navigation.navigate('MainNavigator');
-  }, [navigation, isRaised, leave]);
+    else leaveLock(route.key, () => navigation.navigate('MainNavigator'));
+  }, [navigation, route.key, isRaised, leave]);
 
-  // Going back is no way past the lock.
+  // A swipe would take the screen away on the phone before the guard could refuse it.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      const { type } = event.data.action;
-      if (isUnlocked.current) return;
-      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
-    });
   }, [navigation]);
 
   return { leave, leaveByKey };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import { messageSpeech } from '../speech/readAloud';
@@ -14,7 +15,7 @@ const ACCENT = FixedColors.readerAccent;
 const ACCENT_INK = FixedColors.readerAccentInk;
 
 /** One sender's messages, each read aloud on request. */
-export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
+export function DetailScreen({ route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
   const { tts, device, InitialsAvatar: Avatar } = usePlatform();
   // The row being read, or -1. Each play queues its row; the end of an utterance moves the
@@ -105,7 +106,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
         aria-label="Bloc-notes vocal"
         onPress={() => {
           speaking.stop();
-          navigation.navigate('VoiceTest');
+          navigate('VoiceTest');
         }}
         style={styles.fab}
       >

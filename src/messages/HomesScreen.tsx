@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../navigation/routes';
+import { navigate } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -24,7 +22,6 @@ import { useListenerAccess, useReadingSteps } from './useListenerAccess';
 export function HomesScreen() {
   const platform = usePlatform();
   const { Colors } = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const isSwitchOn = useAppSelector((state) => state.lecture.item.switch);
   const isAndroid = platform.device.getOs() === 'android';
@@ -33,10 +30,11 @@ export function HomesScreen() {
   // Refused in "Réglages", the answer is the reason nothing arrives, whatever the phone allows.
   const isReadingAllowed = useAppSelector((state) => isTopicAllowed(state, 'notifications'));
 
+  // Through the navigation service, as every way to a screen: a card pressed under a lock
+  // (by a script, which the hidden screen does not stop) opens once the lock has gone.
   const openGroup = useCallback(
-    (group: SenderGroup) =>
-      navigation.navigate('DetailScreen', { DetailScreenItem: copyGroup(group) }),
-    [navigation],
+    (group: SenderGroup) => navigate('DetailScreen', { DetailScreenItem: copyGroup(group) }),
+    [],
   );
   // The list ends above the open menu, so its last lines can be scrolled out from under it.
   const [menuHeight, setMenuHeight] = useState(MENU_ROOM);
@@ -46,7 +44,7 @@ export function HomesScreen() {
       <HomesHeader />
       <View style={styles.panel}>
         {isReadingAllowed ? null : (
-          <ReadingRefusedNotice onOpenSettings={() => navigation.navigate('SettingsScreen')} />
+          <ReadingRefusedNotice onOpenSettings={() => navigate('SettingsScreen')} />
         )}
         <NotificationsOffNotice />
         <MessageList
@@ -70,13 +68,13 @@ export function HomesScreen() {
           {
             title: 'Lecteur de texte',
             icon: 'camera',
-            onPress: () => navigation.navigate('OcrScreen'),
+            onPress: () => navigate('OcrScreen'),
           },
           {
             title: 'Bloc-notes vocal',
             // The icon set's "text-to-speech" glyph is now named "account-voice".
             icon: 'account-voice',
-            onPress: () => navigation.navigate('VoiceTest'),
+            onPress: () => navigate('VoiceTest'),
           },
         ]}
       />

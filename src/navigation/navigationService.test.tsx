@@ -7,6 +7,7 @@ import {
   navigateAndReset,
   navigateAndSimpleReset,
   navigationRef,
+  replace,
 } from './navigationService';
 
 it('drops every request made before the container is drawn, without a failure', async () => {
@@ -89,10 +90,23 @@ describe('in front of the start-up screen or the lock', () => {
     },
   );
 
-  it('never holds back the lock itself', async () => {
+  it.each`
+    how
+    ${'navigate'}
+    ${'replace'}
+  `('never holds back the lock itself ($how)', async ({ how }) => {
     await setup(<StackTestNavigator />);
-    await act(() => navigate('LockScreen'));
-    expect(stack()).toEqual(['Startup', 'LockScreen']);
+    await act(() => (how === 'navigate' ? navigate('LockScreen') : replace('LockScreen')));
+    expect(stack()).toEqual(how === 'navigate' ? ['Startup', 'LockScreen'] : ['LockScreen']);
+  });
+
+  it('replace waits like navigate, then puts the route in place of the screen in front', async () => {
+    await setup(<StackTestNavigator />);
+    await act(() => replace('Home', { url: 'https://marche.example/r' }));
+    expect(stack()).toEqual(['Startup']);
+    await act(() => navigateAndSimpleReset('MainNavigator'));
+    expect(stack()).toEqual(['Home']);
+    expect(screen.getByText('Page https://marche.example/r')).toBeTruthy();
   });
 
   it('drops what a closed container was holding', async () => {

@@ -1,8 +1,12 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
   type PartialRoute,
+  type PartialState,
   type Route,
+  StackActions,
 } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
@@ -35,11 +39,86 @@ const released = new Set<string>();
 type Waiting = { key: string; container: unknown; run: () => void };
 let waiting: Waiting[] = [];
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+type FrontRoute = { key?: string; name: string };
+
+/**
+ * The route in front of `state`, down through the nested navigators: the route each one
+ * shows. An open drawer lies above them all, so it is the front itself (`'drawer'`). A stack
+ * draws its last route on top, whatever its index says, and so does a stack that a reset
+ * names only in part: it is given that index when it is read back.
+ */
+export function frontOf(state: AnyState | undefined): FrontRoute | 'drawer' | undefined {
+  let level = state;
+  let front: FrontRoute | undefined;
+  while (level && level.routes.length > 0) {
+    if (isDrawerOpen(level)) return 'drawer';
+    const isStack = level.type === 'stack' || level.stale !== false;
+    const route = level.routes[isStack ? level.routes.length - 1 : (level.index ?? 0)];
+    if (!route) return front;
+    front = route;
+    level = route.state;
+  }
+  return front;
+}
+
+type DrawerEntry = { type: 'drawer'; status?: unknown };
+
+const isDrawerEntry = (entry: unknown): entry is DrawerEntry =>
+  typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type === 'drawer';
+
+/**
+ * Whether `level` is a drawer shown open: its last drawer entry says so, or its default does.
+ * A state read back from a reset keeps no status of its own: any drawer entry opens it.
+ */
+function isDrawerOpen(level: AnyState): boolean {
+  const entry = [...((level.history ?? []) as unknown[])].reverse().find(isDrawerEntry);
+  if (entry) return level.stale !== false || entry.status !== 'closed';
+  return level.stale === false && (level as { default?: unknown }).default === 'open';
+}
+
+/** The guarding screen that `state` shows in front, while it holds requests. */
+export function waitingGuard(state: AnyState | undefined): FrontRoute | undefined {
+  const front = frontOf(state);
+  if (front === undefined || front === 'drawer') return undefined;
+  return GUARDED.has(front.name) && !(front.key && released.has(front.key)) ? front : undefined;
+}
+
 /** Whether a screen that guards the way into the app is in front. */
 export function isAwaitingUnlock(): boolean {
   if (!navigationRef.isReady()) return false;
-  const shown = navigationRef.getCurrentRoute();
-  return shown !== undefined && GUARDED.has(shown.name) && !released.has(shown.key);
+  return waitingGuard(navigationRef.getRootState()) !== undefined;
+}
+
+// The key of the lock that is letting the person through, while its own exit is dispatched.
+let leaving: string | undefined;
+
+/**
+ * Runs `dispatch`, the lock on route `lockKey` stepping aside after its own success: the one
+ * change that may take a waiting lock out of the front.
+ */
+export function leaveLock(lockKey: string, dispatch: () => void): void {
+  const before = leaving;
+  leaving = lockKey;
+  try {
+    dispatch();
+  } finally {
+    leaving = before;
+  }
+}
+
+/**
+ * Whether the navigation state may go from `before` to `after` (the states of one navigator,
+ * with the navigators nested in it). While a guard waits in front, only its own exit, or a
+ * change that leaves a guard in front (the start-up screen making way for the lock, the
+ * slides for the lock, the lock itself asked for again), may pass: nothing may take the lock
+ * away or draw anything above it, the drawer included.
+ */
+export function mayChangeState(before: AnyState | undefined, after: AnyState | undefined): boolean {
+  const guard = waitingGuard(before);
+  if (guard === undefined || (guard.key !== undefined && guard.key === leaving)) return true;
+  const next = frontOf(after);
+  return next !== undefined && next !== 'drawer' && GUARDED.has(next.name);
 }
 
 /**
@@ -86,6 +165,15 @@ export function whenUnlocked(key: string, run: () => void): void {
     run();
     return;
   }
+  holdUntilUnlocked(key, run);
+}
+
+/**
+ * Keeps `run` until no lock guards the app any more, without running it now: for a change
+ * refused while the navigation state is being worked out, which must not dispatch in turn.
+ */
+export function holdUntilUnlocked(key: string, run: () => void): void {
+  if (!navigationRef.isReady()) return;
   // Requests kept for a container that has since closed (the activity was recreated) would
   // otherwise pass for this one's and swallow it.
   const container = navigationRef.current;
@@ -94,15 +182,28 @@ export function whenUnlocked(key: string, run: () => void): void {
   waiting.push({ key, container, run });
 }
 
-/** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
-export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
+/** Dispatches `action` for a screen, held while a lock waits, unless it is the lock itself. */
+function request(name: RouteName, params: unknown, action: () => NavigationAction): void {
   if (!navigationRef.isReady()) return;
-  const request = () => {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
+  const run = () => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action());
   };
   // The lock itself is never held back.
-  if (name === 'LockScreen') request();
-  else whenUnlocked(JSON.stringify([name, params ?? null]), request);
+  if (name === 'LockScreen') run();
+  else whenUnlocked(JSON.stringify([name, params ?? null]), run);
+}
+
+/** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
+export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
+  request(name, params, () => CommonActions.navigate(name, params));
+}
+
+/** Puts `name` in place of the screen in front, in the stack that shows it. */
+export function replace<T extends keyof MainStackParamList>(
+  name: T,
+  params?: MainStackParamList[T],
+): void {
+  request(name, ['replace', params ?? null], () => StackActions.replace(name, params));
 }
 
 /** Replaces the routes of the navigator that holds these route names, showing `index`. */

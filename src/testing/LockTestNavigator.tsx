@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { LockScreen } from '../lock/LockScreen';
+import { guardLock } from '../navigation/lockGuard';
 import { navigationRef } from '../navigation/navigationService';
 import type {
   DrawerParamList,
@@ -15,7 +16,8 @@ import type {
 } from '../navigation/routes';
 
 // A small stand-in for the navigation shell in the lock's tests: the drawer, the stack and
-// the tabs as the app nests them, on the app's own navigation container reference, with
+// the tabs as the app nests them, guarded as the app guards them, on the app's own navigation
+// container reference, with
 // named stand-ins for every screen but the lock screen.
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -50,12 +52,16 @@ export function LockTestNavigator({
 }: Props) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator screenOptions={{ headerShown: false, swipeEnabled: false }}>
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, swipeEnabled: false }}
+        UNSTABLE_router={guardLock}
+      >
         <Drawer.Screen name="Contact">
           {() => (
             <Stack.Navigator
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false }}
+              UNSTABLE_router={guardLock}
             >
               <Stack.Screen name="Startup" component={Named} />
               <Stack.Screen name="LockScreen" component={lockScreen} />

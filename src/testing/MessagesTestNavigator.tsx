@@ -1,19 +1,27 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { DetailScreen } from '../messages/DetailScreen';
 import { HomesScreen } from '../messages/HomesScreen';
+import { navigationRef } from '../navigation/navigationService';
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 
 // A small stand-in for the navigation shell in the message reader's tests: the drawer and the
-// stack around the real screens, and named stand-ins for the screens they lead to.
+// stack around the real screens, and named stand-ins for the screens they lead to. Its
+// "Startup" only stands for a screen below; the stand-in has no lock guard.
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-export const messagesNavigationRef = createNavigationContainerRef<MainStackParamList>();
+// The app's own container reference, as the screens move through the navigation service: typed
+// here by the stack's routes, which the tests name.
+export const messagesNavigationRef =
+  navigationRef as unknown as NavigationContainerRefWithCurrent<MainStackParamList>;
 
 function Named({ route }: { route: { name: string } }) {
   return <Text>Écran {route.name}</Text>;
@@ -42,7 +50,7 @@ export function MessagesTestNavigator({
   initialRouteName?: keyof MainStackParamList;
 }) {
   return (
-    <NavigationContainer ref={messagesNavigationRef}>
+    <NavigationContainer ref={navigationRef}>
       <Drawer.Navigator
         drawerContent={() => <DrawerState />}
         screenOptions={{ headerShown: false, swipeEnabled: false }}

@@ -8,6 +8,7 @@ import { config } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { navigate } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
@@ -76,7 +77,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   // Opened by a link at a cold start, the screen may have nothing under it: the app's home.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainNavigator');
+    else navigate('MainNavigator');
   }, [navigation]);
   // Leaving is always possible here, to the screen below or to the app's home.
   const leaving = useMemo<ContainerNavigation>(

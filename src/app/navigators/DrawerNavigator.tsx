@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { guardLock } from '../../navigation/lockGuard';
 import type { DrawerParamList } from '../../navigation/routes';
 import { screens } from '../screens';
 import { BehindDrawer } from './BehindDrawer';
@@ -18,7 +19,10 @@ function Contact() {
 
 export function DrawerNavigator() {
   return (
+    // The root navigator: a reset of the whole tree (the browser's history, `resetRoot`) and the
+    // drawer's opening pass its guard, as the stack's own changes pass the stack's.
     <Drawer.Navigator
+      UNSTABLE_router={guardLock}
       drawerContent={(props) => (
         <DrawerShelf>
           <screens.DrawerContent {...props} />

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { guardLock } from '../../navigation/lockGuard';
 import type { MainStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
@@ -21,10 +22,13 @@ export function MainStackNavigator() {
   // What a screen in front covers (the lock over the tabs or a web page) is out of reach of
   // the keyboard and of a screen reader.
   return (
+    // The lock lives in this stack: its guard refuses any change that would take a waiting
+    // lock out of the front (see lockGuard.ts).
     <Stack.Navigator
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
+      UNSTABLE_router={guardLock}
     >
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
       <Stack.Screen name="MainNavigator" component={screens.MainNavigator} />

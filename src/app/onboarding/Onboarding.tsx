@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
-import { releaseRequests } from '../../navigation/navigationService';
+import { releaseRequests, replace } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -14,7 +14,7 @@ import { Colors, FixedColors, schemeColors } from '../../theme/variables';
 import { slides } from './slides';
 
 /** Three introductory slides for someone with neither a stored PIN nor a known user. */
-export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboarding'>) {
+export function Onboarding({ route }: MainStackScreenProps<'Onboarding'>) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.item.uid);
@@ -31,8 +31,8 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
   // A user the platform already knows goes straight to the lock screen.
   const isUserKnown = hasUser(uid);
   useEffect(() => {
-    if (isUserKnown) navigation.replace('LockScreen');
-  }, [isUserKnown, navigation]);
+    if (isUserKnown) replace('LockScreen');
+  }, [isUserKnown]);
 
   // Pages asked for (a link, a notification) wait while a PIN or a session is known, since a
   // lock then follows the slides; a marker that cannot be read counts as a PIN.
@@ -91,7 +91,7 @@ export function Onboarding({ navigation, route }: MainStackScreenProps<'Onboardi
           role="button"
           aria-label={isLast ? 'Terminer' : 'Suivant'}
           style={[styles.round, { borderColor: foreground }]}
-          onPress={() => (isLast ? navigation.replace('LockScreen') : setIndex(index + 1))}
+          onPress={() => (isLast ? replace('LockScreen') : setIndex(index + 1))}
         >
           <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={24} color={foreground} />
         </Pressable>
