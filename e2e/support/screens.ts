@@ -139,11 +139,12 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'voice-empty',
     reach: async ({ page }) => {
-      // Refused, and Auto Lecture still off: the empty list says both, each with its button.
+      // Refused, and Auto Lecture still off: the list says why nothing arrives, with the way to
+      // "Réglages", and the empty list offers Auto Lecture.
       await page.getByRole('button', { name: 'Refuser' }).click();
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: 'Activer Auto Lecture' }).waitFor();
-      await page.getByRole('button', { name: "Autoriser l'accès aux notifications" }).waitFor();
+      await page.getByRole('button', { name: 'Ouvrir les réglages' }).waitFor();
     },
   },
   {
@@ -165,6 +166,12 @@ export const MAIN_SCREENS: MainScreen[] = [
       await page
         .getByTestId('settings-screen')
         .getByRole('heading', { name: 'Réglages' })
+        .waitFor({ timeout: 10000 });
+      // The reading refused at the disclosure is given here, so that the messages that follow
+      // are captured.
+      await page.getByRole('switch', { name: 'Lecture des notifications de messages' }).click();
+      await page
+        .getByRole('switch', { name: 'Lecture des notifications de messages', checked: true })
         .waitFor({ timeout: 10000 });
     },
   },
