@@ -41,6 +41,7 @@ export type FakeNotificationsPhone = {
   appState: Pick<AppStateSource, 'current' | 'subscribe'>;
 };
 
+/** For a fake built on its own: an iPhone in front, where every question answers. */
 const IN_FRONT: FakeNotificationsPhone = {
   getOs: () => 'ios',
   appState: { current: () => 'active', subscribe: () => () => undefined },
@@ -54,7 +55,8 @@ export function createFakeLocalNotifications(
   // The library's Android question, as its sources have it: one pending callback, which each
   // new question replaces, so an earlier question never settles; and React Native hands the
   // answer back only once the activity is resumed, so a question asked from the background
-  // waits for the person to come back.
+  // waits for the person to come back. (Without any activity, in a headless start, the library
+  // reads the settings at once instead; the simulated phone always has its activity.)
   let pendingAnswer: (() => void) | null = null;
   const resumed = () =>
     new Promise<void>((resolve) => {
