@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { listenerTaskData, type PostedNotification } from '../../devserver/src/listenerPayload';
+import { REPOST_WINDOW_MS } from '../messages/captureState';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { CapturedEntry } from '../store/captured';
@@ -113,6 +114,32 @@ describe('a message that arrives while the app is closed', () => {
     await post(platform, WHATSAPP_MESSAGE);
     expect(shownTitles(platform)).toEqual([]);
     expect(headless.store.getState().captured.entries).toEqual([]);
+  });
+});
+
+describe('a notification posted again after a restart', () => {
+  it.each([
+    ['a minute later is the same message', 60_000, 1],
+    ['once the window has passed is a new one', REPOST_WINDOW_MS, 2],
+    // Only the wall clock spans two processes: one set back may file a re-post, never hide one.
+    ['with the clock set back an hour is filed again', -3_600_000, 2],
+  ])('%s', async (_case, later, times) => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2024, 0, 1, 9, 5) });
+    try {
+      const platform = await phoneWithReadingOn();
+      const first = startHeadless(platform);
+      await post(platform, WHATSAPP_MESSAGE);
+      await kill(first);
+
+      jest.setSystemTime(Date.now() + later);
+      const second = startHeadless(platform);
+      await post(platform, WHATSAPP_MESSAGE);
+      const kept = second.store.getState().captured.entries.map((e: CapturedEntry) => e.message);
+      expect(kept).toEqual(Array(times).fill(WHATSAPP_MESSAGE.text));
+      expect(shownTitles(platform)).toHaveLength(times);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { config } from '../config';
-import { ignoreFailure } from '../lib/ignoreFailure';
 import { showDialog } from '../navigation/dialogs';
 import { navigate } from '../navigation/navigationService';
 import { connectivity } from '../platform/network/types';
@@ -13,10 +12,14 @@ import {
   type SessionUid,
   signedInUid,
 } from '../services/platformApi';
-import { sessionAnswered } from '../store/session';
+import { samePersonCheck, sessionAnswered } from '../store/session';
 import type { AppDispatch } from '../store/store';
 import { signUpPage } from '../webcontainer/containerSession';
-import { removePushToken, writePushTokenDocument } from '../webcontainer/pushTokenDocument';
+import {
+  registerPushToken,
+  removePushToken,
+  stopPushTokenRetry,
+} from '../webcontainer/pushTokenDocument';
 
 export const SIGN_OUT_FAILED_TITLE = 'Déconnexion impossible';
 export const SIGN_OUT_NEEDS_CONNECTION =
@@ -55,6 +58,8 @@ export async function signOut(
     return false;
   };
   if (await isOffline(platform)) return failed();
+  // A registration still waiting for the service would put the token back once it is taken out.
+  const wasWaiting = stopPushTokenRetry(platform);
   let session: SessionInfo = {};
   let removedFrom: SessionUid | null = null;
   try {
@@ -67,10 +72,9 @@ export async function signOut(
     await endSession(platform.http, config.signOutPage);
   } catch {
     // Still signed in: the phone goes on receiving that person's messages, as before.
-    if (removedFrom !== null) {
-      void writePushTokenDocument(platform.documentDb, removedFrom, session, token).catch(
-        ignoreFailure('the document is written again at the next session refresh'),
-      );
+    const stillSignedIn = removedFrom ?? (wasWaiting ? signedInUid(session) : undefined);
+    if (stillSignedIn !== undefined) {
+      registerPushToken(platform, stillSignedIn, session, token, dispatch(samePersonCheck()));
     }
     return failed();
   }

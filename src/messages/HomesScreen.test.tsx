@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { listenerTaskData } from '../../devserver/src/listenerPayload';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { CAPTURED_LIMIT } from '../store/captured';
+import { CAPTURED_LIMIT, initialCapturedState } from '../store/captured';
 import { initialLectureState, lectureStore } from '../store/lecture';
 import { disclosureAnswered, type DisclosureChoice, initialSettingsState } from '../store/settings';
 import { signedOut } from '../store/signedOut';
@@ -13,6 +13,7 @@ import { userStore } from '../store/user';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 import { READING_REFUSED_TEXT } from './ReadingRefusedNotice';
+import { OLDEST_DROPPED_TEXT } from './useOldestDroppedNotice';
 
 const WHATSAPP = 'com.whatsapp';
 const MESSENGER = 'com.facebook.orca';
@@ -291,6 +292,33 @@ describe('HomesScreen', () => {
     const drawn = screen.getAllByText('Message envoyé depuis').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+
+  it('says once that the oldest messages were dropped to make room', async () => {
+    const full = Array.from({ length: CAPTURED_LIMIT }, (_, i) => ({
+      name: `Expéditeur ${i}`,
+      subTexte: 'Messenger',
+      message: 'Salut',
+      receivedAt: 1_700_000_000_000 + i,
+      currentTime: '9:5',
+    }));
+    const { platform, store } = await setup(<MessagesTestNavigator />, {
+      withEntry: true,
+      preloadedState: {
+        lecture: { ...initialLectureState, item: { switch: true } },
+        captured: { ...initialCapturedState, entries: full },
+      },
+    });
+    const told = () => platform.toast.shown.filter((t) => t.text1 === OLDEST_DROPPED_TEXT);
+    expect(told()).toEqual([]);
+
+    await notify(platform, { app: MESSENGER, title: 'Awa', text: 'Nouveau' });
+    await act(() => Promise.resolve());
+    expect(told()).toHaveLength(1);
+    await notify(platform, { app: MESSENGER, title: 'Koffi', text: 'Encore' });
+    await act(() => Promise.resolve());
+    expect(told()).toHaveLength(1);
+    expect(store.getState().captured.entries).toHaveLength(CAPTURED_LIMIT);
   });
 
   it('shows the one list on every screen that lists messages, also after one closes', async () => {

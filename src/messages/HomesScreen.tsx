@@ -17,6 +17,7 @@ import { HomesHeader } from './HomesHeader';
 import { MessageList } from './MessageList';
 import { ReadingRefusedNotice } from './ReadingRefusedNotice';
 import { useListenerAccess, useReadingSteps } from './useListenerAccess';
+import { useOldestDroppedNotice } from './useOldestDroppedNotice';
 
 /** The captured messages, one card per sender; the tab "VOICE" and the route "HomeScreen". */
 export function HomesScreen() {
@@ -26,6 +27,7 @@ export function HomesScreen() {
   const isSwitchOn = useAppSelector((state) => state.lecture.item.switch);
   const isAndroid = platform.device.getOs() === 'android';
   useReadingSteps(isSwitchOn);
+  useOldestDroppedNotice();
   const { isAccessRefused, askAccess } = useListenerAccess();
   // Refused in "Réglages", the answer is the reason nothing arrives, whatever the phone allows.
   const isReadingAllowed = useAppSelector((state) => isTopicAllowed(state, 'notifications'));

@@ -64,7 +64,7 @@ export function createCaptureHandler({
       if (!mayReadNotifications()) return;
       // Android posts an updated notification again with the same message: it was filed,
       // counted and re-posted the first time.
-      if (message && state.isRepost(message, moment)) return;
+      if (message && state.isRepost(message, moment, at.getTime())) return;
       if (count) state.setCount(count.name, count.value);
       if (switchValue() !== true || !message) return;
       if (!message.name || !message.message || !message.currentTime) return;

@@ -29,9 +29,10 @@ export type CaptureState = {
   onMessageReceive(message: CapturedMessage, receivedAt?: number): void;
   /**
    * Whether the message is its sender's last filed one posted again: same source and text,
-   * filed less than `REPOST_WINDOW_MS` before `tick` (see `noteFiled`).
+   * filed less than `REPOST_WINDOW_MS` before `tick` (see `noteFiled`), or, for a sender last
+   * filed by an earlier process, before `receivedAt` (wall-clock milliseconds) by the kept list.
    */
-  isRepost(message: CapturedMessage, tick: number): boolean;
+  isRepost(message: CapturedMessage, tick: number, receivedAt?: number): boolean;
   /** Remembers the message as its sender's last filed one, at `tick` of a monotonic clock. */
   noteFiled(message: CapturedMessage, tick: number): void;
   /** Counts are overwritten by the latest notification of their source, never added to. */
@@ -40,19 +41,34 @@ export type CaptureState = {
   subscribe(listener: () => void): () => void;
 };
 
+/** A sender's last message as a kept list holds it, with its wall-clock capture time. */
+export type FiledEarlier = { subTexte: string; message: string; receivedAt: number };
+
+const withinWindow = (gap: number) => gap >= 0 && gap < REPOST_WINDOW_MS;
+
 /**
  * Each sender's last filed message, for telling a re-post from a new message. Times come from a
  * monotonic clock, so a phone clock set back or forward neither doubles nor hides a message;
- * such a clock starts again with each process, and so does this memory.
+ * such a clock starts again with each process, and so does this memory. A sender it has not
+ * filed yet is looked up in `filedEarlier` (the kept list, which outlives the process), by the
+ * wall clock, the only one that spans two processes: a clock changed between them can only
+ * make a re-post be filed again, never hide a new message.
  */
-export function createRepostMemory(): Pick<CaptureState, 'isRepost' | 'noteFiled'> {
+export function createRepostMemory(
+  filedEarlier: (name: string) => FiledEarlier | undefined = () => undefined,
+): Pick<CaptureState, 'isRepost' | 'noteFiled'> {
   const lastFiled = new Map<string, { subTexte: string; message: string; tick: number }>();
   return {
-    isRepost({ name, subTexte, message }, tick) {
+    isRepost({ name, subTexte, message }, tick, receivedAt) {
       const last = lastFiled.get(name);
-      if (!last || last.subTexte !== subTexte || last.message !== message) return false;
-      const gap = tick - last.tick;
-      return gap >= 0 && gap < REPOST_WINDOW_MS;
+      if (!last) {
+        if (receivedAt === undefined) return false;
+        const earlier = filedEarlier(name);
+        if (!earlier || earlier.subTexte !== subTexte || earlier.message !== message) return false;
+        return withinWindow(receivedAt - earlier.receivedAt);
+      }
+      if (last.subTexte !== subTexte || last.message !== message) return false;
+      return withinWindow(tick - last.tick);
     },
     noteFiled({ name, subTexte, message }, tick) {
       lastFiled.set(name, { subTexte, message, tick });

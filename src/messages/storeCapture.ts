@@ -32,7 +32,13 @@ export function createStoreCaptureState(
   store: CaptureStore,
   frameMs: number = CAPTURE_FRAME_MS,
 ): StoreCaptureState {
-  const reposts = createRepostMemory();
+  // The kept list is saved with the record, so a sender's last kept message is the re-post
+  // memory of the processes before this one.
+  const reposts = createRepostMemory((name) => {
+    const { entries: kept } = store.getState().captured;
+    for (let i = kept.length - 1; i >= 0; i -= 1) if (kept[i]!.name === name) return kept[i];
+    return undefined;
+  });
   let entries: CapturedEntry[] = [];
   let counts: CapturedBatch['counts'] | undefined;
   // The person the waiting captures were made for: a sign-out before they reach the store

@@ -268,6 +268,8 @@ describe('channels and button sets', () => {
   ];
 
   it.each(expectations)('$name declares its channel and sets its button sets', async (c) => {
+    // On an iPhone in front, where the permission question is one of the steps.
+    platform.device.os = 'ios';
     await c.run(service);
     expect(platform.localNotifications.channels).toEqual([
       {
@@ -310,6 +312,11 @@ describe('channels and button sets', () => {
 });
 
 describe('a failing step', () => {
+  // On an iPhone in front, where the permission question is one of the steps.
+  beforeEach(() => {
+    platform.device.os = 'ios';
+  });
+
   it.each([
     ['createChannel', []],
     ['setCategories', ['createChannel']],
@@ -320,5 +327,55 @@ describe('a failing step', () => {
     await expect(service.display('Awa', body, 'WhatsApp')).rejects.toThrow(`${step} refused`);
     expect(platform.localNotifications.steps).toEqual([...before, step]);
     expect(platform.localNotifications.shown.size).toBe(0);
+  });
+});
+
+describe('the notification permission', () => {
+  // Lets every pending step of the displays run, however many turns they take.
+  const settleDisplays = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows two displays in a row on Android while its question would still be open', async () => {
+    platform.phoneScreens.pausesApp = true;
+    const close = platform.phoneScreens.hold();
+    void service.display('Awa', body, 'WhatsApp');
+    void service.displayNotification('Koris', body);
+    await settleDisplays();
+    close();
+    await settleDisplays();
+    expect([...platform.localNotifications.shown.values()].map((n) => n.title)).toEqual([
+      'Awa',
+      'Koris',
+    ]);
+  });
+
+  it.each(['background', 'inactive'] as const)(
+    'shows at once on Android while the app is %s',
+    async (state) => {
+      platform.appState.change(state);
+      void service.rivaZeddisplay('Cash-In', body, undefined, link);
+      await settleDisplays();
+      expect(platform.localNotifications.shown.size).toBe(1);
+    },
+  );
+
+  it('asks nothing on Android, and still hands the display to the phone when refused', async () => {
+    platform.permissions.statuses.set('POST_NOTIFICATIONS', 'blocked');
+    await service.display('Awa', body, 'WhatsApp');
+    expect(platform.localNotifications.shown.size).toBe(1);
+    expect(platform.localNotifications.steps).not.toContain('requestPermission');
+    expect(platform.permissions.requests).toEqual([]);
+  });
+
+  it.each([
+    ['active', ['requestPermission']],
+    ['background', []],
+  ] as const)('on iOS, a display while the app is %s asks %j', async (state, asked) => {
+    platform.device.os = 'ios';
+    platform.appState.change(state);
+    await service.display('Awa', body, 'WhatsApp');
+    expect(platform.localNotifications.steps.filter((s) => s === 'requestPermission')).toEqual(
+      asked,
+    );
+    expect(platform.localNotifications.shown.size).toBe(1);
   });
 });

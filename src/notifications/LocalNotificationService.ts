@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { getPlatform } from '../platform/current';
 import type {
   AndroidAction,
@@ -8,6 +9,7 @@ import type {
   NotificationChannel,
 } from '../platform/localNotifications/types';
 import { NotificationColors } from '../theme/variables';
+import { checkNotifications } from './notificationPermission';
 
 // The app's channel, category and button ids live here and nowhere else; what a press does is
 // the notification handler's business.
@@ -216,8 +218,25 @@ export class LocalNotificationService {
   private async show(variant: Variant): Promise<void> {
     const channelId = await this.facility.createChannel(variant.channel);
     if (variant.categories) await this.facility.setCategories(variant.categories);
-    await this.facility.requestPermission();
+    await this.lookAtPermission();
     await this.facility.displayNotification(notificationRecord(variant, channelId, Date.now()));
+  }
+
+  // On Android the library keeps one pending answer to its question, which the next question
+  // replaces, and React Native hands the answer back only to a resumed activity: asked from a
+  // display, the first of two close displays never shows, and one from the background or a
+  // headless start waits for the person to reopen the app. So a display only looks, which
+  // also tells the "notifications are off" notices; the question is asked from a screen. iOS
+  // answers every question, but shows one only to an app in front.
+  private async lookAtPermission(): Promise<void> {
+    const platform = getPlatform();
+    if (platform.device.getOs() === 'android') {
+      await checkNotifications(platform).catch(
+        ignoreFailure('an unanswered look leaves the display to the phone, as a refusal would'),
+      );
+      return;
+    }
+    if (platform.appState.current() === 'active') await this.facility.requestPermission();
   }
 }
 

@@ -111,7 +111,10 @@ export function createFakePlatform(): FakePlatform {
     InitialsAvatar,
     keyboard: createFakeHardwareKeyboard(),
     keyValue: createFakeKeyValueStore(),
-    localNotifications: createFakeLocalNotifications(phoneScreens),
+    localNotifications: createFakeLocalNotifications(phoneScreens, {
+      getOs: () => device.getOs(),
+      appState,
+    }),
     network: createFakeNetworkReachability(),
     notificationListener: createFakeNotificationListener(),
     permissions: createFakePermissions(phoneScreens),

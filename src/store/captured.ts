@@ -16,10 +16,17 @@ export type CapturedEntry = {
 
 export type MessageCounts = Record<CountName, number>;
 
+/**
+ * Whether older messages were dropped to make room: "untold" until the message list has said
+ * so, then "told", so that the list says it once and not at every message that follows.
+ */
+export type OldestDropped = 'no' | 'untold' | 'told';
+
 export type CapturedState = {
-  /** Oldest first, at most `CAPTURED_LIMIT` of them. */
+  /** Oldest first, within `CAPTURED_LIMIT` and `CAPTURED_TEXT_LIMIT`. */
   entries: CapturedEntry[];
   counts: MessageCounts;
+  oldestDropped: OldestDropped;
 };
 
 /**
@@ -28,9 +35,39 @@ export type CapturedState = {
  */
 export const CAPTURED_LIMIT = 500;
 
+/**
+ * How much text the kept messages may hold, in characters, as a kept message is counted
+ * (`entrySize`). Android cuts each text of a notification at 5,120 characters, so 500 long
+ * messages would be some 5 million; the saved list must stay well inside the 2 MB that Android
+ * reads back of one stored value and the 6 MB of the whole key-value database. 250,000
+ * characters are at most about 750 KB even at three bytes a character, and some 500 messages of
+ * ordinary length.
+ */
+export const CAPTURED_TEXT_LIMIT = 250_000;
+
+/** The room one kept message takes: its texts and, roughly, its field names and time. */
+export const entrySize = ({ name, subTexte, message, currentTime }: CapturedEntry) =>
+  name.length + subTexte.length + message.length + currentTime.length + 80;
+
+/**
+ * The newest messages within both bounds; the newest one is always kept, however long (no
+ * notification's texts come near the bound).
+ */
+export function keepNewest(entries: CapturedEntry[]): CapturedEntry[] {
+  let size = 0;
+  let from = entries.length;
+  while (from > 0 && entries.length - from < CAPTURED_LIMIT) {
+    size += entrySize(entries[from - 1]!);
+    if (size > CAPTURED_TEXT_LIMIT && from < entries.length) break;
+    from -= 1;
+  }
+  return from === 0 ? entries : entries.slice(from);
+}
+
 const initialState: CapturedState = {
   entries: [],
   counts: { messageLength: 0, messengerLength: 0, whatsappLength: 0 },
+  oldestDropped: 'no',
 };
 
 export type CapturedBatch = {
@@ -46,13 +83,21 @@ const capturedSlice = createSlice({
     messagesCaptured(state, action: PayloadAction<CapturedBatch>) {
       const { entries, counts } = action.payload;
       if (entries.length > 0) {
-        const kept = [...state.entries, ...entries];
-        state.entries = kept.length > CAPTURED_LIMIT ? kept.slice(-CAPTURED_LIMIT) : kept;
+        const all = [...state.entries, ...entries];
+        const kept = keepNewest(all);
+        if (kept.length < all.length && state.oldestDropped === 'no') {
+          state.oldestDropped = 'untold';
+        }
+        state.entries = kept;
       }
       // A count that stays as it was leaves the state as it was, and the list undrawn.
       for (const [name, value] of Object.entries(counts ?? {}) as [CountName, number][]) {
         state.counts[name] = value;
       }
+    },
+    /** The message list has said that older messages were dropped. */
+    oldestDroppedTold(state) {
+      if (state.oldestDropped === 'untold') state.oldestDropped = 'told';
     },
   },
   extraReducers: (builder) => {
@@ -61,7 +106,7 @@ const capturedSlice = createSlice({
   },
 });
 
-export const { messagesCaptured } = capturedSlice.actions;
+export const { messagesCaptured, oldestDroppedTold } = capturedSlice.actions;
 export const capturedReducer = capturedSlice.reducer;
 export const initialCapturedState = initialState;
 

@@ -8,7 +8,7 @@ import {
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { AsyncRecord } from './asyncRecord';
-import { CAPTURED_LIMIT, type CapturedEntry, type CapturedState } from './captured';
+import { type CapturedEntry, type CapturedState, keepNewest, type OldestDropped } from './captured';
 import type { ContactState } from './contact';
 import type { LectureState } from './lecture';
 import { PERSISTED_SLICES, type PersistedSliceName } from './persistedSlices';
@@ -157,14 +157,25 @@ function capturedEntry(value: unknown): CapturedEntry | null {
   return { name, subTexte, message, receivedAt, currentTime };
 }
 
+const isOldestDropped = (value: unknown): value is OldestDropped =>
+  value === 'no' || value === 'untold' || value === 'told';
+
 function capturedSlice(value: unknown): CapturedState {
   need(isRecord(value) && Array.isArray(value.entries) && isRecord(value.counts));
-  const { entries, counts } = value as { entries: unknown[]; counts: Loose };
+  const { entries, counts, oldestDropped } = value as {
+    entries: unknown[];
+    counts: Loose;
+    oldestDropped?: unknown;
+  };
   // One unreadable message costs that message only.
-  const kept = entries.map(capturedEntry).filter((entry) => entry !== null);
+  const read = entries.map(capturedEntry).filter((entry) => entry !== null);
+  const kept = keepNewest(read);
   const count = (name: string) => (isCount(counts[name]) ? (counts[name] as number) : 0);
+  // Records from before the bound was told say nothing of it, and read as nothing dropped.
+  const dropped = isOldestDropped(oldestDropped) ? oldestDropped : 'no';
   return {
-    entries: kept.slice(-CAPTURED_LIMIT),
+    oldestDropped: kept.length < read.length && dropped === 'no' ? 'untold' : dropped,
+    entries: kept,
     counts: {
       messageLength: count('messageLength'),
       messengerLength: count('messengerLength'),

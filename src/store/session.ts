@@ -133,6 +133,17 @@ export function recentlyNamed(
 /** The sign-out count of the store's state, for work that must not outlive its person. */
 export const sessionEpoch = (state: { session: SessionState }): number => state.session.epoch;
 
+/**
+ * A check, made now, that answers later whether the person signed in now is still the one:
+ * for work that lands after a wait (a write retried when the network comes back).
+ */
+export const samePersonCheck =
+  (): ThunkAction<() => boolean, { session: SessionState }, Platform, UnknownAction> =>
+  (_dispatch, getState) => {
+    const epoch = sessionEpoch(getState());
+    return () => sessionEpoch(getState()) === epoch;
+  };
+
 type SessionThunk = ThunkAction<
   Promise<SessionOutcome>,
   { user: UserState; session: SessionState },

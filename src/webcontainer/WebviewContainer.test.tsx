@@ -7,6 +7,7 @@ import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { RECENT_SESSION_MS, refreshSession } from '../store/session';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
+import { signedOut } from '../store/signedOut';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { contact } from '../testing/bridgeTestContext';
 import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
@@ -164,6 +165,42 @@ describe('the session refresh', () => {
     const broken = phone((p) => (p.documentDb.error = new Error('unavailable')));
     await show(broken);
     expect(broken.webView.current.props.uri).toBe(HOME);
+  });
+});
+
+describe('a push-token document the service could not take', () => {
+  /** The tab shown while the database refuses every write, then the network lost. */
+  async function refused() {
+    const platform = phone((p) => (p.documentDb.error = new Error('unavailable')));
+    const view = await show(platform);
+    expect(documents(platform).size).toBe(0);
+    await act(async () => platform.network.change({ isConnected: false }));
+    platform.documentDb.error = null;
+    return { ...view, platform };
+  }
+
+  const comeBack = (platform: FakePlatform) =>
+    act(async () => {
+      platform.network.change({ isConnected: true, isInternetReachable: true });
+      await flush();
+    });
+
+  it('is written again when the network comes back, and only until it is written', async () => {
+    const { platform } = await refused();
+    await comeBack(platform);
+    expect(documents(platform).get('42')?.fcmToken).toEqual(['fake-device-token']);
+
+    const writes = platform.documentDb.calls.length;
+    await act(async () => platform.network.change({ isConnected: false }));
+    await comeBack(platform);
+    expect(platform.documentDb.calls).toHaveLength(writes);
+  });
+
+  it('is not written once its person has signed out', async () => {
+    const { platform, store } = await refused();
+    await act(async () => store.dispatch(signedOut()));
+    await comeBack(platform);
+    expect(documents(platform).size).toBe(0);
   });
 });
 

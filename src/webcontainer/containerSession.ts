@@ -1,5 +1,4 @@
 import { config } from '../config';
-import { ignoreFailure } from '../lib/ignoreFailure';
 import { isGuardingScreen, navigate, navigationRef } from '../navigation/navigationService';
 import type { Platform } from '../platform/types';
 import {
@@ -13,11 +12,12 @@ import * as pinMarker from '../store/pinMarker';
 import {
   questionFailed,
   recentlyNamed,
+  samePersonCheck,
   sessionAnswered,
   type SessionState,
 } from '../store/session';
 import type { AppDispatch } from '../store/store';
-import { writePushTokenDocument } from './pushTokenDocument';
+import { registerPushToken } from './pushTokenDocument';
 
 export const homePage = () => config.platformOrigin;
 export const signUpPage = () => `${config.platformOrigin}/web/signup`;
@@ -116,8 +116,6 @@ export async function refreshContainerSession(
   onUid(uid);
   // The lock reads the user from the store: it comes up once the user is there.
   await dispatch(sessionAnswered(session, { copiesPin: false }));
-  void writePushTokenDocument(platform.documentDb, uid, session, pushToken).catch(
-    ignoreFailure('the document is written again at the next session refresh'),
-  );
+  registerPushToken(platform, uid, session, pushToken, dispatch(samePersonCheck()));
   await leadToPinCreation(platform);
 }

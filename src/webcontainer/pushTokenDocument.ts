@@ -5,6 +5,8 @@ import {
   type DocumentFields,
   serverTimestamp,
 } from '../platform/documentDb/types';
+import type { Unsubscribe } from '../platform/events';
+import { connectivity, type NetworkReachability } from '../platform/network/types';
 import type { SessionInfo, SessionUid } from '../services/platformApi';
 
 /** One document per user, read by the server that sends push messages. */
@@ -65,4 +67,58 @@ export async function removePushToken(
   if (!tokens.some((token) => mine.includes(token as string))) return false;
   await db.update(PUSH_TOKEN_COLLECTION, id, { fcmToken: arrayRemove(...mine) });
   return true;
+}
+
+type TokenPlatform = { documentDb: DocumentDb; network: NetworkReachability };
+
+// The registration still waiting for the service, one per phone: a newer one replaces it.
+const waiting = new WeakMap<DocumentDb, Unsubscribe>();
+
+/**
+ * Stops writing again a registration that failed. Resolves to whether one was waiting.
+ */
+export function stopPushTokenRetry(platform: Pick<TokenPlatform, 'documentDb'>): boolean {
+  const stop = waiting.get(platform.documentDb);
+  if (!stop) return false;
+  stop();
+  return true;
+}
+
+/**
+ * Writes the push-token document, and when the write fails, writes it again each time the
+ * network comes back, until one succeeds, a newer registration replaces it, or
+ * `isStillFor()` says that its person has signed out since: a push token written for someone
+ * who left would bring their messages to this phone.
+ */
+export function registerPushToken(
+  platform: TokenPlatform,
+  uid: SessionUid,
+  session: SessionInfo,
+  pushToken: string,
+  isStillFor: () => boolean,
+): void {
+  stopPushTokenRetry(platform);
+  const write = () => writePushTokenDocument(platform.documentDb, uid, session, pushToken);
+  write().catch(() => {
+    if (!isStillFor()) return;
+    let isWriting = false;
+    let stopListening: Unsubscribe = () => undefined;
+    const stop = () => {
+      stopListening();
+      if (waiting.get(platform.documentDb) === stop) waiting.delete(platform.documentDb);
+    };
+    waiting.set(platform.documentDb, stop);
+    stopListening = platform.network.subscribe((state) => {
+      if (isWriting || connectivity(state) !== 'online') return;
+      if (!isStillFor()) {
+        stop();
+        return;
+      }
+      isWriting = true;
+      write().then(stop, () => {
+        // Still down: the next return of the network tries again.
+        isWriting = false;
+      });
+    });
+  });
 }

@@ -1,3 +1,5 @@
+import type { AppStateSource } from '../appState/types';
+import type { DeviceOs } from '../deviceInfo/types';
 import { type FakeSystemScreens, NO_SYSTEM_SCREENS } from '../fakeSystemScreens';
 import { bodyPress, buttonPress, removedByPress } from './pressEvents';
 import type {
@@ -33,10 +35,53 @@ export type FakeLocalNotifications = LocalNotifications & {
   press(id: string, actionId?: string, state?: 'foreground' | 'background'): Promise<void>;
 };
 
+/** The phone around the facility: its system and whether the app's activity is in front. */
+export type FakeNotificationsPhone = {
+  getOs(): DeviceOs;
+  appState: Pick<AppStateSource, 'current' | 'subscribe'>;
+};
+
+/** For a fake built on its own: an iPhone in front, where every question answers. */
+const IN_FRONT: FakeNotificationsPhone = {
+  getOs: () => 'ios',
+  appState: { current: () => 'active', subscribe: () => () => undefined },
+};
+
 export function createFakeLocalNotifications(
   screens: Pick<FakeSystemScreens, 'show'> = NO_SYSTEM_SCREENS,
+  phone: FakeNotificationsPhone = IN_FRONT,
 ): FakeLocalNotifications {
   const failures = new Map<Step, Error>();
+  // The library's Android question, as its sources have it: one pending callback, which each
+  // new question replaces, so an earlier question never settles; and React Native hands the
+  // answer back only once the activity is resumed, so a question asked from the background
+  // waits for the person to come back. (Without any activity, in a headless start, the library
+  // reads the settings at once instead; the simulated phone always has its activity.)
+  let pendingAnswer: (() => void) | null = null;
+  const resumed = () =>
+    new Promise<void>((resolve) => {
+      if (phone.appState.current() === 'active') {
+        resolve();
+        return;
+      }
+      const stop = phone.appState.subscribe((state) => {
+        if (state !== 'active') return;
+        stop();
+        resolve();
+      });
+    });
+  const askOnAndroid = () =>
+    new Promise<void>((resolve) => {
+      pendingAnswer = resolve;
+      void screens
+        .show('answer-after-return', async () => undefined)
+        .then(resumed)
+        .then(() => {
+          const answer = pendingAnswer;
+          pendingAnswer = null;
+          answer?.();
+        });
+    });
   let nextId = 1;
   const step = (name: Step) => {
     fake.steps.push(name);
@@ -67,7 +112,8 @@ export function createFakeLocalNotifications(
     },
     async requestPermission() {
       step('requestPermission');
-      await screens.show('answer-after-return', async () => undefined);
+      if (phone.getOs() === 'android') await askOnAndroid();
+      else await screens.show('answer-after-return', async () => undefined);
     },
     async displayNotification(notification) {
       step('displayNotification');
