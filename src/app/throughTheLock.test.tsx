@@ -269,6 +269,7 @@ describe('the guard on the navigation state', () => {
         },
       ],
       counts: { messageLength: 0, messengerLength: 0, whatsappLength: 1 },
+      oldestDropped: 'no',
     },
   };
 
