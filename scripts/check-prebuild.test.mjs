@@ -21,6 +21,8 @@ const LISTENER_GRADLE =
   'node_modules/react-native-android-notification-listener/android/build.gradle';
 const LISTENER_MANIFEST =
   'node_modules/react-native-android-notification-listener/android/src/main/AndroidManifest.xml';
+const LISTENER_JAVA =
+  'node_modules/react-native-android-notification-listener/android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java';
 const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorModule.swift';
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
 const patchOf = (library) => () =>
@@ -472,6 +474,48 @@ const STRIPPED = [
     strip: (text) =>
       text.replace('this.image = "";', 'this.image = this.getNotificationImage(notification);'),
     missing: 'react-native-android-notification-listener: no images in the service intent',
+  },
+  {
+    item: "a captured app in the listener's filter",
+    file: () => MANIFEST,
+    strip: (text) => text.replace(',com.gbwhatsapp"', '"'),
+    missing: 'com.gbwhatsapp',
+  },
+  {
+    item: 'a listener filter limited to the apps the capture rules know',
+    file: () => MANIFEST,
+    strip: (text) => text.replace(',com.gbwhatsapp"', ',com.gbwhatsapp,com.android.chrome"'),
+    unexpected: 'com.android.chrome',
+  },
+  {
+    item: 'the package filter before the headless task starts',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text.replace(
+        /if \(capturedPackages != null && !capturedPackages\.contains\(sbn\.getPackageName\(\)\)\) \{\s*return;\s*\}/,
+        '',
+      ),
+    missing: 'react-native-android-notification-listener: wakes the app only for the captured apps',
+  },
+  {
+    item: 'the guard around the start of the headless task',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text.replace(/try \{\s*(context\.startService\(serviceIntent\);)\s*\} catch [^}]*\}/, '$1'),
+    missing: 'react-native-android-notification-listener: a refused start of the task is caught',
+  },
+  {
+    // The library's own order: a wake lock taken before a refused start is never released.
+    item: 'the wake lock after an accepted start',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text
+        .replace(/\s*HeadlessJsTaskService\.acquireWakeLockNow\(context\);/, '')
+        .replace(
+          /try \{(\s*context\.startService)/,
+          'HeadlessJsTaskService.acquireWakeLockNow(context);\n        try {$1',
+        ),
+    missing: 'react-native-android-notification-listener: a refused start of the task is caught',
   },
 ];
 
