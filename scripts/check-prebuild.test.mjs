@@ -1,6 +1,7 @@
 // The prebuild check must fail when the generated projects lose any item it guards: each case
 // strips one item from the files prebuild wrote and expects the check to name it as missing.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import {
@@ -27,6 +28,8 @@ const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorMo
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
 const patchOf = (library) => () =>
   Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
+
+const { capturedPackagesOf } = createRequire(import.meta.url)('../plugins/appSources.js');
 
 let project;
 let expected;
@@ -575,5 +578,18 @@ for (const { item, tool, status, line } of TOOL_FAULTS) {
       failures.some((failure) => failure.unexpected.includes(line)),
       `expected "${line}" to be reported, got ${JSON.stringify(failures)}`,
     );
+  });
+}
+
+// The listener would wake the app for no app at all, or read a broken name as a package.
+for (const [item, list] of [
+  ['an empty list', []],
+  ['no list', undefined],
+  ['a name with a comma', ['com.whatsapp,com.android.chrome']],
+  ['a name that is no application id', ['whatsapp']],
+  ['a name that is not a text', [42]],
+]) {
+  test(`prebuild refuses captured apps given as ${item}`, () => {
+    assert.throws(() => capturedPackagesOf(list), /captured app/);
   });
 }
