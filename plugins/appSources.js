@@ -1,6 +1,7 @@
 // What the phone projects need from the app's own sources: the launcher table (which apps the
-// web page may open) and the link settings. Both are read from the TypeScript files the app is
-// built from, so the native projects can never list other apps or hosts than the app uses.
+// web page may open), the apps whose notifications are captured, and the link settings. All are
+// read from the TypeScript files the app is built from, so the native projects can never list
+// other apps or hosts than the app uses.
 // They are loaded with the loader Expo reads app.config.ts with, which strips the types under
 // whatever Node Gradle or Xcode finds: a plain `require` of a .ts file works only where Node
 // strips types by default. They must keep importing nothing but types.
@@ -52,15 +53,38 @@ function linkHostsOf(prefixes) {
   return { hosts, skipped };
 }
 
+// An Android application id: at least two dot-separated parts, each a Java identifier.
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The captured apps, as the listener's native service will read them. A list that is empty or
+ * holds anything but application ids stops prebuild: the service would wake the app for no app
+ * at all, or for one the capture rules do not know.
+ */
+function capturedPackagesOf(list) {
+  if (!Array.isArray(list) || list.length === 0) {
+    throw new Error('src/messages/capturedPackages.ts lists no captured app');
+  }
+  const wrong = list.filter((id) => typeof id !== 'string' || !PACKAGE_ID.test(id));
+  if (wrong.length) {
+    throw new Error(`Not an Android application id in the captured apps: ${wrong.join(', ')}`);
+  }
+  return [...new Set(list)];
+}
+
 /** Reads the launcher table and the link prefixes, with the settings of the current process. */
 function loadAppSources(projectRoot) {
   const { config } = loadTypeScript(path.join(projectRoot, 'src', 'config.ts'));
   const { LAUNCHER_ROWS } = loadTypeScript(
     path.join(projectRoot, 'src', 'bridge', 'launcherTable.ts'),
   );
+  const { CAPTURED_PACKAGES } = loadTypeScript(
+    path.join(projectRoot, 'src', 'messages', 'capturedPackages.ts'),
+  );
   const unique = (values) => [...new Set(values)];
   return {
     config,
+    capturedPackages: capturedPackagesOf(CAPTURED_PACKAGES),
     launcherPackages: unique(LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? [])),
     launcherSchemes: unique(
       LAUNCHER_ROWS.flatMap((row) => (row.ios ? schemeOf(row.ios.test) : [])),
@@ -70,4 +94,4 @@ function loadAppSources(projectRoot) {
   };
 }
 
-module.exports = { loadAppSources, loadTypeScript, linkHostsOf, schemeOf };
+module.exports = { capturedPackagesOf, loadAppSources, loadTypeScript, linkHostsOf, schemeOf };

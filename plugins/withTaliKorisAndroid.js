@@ -17,6 +17,8 @@ const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNoti
 const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
 const BIND_LISTENER = 'android.permission.BIND_NOTIFICATION_LISTENER_SERVICE';
 const LISTENER_ACTION = 'android.service.notification.NotificationListenerService';
+// The patched listener reads this entry of its service to wake the app only for these apps.
+const CAPTURED_PACKAGES_KEY = 'com.talikoris.CAPTURED_PACKAGES';
 // The notification library's core declares a short foreground service that the app never
 // starts; declared, it makes the Play Console ask for a foreground-service justification.
 const NOTIFEE_FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
@@ -44,7 +46,7 @@ const NOTIFICATION_COLOR = 'talikoris_notification_color';
 
 const named = (name) => ({ $: { 'android:name': name } });
 
-function addListenerService(application) {
+function addListenerService(application, capturedPackages) {
   application.service = (application.service ?? []).filter(
     (service) => service.$['android:name'] !== LISTENER_SERVICE,
   );
@@ -58,6 +60,10 @@ function addListenerService(application) {
       'android:exported': 'true',
     },
     'intent-filter': [{ action: [named(LISTENER_ACTION)] }],
+    // Application ids hold no comma, so one text carries the list.
+    'meta-data': [
+      { $: { 'android:name': CAPTURED_PACKAGES_KEY, 'android:value': capturedPackages.join(',') } },
+    ],
   });
   // The library's boot receiver starts the listener as a foreground service that never shows
   // itself, so Android kills the app after each boot; the system binds the listener anyway
@@ -161,13 +167,13 @@ function setMetaData(application, name, resource) {
   });
 }
 
-const withManifestEntries = (config, { launcherPackages, hosts, skipped }) =>
+const withManifestEntries = (config, { launcherPackages, capturedPackages, hosts, skipped }) =>
   withAndroidManifest(config, (config) => {
     const manifest = config.modResults.manifest;
     manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
-    addListenerService(application);
+    addListenerService(application, capturedPackages);
     removeUnusedServices(application);
     addCameraStoragePermission(manifest);
     setValueMetaData(application, MLKIT_DEPENDENCIES, 'ocr');
@@ -344,4 +350,4 @@ const withTaliKorisAndroid = (config, props) => {
   return withFirebaseFileRequired(config);
 };
 
-module.exports = { withTaliKorisAndroid };
+module.exports = { CAPTURED_PACKAGES_KEY, withTaliKorisAndroid };

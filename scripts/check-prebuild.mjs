@@ -87,6 +87,10 @@ export const QUERIED_INTENTS = [
 
 const LISTENER_SERVICE = 'com.lesimoes.androidnotificationlistener.RNAndroidNotificationListener';
 const LISTENER_BOOT_RECEIVER = 'com.lesimoes.androidnotificationlistener.BootUpReceiver';
+// The listener service's manifest entry that names the captured apps, read by the patched Java.
+const CAPTURED_PACKAGES_KEY = 'com.talikoris.CAPTURED_PACKAGES';
+/** The one list of captured apps, read by the capture rules and written for the listener. */
+const CAPTURED_PACKAGES_SOURCE = 'src/messages/capturedPackages.ts';
 
 // Old native libraries mended at install by patch-package (patches/), pinned to the exact
 // versions the patches were written for: the install fails when a version changes.
@@ -108,6 +112,40 @@ export const PATCHED_LIBRARIES = {
         /this\.iconLarge = "";/.test(files.notification) &&
         /this\.image = "";/.test(files.notification),
     ],
+    // It started the JavaScript engine for every notification of every app: the service reads
+    // the captured apps from its manifest entry and returns for any other app before it builds
+    // the notification or starts the task.
+    [
+      'wakes the app only for the captured apps',
+      (files) => {
+        const posted = methodBody(files.listener, 'onNotificationPosted');
+        return (
+          files.listener.includes(`"${CAPTURED_PACKAGES_KEY}"`) &&
+          /metaData\.getString\(CAPTURED_PACKAGES\)/.test(files.listener) &&
+          /^\s*if \(capturedPackages != null && !capturedPackages\.contains\(sbn\.getPackageName\(\)\)\) \{\s*return;/.test(
+            posted.replace(/^\s*\/\/.*$/gm, ''),
+          )
+        );
+      },
+    ],
+    // A background start that Android refuses threw out of the listener; the wake lock, taken
+    // before the start, was never released.
+    [
+      'a refused start of the task is caught',
+      (files) => {
+        const posted = methodBody(files.listener, 'onNotificationPosted');
+        const guarded =
+          /try \{\s*context\.startService\(serviceIntent\);\s*\} catch \(IllegalStateException \| SecurityException e\) \{[^}]*return;\s*\}/;
+        const start = posted.search(guarded);
+        const wakeLock = posted.indexOf('acquireWakeLockNow');
+        return (
+          start >= 0 &&
+          (posted.match(/startService\(/g) ?? []).length === 1 &&
+          (posted.match(/acquireWakeLockNow/g) ?? []).length === 1 &&
+          wakeLock > start
+        );
+      },
+    ],
   ],
   'expo-text-extractor': [
     [
@@ -123,7 +161,23 @@ const LIBRARY_FILES = {
   swift: 'ios/ExpoTextExtractorModule.swift',
   notification:
     'android/src/main/java/com/lesimoes/androidnotificationlistener/RNNotification.java',
+  listener:
+    'android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java',
 };
+
+/** The text of a Java method's body, from its opening brace to the matching closing one. */
+function methodBody(source, name) {
+  const head = new RegExp(`\\b${name}\\([^)]*\\)\\s*\\{`).exec(source ?? '');
+  if (!head) return '';
+  let depth = 1;
+  const start = head.index + head[0].length;
+  for (let i = start; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    if (source[i] === '}') depth -= 1;
+    if (depth === 0) return source.slice(start, i);
+  }
+  return '';
+}
 
 /** The names of the notification icons the app's code asks for, and its iOS sounds. */
 const NOTIFICATION_SOURCE = 'src/notifications/LocalNotificationService.ts';
@@ -201,7 +255,9 @@ export function expectations() {
     const { LAUNCHER_ROWS } = loadTypeScript(join(ROOT, 'src/bridge/launcherTable.ts'));
     const { config } = loadConfigWith(CHECK_SETTINGS);
     const webPrefixes = config.linkPrefixes.filter((prefix) => /^https?:\/\//.test(prefix));
+    const { CAPTURED_PACKAGES } = loadTypeScript(join(ROOT, CAPTURED_PACKAGES_SOURCE));
     return {
+      capturedPackages: [...CAPTURED_PACKAGES],
       launcherPackages: LAUNCHER_ROWS.flatMap((row) => row.android?.packageId ?? []),
       launcherSchemes: LAUNCHER_ROWS.flatMap((row) => (row.ios ? row.ios.test.split(':')[0] : [])),
       linkHosts: webPrefixes.map((prefix) =>
@@ -231,6 +287,7 @@ const PROJECT_FILES = [
   'assets/phone',
   'src/config.ts',
   'src/bridge/launcherTable.ts',
+  CAPTURED_PACKAGES_SOURCE,
   'patches',
   NOTIFICATION_SOURCE,
   ...Object.values(DISCLOSURE_SOURCES),
@@ -487,6 +544,15 @@ async function androidChecks(project, expected) {
         ) && 'intent filter NotificationListenerService',
       ].filter(Boolean)
     : [];
+  const listenerMetaData = (listener?.['meta-data'] ?? []).find(
+    (item) => nameOf(item) === CAPTURED_PACKAGES_KEY,
+  );
+  const wokenFor = listenerMetaData
+    ? String(listenerMetaData.$['android:value'] ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean)
+    : [];
   const bootReceiverRemoved = (application.receiver ?? []).some(
     (receiver) =>
       nameOf(receiver) === LISTENER_BOOT_RECEIVER && receiver.$['tools:node'] === 'remove',
@@ -622,6 +688,14 @@ async function androidChecks(project, expected) {
         'boot receiver removed',
       ],
       present: [...listenerItems, bootReceiverRemoved && 'boot receiver removed'],
+    },
+    {
+      // The service's filter comes from the same list as the capture rules: an app missing here
+      // is never captured, an app too many wakes the app for nothing.
+      label: 'apps the listener wakes the app for',
+      wanted: expected.capturedPackages,
+      present: wokenFor,
+      unexpected: wokenFor.filter((id) => !expected.capturedPackages.includes(id)),
     },
     {
       label: '<queries> launcher packages',

@@ -1,6 +1,7 @@
 // The prebuild check must fail when the generated projects lose any item it guards: each case
 // strips one item from the files prebuild wrote and expects the check to name it as missing.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import {
@@ -21,10 +22,14 @@ const LISTENER_GRADLE =
   'node_modules/react-native-android-notification-listener/android/build.gradle';
 const LISTENER_MANIFEST =
   'node_modules/react-native-android-notification-listener/android/src/main/AndroidManifest.xml';
+const LISTENER_JAVA =
+  'node_modules/react-native-android-notification-listener/android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java';
 const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorModule.swift';
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
 const patchOf = (library) => () =>
   Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
+
+const { capturedPackagesOf } = createRequire(import.meta.url)('../plugins/appSources.js');
 
 let project;
 let expected;
@@ -473,6 +478,48 @@ const STRIPPED = [
       text.replace('this.image = "";', 'this.image = this.getNotificationImage(notification);'),
     missing: 'react-native-android-notification-listener: no images in the service intent',
   },
+  {
+    item: "a captured app in the listener's filter",
+    file: () => MANIFEST,
+    strip: (text) => text.replace(',com.gbwhatsapp"', '"'),
+    missing: 'com.gbwhatsapp',
+  },
+  {
+    item: 'a listener filter limited to the apps the capture rules know',
+    file: () => MANIFEST,
+    strip: (text) => text.replace(',com.gbwhatsapp"', ',com.gbwhatsapp,com.android.chrome"'),
+    unexpected: 'com.android.chrome',
+  },
+  {
+    item: 'the package filter before the headless task starts',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text.replace(
+        /if \(capturedPackages != null && !capturedPackages\.contains\(sbn\.getPackageName\(\)\)\) \{\s*return;\s*\}/,
+        '',
+      ),
+    missing: 'react-native-android-notification-listener: wakes the app only for the captured apps',
+  },
+  {
+    item: 'the guard around the start of the headless task',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text.replace(/try \{\s*(context\.startService\(serviceIntent\);)\s*\} catch [^}]*\}/, '$1'),
+    missing: 'react-native-android-notification-listener: a refused start of the task is caught',
+  },
+  {
+    // The library's own order: a wake lock taken before a refused start is never released.
+    item: 'the wake lock after an accepted start',
+    file: () => LISTENER_JAVA,
+    strip: (text) =>
+      text
+        .replace(/\s*HeadlessJsTaskService\.acquireWakeLockNow\(context\);/, '')
+        .replace(
+          /try \{(\s*context\.startService)/,
+          'HeadlessJsTaskService.acquireWakeLockNow(context);\n        try {$1',
+        ),
+    missing: 'react-native-android-notification-listener: a refused start of the task is caught',
+  },
 ];
 
 /** The SDK's dependency checks reporting a fault, and the line the check must name. */
@@ -531,5 +578,18 @@ for (const { item, tool, status, line } of TOOL_FAULTS) {
       failures.some((failure) => failure.unexpected.includes(line)),
       `expected "${line}" to be reported, got ${JSON.stringify(failures)}`,
     );
+  });
+}
+
+// The listener would wake the app for no app at all, or read a broken name as a package.
+for (const [item, list] of [
+  ['an empty list', []],
+  ['no list', undefined],
+  ['a name with a comma', ['com.whatsapp,com.android.chrome']],
+  ['a name that is no application id', ['whatsapp']],
+  ['a name that is not a text', [42]],
+]) {
+  test(`prebuild refuses captured apps given as ${item}`, () => {
+    assert.throws(() => capturedPackagesOf(list), /captured app/);
   });
 }

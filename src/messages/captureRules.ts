@@ -1,4 +1,5 @@
 import type { CapturedMessage, CountName } from '../store/messageTypes';
+import { CAPTURED_PACKAGES, type CapturedPackage } from './capturedPackages';
 
 type SourceKind = 'sms' | 'messenger' | 'whatsapp';
 
@@ -30,36 +31,38 @@ const sms: Source = {
   ]),
 };
 
-// A Map, not an object literal: a package id such as "constructor" must find nothing.
-const SOURCES: ReadonlyMap<string, Source> = new Map<string, Source>([
-  ['com.google.android.apps.messaging', sms],
-  ['com.samsung.android.messaging', sms],
-  [
-    'com.facebook.orca',
-    {
-      kind: 'messenger',
-      ignoredTitles: new Set([
-        'Bulles conversation',
-        'Bulles de discussion activée',
-        'Bulles',
-        'conversation',
-        '2 nouveaux',
-        'Messages',
-        'nouveaux messages',
-      ]),
-    },
-  ],
+// One rule for each captured app, and no rule for an app the listener is not woken for.
+const RULES: Record<CapturedPackage, Source> = {
+  'com.google.android.apps.messaging': sms,
+  'com.samsung.android.messaging': sms,
+  'com.facebook.orca': {
+    kind: 'messenger',
+    ignoredTitles: new Set([
+      'Bulles conversation',
+      'Bulles de discussion activée',
+      'Bulles',
+      'conversation',
+      '2 nouveaux',
+      'Messages',
+      'nouveaux messages',
+    ]),
+  },
   // The two WhatsApp builds spell their summary title differently, and each list holds only
   // its own spelling.
-  [
-    'com.whatsapp',
-    { kind: 'whatsapp', ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'Messages']) },
-  ],
-  [
-    'com.gbwhatsapp',
-    { kind: 'whatsapp', ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'messages']) },
-  ],
-]);
+  'com.whatsapp': {
+    kind: 'whatsapp',
+    ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'Messages']),
+  },
+  'com.gbwhatsapp': {
+    kind: 'whatsapp',
+    ignoredTitles: new Set([...WHATSAPP_STATUS_TITLES, 'messages']),
+  },
+};
+
+// A Map, not the object itself: a package id such as "constructor" must find nothing.
+const SOURCES: ReadonlyMap<string, Source> = new Map(
+  CAPTURED_PACKAGES.map((id) => [id, RULES[id]] as const),
+);
 
 /** What one listener event changes: a count to overwrite, and the message it carries. */
 export type Reading = {
