@@ -7,7 +7,7 @@ import { messageSpeech } from '../speech/readAloud';
 import { useSpeakingScreen } from '../speech/useSpeakingScreen';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { FixedColors } from '../theme/variables';
-import { messageTime } from './currentTime';
+import { messageMoment } from './currentTime';
 import { heardMessage } from './heardMessage';
 
 const ACCENT = FixedColors.readerAccent;
@@ -50,7 +50,7 @@ export function DetailScreen({ navigation, route }: MainStackScreenProps<'Detail
       <View style={styles.row}>
         <View style={styles.message}>
           <Text style={styles.messageText}>{item}</Text>
-          <Text style={styles.time}>{messageTime(group, index)}</Text>
+          <Text style={styles.time}>{messageMoment(group, index, Date.now())}</Text>
         </View>
         <Pressable
           role="button"
