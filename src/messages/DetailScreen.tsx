@@ -17,12 +17,13 @@ const ACCENT_INK = FixedColors.readerAccentInk;
 export function DetailScreen({ navigation, route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
   const { tts, device, InitialsAvatar: Avatar } = usePlatform();
-  // The row being read, or -1. Each play queues its row; the end of an utterance moves the
-  // pause icon to the next one queued, and back to play once the last has ended.
+  // The row being read, or -1. Each play queues its row; the end of one of the screen's own
+  // utterances moves the pause icon to the next one queued, and back to play once the last has
+  // ended. A notification read meanwhile on the same engine ends without moving it.
   const [readingPosition, setReadingPosition] = useState(-1);
   const speaking = useSpeakingScreen<number>({
     onFinish: (_finished, next) => setReadingPosition(next ?? -1),
-    onCancel: () => setReadingPosition(-1),
+    onCancel: (_cancelled, next) => setReadingPosition(next ?? -1),
     onStop: () => setReadingPosition(-1),
   });
 
