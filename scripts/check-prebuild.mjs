@@ -98,6 +98,11 @@ export const PATCHED_LIBRARIES = {
   'react-native-tts': [
     // Its build script fetched Gradle plugin 1.3.1 from jcenter(), which Gradle 9 no longer knows.
     ['no buildscript of its own', (files) => !/^\s*buildscript\s*\{/m.test(files.gradle)],
+    // It named an utterance by its text's hash, so two readings of one text shared their events.
+    [
+      'utterances named by the caller',
+      (files) => /params\.getString\("utteranceId"\)/.test(files.ttsModule),
+    ],
   ],
   'react-native-android-notification-listener': [
     // Its build script put Gradle plugin 4.2.1 on the classpath beside the app's own.
@@ -157,6 +162,7 @@ export const PATCHED_LIBRARIES = {
 
 const LIBRARY_FILES = {
   gradle: 'android/build.gradle',
+  ttsModule: 'android/src/main/java/net/no_mad/tts/TextToSpeechModule.java',
   manifest: 'android/src/main/AndroidManifest.xml',
   swift: 'ios/ExpoTextExtractorModule.swift',
   notification:

@@ -18,6 +18,8 @@ const ENTITLEMENTS = 'ios/TaliKoris/TaliKoris.entitlements';
 const PROGUARD = 'android/app/proguard-rules.pro';
 const STYLES = 'android/app/src/main/res/values/styles.xml';
 const TTS_GRADLE = 'node_modules/react-native-tts/android/build.gradle';
+const TTS_MODULE =
+  'node_modules/react-native-tts/android/src/main/java/net/no_mad/tts/TextToSpeechModule.java';
 const LISTENER_GRADLE =
   'node_modules/react-native-android-notification-listener/android/build.gradle';
 const LISTENER_MANIFEST =
@@ -178,6 +180,12 @@ const STRIPPED = [
     file: () => TTS_GRADLE,
     strip: (text) => `buildscript {\n    repositories {\n        jcenter()\n    }\n}\n${text}`,
     missing: 'react-native-tts: no buildscript of its own',
+  },
+  {
+    item: 'the patch that lets the app name each utterance',
+    file: () => TTS_MODULE,
+    strip: (text) => text.replace('params.getString("utteranceId")', 'null'),
+    missing: 'react-native-tts: utterances named by the caller',
   },
   {
     item: "the patch of the listener's build script",

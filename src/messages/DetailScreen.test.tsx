@@ -2,6 +2,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 import { act, screen } from '@testing-library/react-native';
 
+import { NotificationHandler } from '../notifications/NotificationHandler';
 import type { SenderGroup } from '../store/messageTypes';
 import { messagesNavigationRef, MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
@@ -95,6 +96,39 @@ describe('DetailScreen', () => {
     expect(rowButtons()).toEqual(['Lire', 'Pause', 'Lire']);
     await act(async () => platform.tts.emit('tts-cancel'));
     expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+  });
+
+  it('follows its own reading on the engine it shares with the notifications', async () => {
+    const { platform, user } = await openDetail();
+    const handler = new NotificationHandler(platform);
+    const listen = (id: 'ecouter' | 'stop') =>
+      act(() =>
+        handler.logEvent('Background', {
+          type: 'ACTION_PRESS',
+          detail: {
+            notification: { id: 'n', title: 'Koffi', subtitle: 'WhatsApp', body: 'Salut' },
+            pressAction: { id },
+          },
+        }),
+      );
+    // A notification is being read when the person plays a row: the row waits behind it.
+    await listen('ecouter');
+    await playRow(user, 1);
+    expect(platform.tts.queue).toHaveLength(2);
+
+    await act(async () => platform.tts.finish());
+    expect(rowButtons()).toEqual(['Lire', 'Pause', 'Lire']);
+    // Pressing it now stops its own reading; it is not queued a second time.
+    await playRow(user, 1);
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+    expect(platform.tts.spoken).toHaveLength(2);
+
+    // The notification's "Stop" stops every reading, the row's too.
+    await playRow(user, 2);
+    await listen('ecouter');
+    await listen('stop');
+    expect(rowButtons()).toEqual(['Lire', 'Lire', 'Lire']);
+    expect(platform.tts.queue).toEqual([]);
   });
 
   it('speaks nothing when the engine is not ready, and shows play again at once', async () => {

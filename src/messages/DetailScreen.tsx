@@ -8,7 +8,7 @@ import { messageSpeech } from '../speech/readAloud';
 import { useSpeakingScreen } from '../speech/useSpeakingScreen';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { FixedColors } from '../theme/variables';
-import { messageTime } from './currentTime';
+import { messageMoment } from './currentTime';
 import { heardMessage } from './heardMessage';
 
 const ACCENT = FixedColors.readerAccent;
@@ -18,12 +18,13 @@ const ACCENT_INK = FixedColors.readerAccentInk;
 export function DetailScreen({ route }: MainStackScreenProps<'DetailScreen'>) {
   const group = route.params.DetailScreenItem;
   const { tts, device, InitialsAvatar: Avatar } = usePlatform();
-  // The row being read, or -1. Each play queues its row; the end of an utterance moves the
-  // pause icon to the next one queued, and back to play once the last has ended.
+  // The row being read, or -1. Each play queues its row; the end of one of the screen's own
+  // utterances moves the pause icon to the next one queued, and back to play once the last has
+  // ended. A notification read meanwhile on the same engine ends without moving it.
   const [readingPosition, setReadingPosition] = useState(-1);
   const speaking = useSpeakingScreen<number>({
     onFinish: (_finished, next) => setReadingPosition(next ?? -1),
-    onCancel: () => setReadingPosition(-1),
+    onCancel: (_cancelled, next) => setReadingPosition(next ?? -1),
     onStop: () => setReadingPosition(-1),
   });
 
@@ -51,7 +52,7 @@ export function DetailScreen({ route }: MainStackScreenProps<'DetailScreen'>) {
       <View style={styles.row}>
         <View style={styles.message}>
           <Text style={styles.messageText}>{item}</Text>
-          <Text style={styles.time}>{messageTime(group, index)}</Text>
+          <Text style={styles.time}>{messageMoment(group, index, Date.now())}</Text>
         </View>
         <Pressable
           role="button"

@@ -268,6 +268,27 @@ describe('HomesScreen', () => {
     expect(platform.tts.spoken.at(-1)?.text).toContain('Reçu à. 18:02. de.. Awa.');
   });
 
+  it('dates a kept message by its own day on the card, in the detail and aloud', async () => {
+    const { platform, user } = await renderList();
+    jest.setSystemTime(new Date(2024, 0, 1, 23, 50));
+    await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['Tu dors ?'] });
+    expect(card('Awa')).toBeOnTheScreen();
+
+    // The list stays open past midnight; the phone comes back to the foreground the next day.
+    jest.setSystemTime(new Date(2024, 0, 2, 7, 30));
+    await act(async () => platform.appState.change('active'));
+    expect(screen.getByRole('button', { name: /Awa Hier/ })).toBeOnTheScreen();
+
+    jest.setSystemTime(new Date(2024, 0, 3, 7, 30));
+    await act(async () => platform.appState.change('active'));
+    await user.press(screen.getByRole('button', { name: /Awa Lundi 1 janvier/ }));
+    expect(screen.getByText('Lundi 1 janvier à 23:50')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Lire : Tu dors ?' }));
+    expect(platform.tts.spoken.at(-1)?.text).toContain(
+      'WhatsApp. Reçu le lundi 1 janvier à. 23:50. de.. Awa.',
+    );
+  });
+
   it('keeps the newest messages of a thousand senders, and draws only a window of them', async () => {
     const { platform, store } = await renderList();
     // Posted together, as a burst of notifications would be: the list draws once for all.

@@ -12,7 +12,7 @@ import {
   returnLogos,
   returnSourceLabel,
 } from './cardPieces';
-import { newestTime } from './currentTime';
+import { newestDay, newestTime } from './currentTime';
 
 export const CARD_HEIGHT = 105;
 export const CARD_SPACING = 12;
@@ -20,6 +20,8 @@ export const CARD_SPACING = 12;
 type MessageCardProps = {
   group: SenderGroup;
   counts: MessageCounts;
+  /** The moment the day label is read against. */
+  today: number;
   Avatar: InitialsAvatar;
   /** The card's height, which grows with the phone's text size. */
   height?: number;
@@ -30,6 +32,7 @@ type MessageCardProps = {
 export const MessageCard = memo(function MessageCard({
   group,
   counts,
+  today,
   Avatar,
   height = CARD_HEIGHT,
   onOpen,
@@ -43,7 +46,7 @@ export const MessageCard = memo(function MessageCard({
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {group.name}
           </Text>
-          {returnDay()}
+          {returnDay(newestDay(group, today))}
         </View>
         {returnBadges(group.subTexte, counts)}
       </View>

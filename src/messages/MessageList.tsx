@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -7,6 +7,7 @@ import { useAppSelector } from '../store/hooks';
 import type { SenderGroup } from '../store/messageTypes';
 import { useFontScale } from '../theme/useFontScale';
 import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
+import { useToday } from './useToday';
 
 type MessageListProps = {
   onOpen(group: SenderGroup): void;
@@ -25,6 +26,9 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
   const isAndroid = platform.device.getOs() === 'android';
   const groups = useAppSelector(selectSenderGroups);
   const counts = useAppSelector((state) => state.captured.counts);
+  const today = useToday();
+  // What every card reads besides its own group: a new count or a new day redraws them all.
+  const shared = useMemo(() => ({ counts, today }), [counts, today]);
   // The cards keep one height, for a list that lays out a thousand of them at once, and that
   // height grows with the phone's text size so that no line falls out of its card.
   const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
@@ -34,6 +38,7 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
       group={item}
       height={cardHeight}
       counts={counts}
+      today={today}
       Avatar={platform.InitialsAvatar}
       onOpen={onOpen}
     />
@@ -41,7 +46,7 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
   return (
     <FlatList
       data={groups}
-      extraData={counts}
+      extraData={shared}
       keyExtractor={(_group, index) => String(index)}
       renderItem={renderGroupCard}
       getItemLayout={(_data, index) => ({

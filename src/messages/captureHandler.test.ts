@@ -5,12 +5,13 @@ import {
   type PostedNotification,
   splitLine,
 } from '../../devserver/src/listenerPayload';
+import { clockTime } from '../lib/time';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { answeringConsent } from '../testing/consent';
 import { getFakePlatform } from '../testing/installedPlatform';
 import { installCaptureHandler, runPermissionStep } from './captureHandler';
 import { type CaptureState, createCaptureState, REPOST_WINDOW_MS } from './captureState';
-import { clockTime, currentTime, withTwoDigitMinutes } from './currentTime';
+import { currentTime, withTwoDigitMinutes } from './currentTime';
 
 const SMS = 'com.google.android.apps.messaging';
 const SAMSUNG = 'com.samsung.android.messaging';

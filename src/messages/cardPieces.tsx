@@ -34,9 +34,9 @@ export function returnAvatar(name: string, Avatar: InitialsAvatar): ReactElement
   );
 }
 
-/** Groups keep no capture date, so every card reads as today's. */
-export function returnDay(): ReactElement {
-  return <Text style={styles.day}>Aujourd&apos;hui</Text>;
+/** The day of the sender's newest message: "Aujourd'hui", "Hier", then its date. */
+export function returnDay(label: string): ReactElement {
+  return <Text style={styles.day}>{label}</Text>;
 }
 
 /** The source's name in its own colour; a source the app does not know shows none. */

@@ -2,8 +2,8 @@ import { connectorFor, messageSpokenText } from '../speech/readAloud';
 import type { SenderGroup } from '../store/messageTypes';
 import { heardMessage } from './heardMessage';
 
-const spokenText = (group: SenderGroup, message: string, index?: number) =>
-  messageSpokenText(heardMessage(group, message, index));
+const spokenText = (group: SenderGroup, message: string, index?: number, now?: number) =>
+  messageSpokenText(heardMessage(group, message, index, now));
 
 const group = (name: string) => ({
   name,
@@ -26,8 +26,22 @@ describe('spoken text', () => {
       messages: ['un', 'deux'],
       receivedAt: [new Date(2024, 0, 1, 17, 59).getTime(), new Date(2024, 0, 1, 18, 2).getTime()],
     };
-    expect(spokenText(timed, 'un', 0)).toContain('Reçu à. 17:59. ');
-    expect(spokenText(timed, 'deux', 1)).toContain('Reçu à. 18:02. ');
+    const sameEvening = new Date(2024, 0, 1, 20, 0).getTime();
+    expect(spokenText(timed, 'un', 0, sameEvening)).toContain('Reçu à. 17:59. ');
+    expect(spokenText(timed, 'deux', 1, sameEvening)).toContain('Reçu à. 18:02. ');
+  });
+
+  it('says the day of a message kept from an earlier day before its time', () => {
+    const timed = {
+      ...group('Awa'),
+      messages: ['un', 'deux'],
+      receivedAt: [new Date(2024, 0, 1, 17, 59).getTime(), new Date(2024, 0, 3, 8, 0).getTime()],
+    };
+    const later = new Date(2024, 0, 4, 9, 0).getTime();
+    expect(spokenText(timed, 'un', 0, later)).toContain(
+      'WhatsApp. Reçu le lundi 1 janvier à. 17:59. de.. Awa.',
+    );
+    expect(spokenText(timed, 'deux', 1, later)).toContain('WhatsApp. Reçu hier à. 8:00. de.. Awa.');
   });
 
   it.each([

@@ -22,6 +22,8 @@ export const showErrorNetwork = (text1?: string, text2?: string) =>
 export const showErrorToast = (text1?: string, text2?: string) => show('error', 5000, text1, text2);
 export const showSucessToast = (text1?: string, text2?: string) =>
   show('success', 5000, text1, text2);
+/** A word to the person that is neither a success nor a failure. */
+export const showInfoToast = (text1?: string, text2?: string) => show('info', 4000, text1, text2);
 export const showNotificationToast = (text1?: string, text2?: string) =>
   show('success', 5000, text1, text2);
 export const showConnectToast = (text1?: string, text2?: string) =>

@@ -225,6 +225,21 @@ describe('translation', () => {
     expect(platform.tts.language).toBe('fr-FR');
   });
 
+  it('keeps the Dioula voice until the translation itself has been read', async () => {
+    platform.tts.voiceLanguages = ['fr-FR', 'dyu-CI'];
+    platform.http.onJson('GET', expectedUrl, { dyu: 'Tom ni Jerry' });
+    await raise(action(message, 'ecouter'));
+    await raise(action({ ...message, body }, 'traduire'));
+    await act(async () => platform.alert.press('Écouter'));
+    expect(platform.tts.queue).toHaveLength(2);
+
+    // The message read before it ends first: the translation still waits for its own voice.
+    await act(async () => platform.tts.finish());
+    expect(platform.tts.language).toBe('dyu');
+    await act(async () => platform.tts.finish());
+    expect(platform.tts.language).toBe('fr-FR');
+  });
+
   it('shows the dialog without a message when the answer has no dyu', async () => {
     platform.http.onJson('GET', /\/trans\//, { fr: 'x' });
     await raise(action(message, 'traduire'));

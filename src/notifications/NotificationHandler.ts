@@ -5,6 +5,7 @@ import { showErrorToast } from '../navigation/toasts';
 import type { AlertButton } from '../platform/alert/types';
 import { getPlatform } from '../platform/current';
 import type { NotificationEvent } from '../platform/localNotifications/types';
+import type { UtteranceId } from '../platform/tts/types';
 import type { Platform } from '../platform/types';
 import { notificationSpeech } from '../speech/readAloud';
 import { speechRequest } from '../speech/speechRequest';
@@ -122,8 +123,13 @@ export class NotificationHandler {
   private async speakDioula(text: string): Promise<void> {
     const { tts } = this.platform;
     await tts.setDefaultLanguage(DIOULA);
+    // Its events come after `speak` has answered, so the ending is heard from here on.
+    const utterance = tts.speak(speechRequest(text));
     const offs: (() => void)[] = [];
-    const backToFrench = () => {
+    // Only the end of the translation's own utterance: a message read before it on the shared
+    // engine ends first, and must not give the translation a French voice.
+    const backToFrench = (ended: UtteranceId | undefined) => {
+      if (ended !== utterance) return;
       for (const off of offs.splice(0)) off();
       void tts
         .setDefaultLanguage('fr-FR')
@@ -131,7 +137,6 @@ export class NotificationHandler {
     };
     offs.push(tts.addEventListener('tts-finish', backToFrench));
     offs.push(tts.addEventListener('tts-cancel', backToFrench));
-    tts.speak(speechRequest(text));
   }
 
   // The hooks below belong to the older push library's set-up; nothing calls them.

@@ -15,7 +15,7 @@ export const DISCLOSURES: Record<DisclosureTopic, DisclosureText> = {
     paragraphs: [
       'TaliKoris lit les notifications de vos applications de messages (SMS, WhatsApp, Messenger) : le nom de l’expéditeur et le texte du message.',
       'Pourquoi : pour ranger vos messages par expéditeur et vous les lire à voix haute.',
-      'Où vont ces données : elles restent sur votre téléphone et disparaissent quand vous fermez l’application. Le texte d’un message n’est envoyé au service de traduction que lorsque vous appuyez sur « Traduire ».',
+      'Où vont ces données : elles sont gardées sur votre téléphone jusqu’à ce que vous vous déconnectiez, et ne sont envoyées à personne. Le texte d’un message n’est envoyé au service de traduction que lorsque vous appuyez sur « Traduire ».',
       'Si vous acceptez, Android vous demandera ensuite d’autoriser l’accès aux notifications. Si vous refusez, l’application reste utilisable, sans la lecture de vos messages.',
     ],
   },

@@ -28,19 +28,28 @@ export function connectorFor(name: string | undefined): 'du' | 'de' {
   return readsAsNumber(name) ? 'du' : 'de';
 }
 
-/** One captured message as the reader says it; `time` is already written as it is heard. */
-export type HeardMessage = { source: string; time: string; name: string; message: string };
+/**
+ * One captured message as the reader says it; `time` is already written as it is heard, and
+ * `day`, for a message of an earlier day, as it is said after "Reçu" ("hier").
+ */
+export type HeardMessage = {
+  source: string;
+  time: string;
+  day?: string;
+  name: string;
+  message: string;
+};
 
 /**
  * The sentence read for one captured message: its source, its time, the sender and the
  * message. Name and message are said as words (no emoji), while the connector judges the
  * name as written.
  */
-export function messageSpokenText({ source, time, name, message }: HeardMessage): string {
+export function messageSpokenText({ source, time, day, name, message }: HeardMessage): string {
   return [
     'Vous avez reçu un nouveau message envoyé depuis. ',
     source,
-    '. Reçu à. ',
+    day === undefined ? '. Reçu à. ' : `. Reçu ${day} à. `,
     time,
     '. ',
     // The connector is said with its own full stop here, so two stops follow each other.

@@ -4,18 +4,22 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { Unsubscribe } from '../platform/events';
 import { usePlatform } from '../platform/PlatformProvider';
-import type { SpeechRequest } from '../platform/tts/types';
+import type { SpeechRequest, UtteranceId } from '../platform/tts/types';
 
 const french = 'fr-FR';
 
 export type SpeakingScreenOptions<T> = {
   /**
-   * An utterance ended. `finished` is what the screen said it reads (undefined once a stop
-   * has emptied the queue), `next` what the engine reads now, if anything.
+   * One of the screen's own utterances was said to its end: `finished` is what the screen said
+   * it reads, `next` what the screen's next utterance reads, if any. The end of another
+   * screen's reading is not the screen's business, and is not heard.
    */
-  onFinish?: (finished: T | undefined, next: T | undefined) => void;
-  /** The engine dropped what it was saying; the queue is empty. Without it, unheard. */
-  onCancel?: () => void;
+  onFinish?: (finished: T, next: T | undefined) => void;
+  /**
+   * One of the screen's own utterances was dropped unsaid, by a stop that another screen or a
+   * notification asked, or by the engine; `next` as for `onFinish`.
+   */
+  onCancel?: (cancelled: T, next: T | undefined) => void;
   /** The voice was stopped, by the screen or by the app leaving the screen; the queue is empty. */
   onStop?: () => void;
   /** French, heard through the silent switch, with the other sounds lowered while it speaks. */
@@ -53,7 +57,6 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
   const { appState, backButton, device, tts } = usePlatform();
   const isAndroid = device.getOs() === 'android';
   const { frenchVoice = false, backKeyStops = false, waitForEngine = false } = options;
-  const hearsCancel = options.onCancel !== undefined;
 
   // The handlers are new at each draw; the subscriptions stay, and call the latest ones.
   const handlers = useRef(options);
@@ -61,18 +64,17 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
     handlers.current = options;
   });
 
-  // What each queued utterance reads, the oldest first.
-  const queue = useRef<T[]>([]);
+  // The screen's own utterances, the oldest first, each with what it reads.
+  const queue = useRef<{ id: UtteranceId; what: T }[]>([]);
 
   const say = useCallback(
     (request: SpeechRequest, what: T) => {
-      queue.current.push(what);
-      tts.speak(request);
+      queue.current.push({ id: tts.speak(request), what });
     },
     [tts],
   );
 
-  const saying = useCallback(() => queue.current[0], []);
+  const saying = useCallback(() => queue.current[0]?.what, []);
 
   const stop = useCallback(() => {
     queue.current = [];
@@ -86,21 +88,27 @@ export function useSpeakingScreen<T>(options: SpeakingScreenOptions<T> = {}): Sp
   }, [navigation, stop]);
 
   useEffect(() => {
-    const offFinish = tts.addEventListener('tts-finish', () => {
-      const finished = queue.current.shift();
-      handlers.current.onFinish?.(finished, queue.current[0]);
+    // Takes the screen's own utterance out of its queue; undefined for any other.
+    const ended = (id: UtteranceId | undefined) => {
+      const index = queue.current.findIndex((q) => q.id === id);
+      if (index === -1) return undefined;
+      const { what } = queue.current[index]!;
+      queue.current.splice(index, 1);
+      return { what, next: queue.current[0]?.what };
+    };
+    const offFinish = tts.addEventListener('tts-finish', (id) => {
+      const end = ended(id);
+      if (end) handlers.current.onFinish?.(end.what, end.next);
     });
-    const offCancel = hearsCancel
-      ? tts.addEventListener('tts-cancel', () => {
-          queue.current = [];
-          handlers.current.onCancel?.();
-        })
-      : undefined;
+    const offCancel = tts.addEventListener('tts-cancel', (id) => {
+      const end = ended(id);
+      if (end) handlers.current.onCancel?.(end.what, end.next);
+    });
     return () => {
       offFinish();
-      offCancel?.();
+      offCancel();
     };
-  }, [hearsCancel, tts]);
+  }, [tts]);
 
   useEffect(() => {
     let closed = false;

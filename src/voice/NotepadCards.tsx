@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
-import { showErrorToast, showSucessToast } from '../navigation/toasts';
+import { showErrorToast, showInfoToast, showSucessToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
@@ -18,7 +18,12 @@ export function RecognisedCard({
 }) {
   const { alert, clipboard, share } = usePlatform();
 
+  // Copying nothing would empty what the person had on the clipboard.
   const copy = () => {
+    if (text.trim() === '') {
+      showInfoToast('Rien à copier', 'Dictez d’abord un texte.');
+      return;
+    }
     clipboard.setText(text).then(
       () => showSucessToast('Copié', 'Le texte est dans le presse-papiers.'),
       () => showErrorToast('Copie impossible', "Le texte n'a pas pu être copié."),

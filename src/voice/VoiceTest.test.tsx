@@ -229,6 +229,15 @@ describe('VoiceTest, copy, share and close', () => {
     ]);
   });
 
+  it('says there is nothing to copy before any dictation, and leaves the clipboard alone', async () => {
+    const { platform, user } = await openNotepad();
+    platform.clipboard.text = 'le numéro gardé';
+    await user.press(button('Copier'));
+    expect(platform.toast.current).toMatchObject({ type: 'info', text1: 'Rien à copier' });
+    expect(platform.clipboard.writes).toEqual([]);
+    expect(platform.clipboard.text).toBe('le numéro gardé');
+  });
+
   it('goes back, stops the speech, and gives back what it took', async () => {
     const { platform, user } = await openNotepad();
     await user.press(button('Retour'));

@@ -1,11 +1,15 @@
 import { createEmitter, type Emitter } from '../events';
-import type { SpeechRequest, Tts, TtsEvent } from './types';
+import type { SpeechRequest, Tts, TtsEvent, UtteranceId } from './types';
+
+type Queued = { id: UtteranceId; request: SpeechRequest };
 
 export type FakeTts = Tts & {
   /** Every speech request, in order. */
   readonly spoken: SpeechRequest[];
   /** What is still queued to be said (the oldest first). */
   readonly queue: SpeechRequest[];
+  /** The names of the queued utterances, in the order of `queue`. */
+  readonly queuedIds: UtteranceId[];
   stops: number;
   language: string | null;
   silentSwitch: 'ignore' | 'obey' | null;
@@ -17,25 +21,41 @@ export type FakeTts = Tts & {
   installRequests: number;
   /** The languages of the installed voices; a phone has French and, almost never, Dioula. */
   voiceLanguages: string[];
-  /** Ends the current utterance: drops it from the queue and raises "tts-finish". */
+  /** Ends the current utterance: drops it from the queue and raises "tts-finish" with its name. */
   finish(): void;
-  emit(event: TtsEvent): void;
+  /**
+   * Raises an event of the utterance `id` (the current one when none is given); a finish or a
+   * cancel drops it from the queue, as the engine does.
+   */
+  emit(event: TtsEvent, id?: UtteranceId): void;
   listenerCount(event: TtsEvent): number;
 };
 
+/**
+ * The phone's engine as the app meets it: one queue shared by every screen, an event per
+ * utterance carrying its name, and a stop that empties the queue and cancels each utterance
+ * it drops.
+ */
 export function createFakeTts(): FakeTts {
-  const emitters = new Map<TtsEvent, Emitter<void>>();
+  const emitters = new Map<TtsEvent, Emitter<UtteranceId | undefined>>();
   const emitter = (event: TtsEvent) => {
     let e = emitters.get(event);
     if (!e) {
-      e = createEmitter<void>();
+      e = createEmitter<UtteranceId | undefined>();
       emitters.set(event, e);
     }
     return e;
   };
+  const queued: Queued[] = [];
+  let nextId = 1;
   const fake: FakeTts = {
     spoken: [],
-    queue: [],
+    get queue() {
+      return queued.map((q) => q.request);
+    },
+    get queuedIds() {
+      return queued.map((q) => q.id);
+    },
     voiceLanguages: ['fr-FR'],
     stops: 0,
     language: null,
@@ -64,8 +84,10 @@ export function createFakeTts(): FakeTts {
       fake.rate = rate;
     },
     speak(request) {
+      const id = `fake-${nextId++}`;
       fake.spoken.push(request);
-      fake.queue.push(request);
+      queued.push({ id, request });
+      return id;
     },
     async hasVoiceFor(language) {
       const base = language.toLowerCase().split('-')[0];
@@ -73,14 +95,19 @@ export function createFakeTts(): FakeTts {
     },
     async stop() {
       fake.stops += 1;
-      fake.queue.length = 0;
+      for (const { id } of queued.splice(0)) emitter('tts-cancel').emit(id);
     },
     addEventListener: (event, listener) => emitter(event).on(listener),
-    emit: (event) => emitter(event).emit(),
+    emit(event, id = queued[0]?.id) {
+      if (event !== 'tts-start') {
+        const at = queued.findIndex((q) => q.id === id);
+        if (at !== -1) queued.splice(at, 1);
+      }
+      emitter(event).emit(id);
+    },
     listenerCount: (event) => emitter(event).size,
     finish() {
-      fake.queue.shift();
-      emitter('tts-finish').emit();
+      fake.emit('tts-finish');
     },
   };
   return fake;

@@ -88,16 +88,37 @@ describe('without a voice, as in a headless browser', () => {
     expect(speechLog.entries.map((e) => e.state)).toEqual(['done', 'speaking']);
   });
 
-  it('stop drops the queue and cancels the current utterance', async () => {
+  it('stop drops the queue and cancels the current utterance, then each one it dropped', async () => {
     installSpeechSynthesis([]);
     const tts = createTts();
     const events = record(tts);
-    tts.speak(request('Un'));
-    tts.speak(request('Deux'));
+    const ids = [tts.speak(request('Un')), tts.speak(request('Deux'))];
+    const cancelled: (string | undefined)[] = [];
+    tts.addEventListener('tts-cancel', (id) => cancelled.push(id));
     await tts.stop();
     jest.runOnlyPendingTimers();
-    expect(events).toEqual(['tts-start', 'tts-cancel']);
+    expect(events).toEqual(['tts-start', 'tts-cancel', 'tts-cancel']);
+    expect(cancelled).toEqual(ids);
     expect(speechLog.entries.map((e) => e.state)).toEqual(['stopped', 'stopped']);
+  });
+
+  it('names each utterance in its own events, also two of the same text', () => {
+    installSpeechSynthesis([]);
+    const tts = createTts();
+    const heard: string[] = [];
+    for (const e of ['tts-start', 'tts-finish'] as const) {
+      tts.addEventListener(e, (id) => heard.push(`${e} ${id}`));
+    }
+    const first = tts.speak(request('Bonjour'));
+    const second = tts.speak(request('Bonjour'));
+    expect(first).not.toBe(second);
+    jest.advanceTimersByTime(2 * simulatedDuration('Bonjour'));
+    expect(heard).toEqual([
+      `tts-start ${first}`,
+      `tts-finish ${first}`,
+      `tts-start ${second}`,
+      `tts-finish ${second}`,
+    ]);
   });
 });
 

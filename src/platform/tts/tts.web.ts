@@ -1,6 +1,6 @@
 import { createEmitter, type Emitter } from '../events';
 import { speechLog } from './speechLog';
-import type { SpeechRequest, Tts, TtsEvent } from './types';
+import type { SpeechRequest, Tts, TtsEvent, UtteranceId } from './types';
 
 type Utterance = { id: number; request: SpeechRequest; timer?: ReturnType<typeof setTimeout> };
 
@@ -14,6 +14,8 @@ function watchdogDuration(text: string): number {
   return 5000 + text.length * 150;
 }
 
+const utteranceName = (id: number): UtteranceId => `web-${id}`;
+
 function engineError(code: string): Error {
   return Object.assign(new Error(code), { code });
 }
@@ -23,11 +25,11 @@ function engineError(code: string): Error {
 // shows them.
 export function createTts(): Tts {
   const synth: SpeechSynthesis | undefined = globalThis.speechSynthesis;
-  const emitters = new Map<TtsEvent, Emitter<void>>();
+  const emitters = new Map<TtsEvent, Emitter<UtteranceId>>();
   const emitter = (event: TtsEvent) => {
     let e = emitters.get(event);
     if (!e) {
-      e = createEmitter<void>();
+      e = createEmitter<UtteranceId>();
       emitters.set(event, e);
     }
     return e;
@@ -52,7 +54,7 @@ export function createTts(): Tts {
     clearTimeout(current.timer);
     speechLog.update(id, { state: 'done' });
     current = null;
-    emitter('tts-finish').emit();
+    emitter('tts-finish').emit(utteranceName(id));
     startNext();
   };
 
@@ -64,7 +66,7 @@ export function createTts(): Tts {
     const { id, request } = utterance;
     const voice = voiceFor(language);
     speechLog.update(id, { state: 'speaking', voice: voice?.name ?? null });
-    emitter('tts-start').emit();
+    emitter('tts-start').emit(utteranceName(id));
     if (synth && voice) {
       const spoken = new SpeechSynthesisUtterance(request.text);
       spoken.lang = language;
@@ -116,6 +118,7 @@ export function createTts(): Tts {
       });
       queue.push(utterance);
       startNext();
+      return utteranceName(utterance.id);
     },
     async hasVoiceFor(wanted) {
       const base = wanted.toLowerCase().split('-')[0];
@@ -124,14 +127,18 @@ export function createTts(): Tts {
       );
     },
     async stop() {
-      for (const dropped of queue.splice(0)) speechLog.update(dropped.id, { state: 'stopped' });
+      const dropped = queue.splice(0);
       const stopped = current;
-      if (!stopped) return;
       current = null;
-      clearTimeout(stopped.timer);
-      synth?.cancel();
-      speechLog.update(stopped.id, { state: 'stopped' });
-      emitter('tts-cancel').emit();
+      if (stopped) {
+        clearTimeout(stopped.timer);
+        synth?.cancel();
+      }
+      // As the phone's engine does: the one being said is cancelled first, then each one queued.
+      for (const utterance of stopped ? [stopped, ...dropped] : dropped) {
+        speechLog.update(utterance.id, { state: 'stopped' });
+        emitter('tts-cancel').emit(utteranceName(utterance.id));
+      }
     },
     addEventListener: (event, listener) => emitter(event).on(listener),
   };
