@@ -15,6 +15,7 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
+import { DOWNLOAD_TEXTS, usePageDownloads } from './pageDownloads';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -87,6 +88,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const latestLeaving = useLatest(leaving);
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
+  const onDownload = usePageDownloads(platform);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   const onNavigationStateChange = useCallback(
@@ -138,6 +140,10 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
+          allowsCamera
+          allowsLocation
+          onDownload={onDownload}
+          downloadTexts={DOWNLOAD_TEXTS}
         />
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>
