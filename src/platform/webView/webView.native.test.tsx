@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { WebViewRequest } from './types';
+import { PAGE_FILE_MARK } from './pageFiles';
+import type { WebViewDownload, WebViewMessage, WebViewRendererGone, WebViewRequest } from './types';
 import { WebView } from './webView.native';
 
 // The library's own request path runs here; only its native decision module is stood in for,
@@ -80,5 +81,63 @@ describe('the phone web view', () => {
     expect(host().hasOnOpenWindowEvent).toBe(true);
     await act(async () => host().onOpenWindow!({ nativeEvent: { targetUrl: 'intent://x#end' } }));
     expect(requests).toEqual([{ url: 'intent://x#end', pageUrl: PAGE, isSubframe: false }]);
+  });
+});
+
+describe("the phone web view's shell events", () => {
+  async function showShell(props: { onDownload?: boolean } = {}) {
+    const heard = {
+      downloads: [] as WebViewDownload[],
+      messages: [] as WebViewMessage[],
+      gone: [] as WebViewRendererGone[],
+    };
+    await render(
+      <WebView
+        uri={PAGE}
+        testID="web"
+        onMessage={(message) => heard.messages.push(message)}
+        onDownload={
+          props.onDownload === false ? undefined : (download) => heard.downloads.push(download)
+        }
+        onRendererGone={(gone) => heard.gone.push(gone)}
+        allowsCamera
+        pullToRefresh
+      />,
+    );
+    const host = () => screen.getByTestId('web').props as HostProps & Record<string, unknown>;
+    return { heard, host };
+  }
+
+  const fileMessage = (file: object) => JSON.stringify({ [PAGE_FILE_MARK]: file });
+  const INVOICE = { fileName: 'facture.pdf', mimeType: 'application/pdf', base64: 'JVBERi0=' };
+
+  it.each([
+    ['a file the page made', fileMessage(INVOICE), [{ kind: 'file', ...INVOICE }], 0],
+    ['a file with bytes that are not base64', fileMessage({ ...INVOICE, base64: '<%>' }), [], 1],
+    ['a file with no name member', fileMessage({ mimeType: 'a/b', base64: 'AA==' }), [], 1],
+    ['a bridge message', JSON.stringify({ name: 'whatsapp', intent: 'ouvrir' }), [], 1],
+  ])('hands %s to the right listener', async (_case, data, downloads, messages) => {
+    const { heard, host } = await showShell();
+    await act(async () => host().onMessage!({ nativeEvent: { data, url: PAGE } }));
+    expect(heard.downloads).toEqual(downloads);
+    expect(heard.messages).toHaveLength(messages);
+  });
+
+  it('passes an attachment and the end of the page process, and runs the file script first', async () => {
+    const { heard, host } = await showShell();
+    const pdf = 'https://koris.ci/factures/12.pdf';
+    await act(async () => host().onFileDownload!({ nativeEvent: { downloadUrl: pdf } }));
+    await act(async () => host().onContentProcessDidTerminate!({ nativeEvent: { url: PAGE } }));
+    expect(heard.downloads).toEqual([{ kind: 'address', url: pdf }]);
+    expect(heard.gone).toEqual([{ crashed: false }]);
+    expect(host().injectedJavaScriptBeforeContentLoaded).toContain('createObjectURL');
+    expect(host().mediaCapturePermissionGrantType).toBe('prompt');
+    expect(host().pullToRefreshEnabled).toBe(true);
+  });
+
+  it('leaves the page unchanged and lets it show its attachments when no one takes files', async () => {
+    const { host } = await showShell({ onDownload: false });
+    expect(host().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(host().hasOnFileDownload).toBe(false);
   });
 });
