@@ -15,7 +15,7 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-import { DOWNLOAD_TEXTS, usePageDownloads } from './pageDownloads';
+import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -89,6 +89,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
   const onDownload = usePageDownloads(platform);
+  const onFileChooser = usePageFileChooser(platform);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   const onNavigationStateChange = useCallback(
@@ -143,6 +144,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           allowsCamera
           allowsLocation
           onDownload={onDownload}
+          onFileChooser={onFileChooser}
           downloadTexts={DOWNLOAD_TEXTS}
         />
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}

@@ -706,3 +706,19 @@ describe("the page's files", () => {
     expect(downloadTexts?.refused).toMatch(/^Le fichier n'a pas été téléchargé/);
   });
 });
+
+describe("a page's file chooser", () => {
+  it('counts the pause under it as one of the app’s own screens, until the app is back', async () => {
+    const platform = phone((p) => {
+      p.device.os = 'android';
+    });
+    await show(platform);
+    await act(async () => platform.webView.current.openFileChooser());
+    platform.appState.change('background');
+    expect(platform.systemScreens.coversBackground()).toBe(true);
+    await act(async () => platform.appState.change('active'));
+    await flush();
+    platform.appState.change('background');
+    expect(platform.systemScreens.coversBackground()).toBe(false);
+  });
+});

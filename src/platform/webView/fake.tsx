@@ -29,6 +29,8 @@ export type FakeWebViewInstance = {
   openWindow(url: string): void;
   /** The page hands over a file: an attachment (iOS) or one it made itself. */
   download(download: WebViewDownload): void;
+  /** A file input of the page opens the phone's chooser. */
+  openFileChooser(): void;
   /** The page's process dies. */
   rendererGone(crashed?: boolean): void;
 };
@@ -87,6 +89,9 @@ export function createFakeWebView(): FakeWebView {
         },
         download(download) {
           propsRef.current.onDownload?.(download);
+        },
+        openFileChooser() {
+          propsRef.current.onFileChooser?.();
         },
         rendererGone(crashed = false) {
           propsRef.current.onRendererGone?.({ crashed });

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { PAGE_FILE_MARK, PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
+import { PAGE_CHOOSER_NOTE, PAGE_FILE_MARK, PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
 
 // The script runs in a page made as the platform's invoices are: a blob the page builds, a
 // link to it that is clicked (often one never put in the document) and the address revoked at
@@ -10,7 +10,7 @@ function invoicePage() {
     '<!doctype html><body><a id="shop" href="https://koris.ci/boutique">Boutique</a></body>',
     { runScripts: 'outside-only', url: 'https://koris.ci/commandes' },
   );
-  const win = dom.window as unknown as Window & { eval(code: string): unknown };
+  const win = dom.window;
   const posted: string[] = [];
   let made = 0;
   win.URL.createObjectURL = () => `blob:https://koris.ci/${(made += 1)}`;
@@ -24,7 +24,7 @@ function invoicePage() {
     }
     return posted.map(pageFileFrom);
   };
-  return { win, files };
+  return { win, files, posted };
 }
 
 const MAKE_INVOICE = `
@@ -63,6 +63,14 @@ describe("the page's files script", () => {
     shop.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(preventedBefore).toBe(false);
     expect(await files()).toEqual([]);
+  });
+
+  it('tells of a file input as it opens the chooser', () => {
+    const { win, posted } = invoicePage();
+    win.eval(`var input = document.createElement('input'); input.type = 'file';
+      input.accept = 'image/*'; document.body.appendChild(input);
+      input.addEventListener('click', function (e) { e.preventDefault(); }); input.click();`);
+    expect(posted).toEqual([PAGE_CHOOSER_NOTE]);
   });
 
   it('runs once however often the phone injects it', async () => {

@@ -6,6 +6,11 @@ import type { WebViewDownload } from './types';
 // addresses), so this script, run before the page's own, keeps each blob the page makes and
 // hands the file to the app instead of letting the click go nowhere.
 export const PAGE_FILE_MARK = '@@talikoris-file';
+/**
+ * Posted as a page's file input opens the phone's chooser: on Android the chooser, the camera
+ * or the permission question puts another screen in front of the app.
+ */
+export const PAGE_CHOOSER_NOTE = '@@talikoris-chooser';
 
 export const PAGE_FILES_SCRIPT = `(function () {
   if (window.__talikorisFiles) return;
@@ -36,6 +41,11 @@ export const PAGE_FILES_SCRIPT = `(function () {
     }).catch(function () {});
   }
   document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (input && input.tagName === 'INPUT' && String(input.type).toLowerCase() === 'file') {
+      window.ReactNativeWebView.postMessage(${JSON.stringify(PAGE_CHOOSER_NOTE)});
+      return;
+    }
     var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!anchor || !isFile(anchor.href) || event.defaultPrevented) return;
     event.preventDefault();

@@ -86,6 +86,11 @@ export type WebViewProps = {
    * first time a page needs it) and a camera request of the page's own is asked of the person.
    */
   allowsCamera?: boolean;
+  /**
+   * A file input of the page opened the phone's chooser (a camera, a permission question and
+   * other apps may come to the front until it answers).
+   */
+  onFileChooser?: () => void;
   /** The page may ask for the location; the phone asks its permission when the page does. */
   allowsLocation?: boolean;
   ref?: Ref<WebViewHandle>;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PAGE_FILE_MARK } from './pageFiles';
+import { PAGE_CHOOSER_NOTE, PAGE_FILE_MARK } from './pageFiles';
 import type { WebViewDownload, WebViewMessage, WebViewRendererGone, WebViewRequest } from './types';
 import { WebView } from './webView.native';
 
@@ -85,21 +85,27 @@ describe('the phone web view', () => {
 });
 
 describe("the phone web view's shell events", () => {
-  async function showShell(props: { onDownload?: boolean } = {}) {
+  async function showShell({ takesFiles = true } = {}) {
     const heard = {
       downloads: [] as WebViewDownload[],
       messages: [] as WebViewMessage[],
       gone: [] as WebViewRendererGone[],
+      choosers: 0,
     };
     await render(
       <WebView
         uri={PAGE}
         testID="web"
         onMessage={(message) => heard.messages.push(message)}
-        onDownload={
-          props.onDownload === false ? undefined : (download) => heard.downloads.push(download)
-        }
+        onDownload={takesFiles ? (download) => heard.downloads.push(download) : undefined}
         onRendererGone={(gone) => heard.gone.push(gone)}
+        onFileChooser={
+          takesFiles
+            ? () => {
+                heard.choosers += 1;
+              }
+            : undefined
+        }
         allowsCamera
         pullToRefresh
       />,
@@ -112,15 +118,17 @@ describe("the phone web view's shell events", () => {
   const INVOICE = { fileName: 'facture.pdf', mimeType: 'application/pdf', base64: 'JVBERi0=' };
 
   it.each([
-    ['a file the page made', fileMessage(INVOICE), [{ kind: 'file', ...INVOICE }], 0],
-    ['a file with bytes that are not base64', fileMessage({ ...INVOICE, base64: '<%>' }), [], 1],
-    ['a file with no name member', fileMessage({ mimeType: 'a/b', base64: 'AA==' }), [], 1],
-    ['a bridge message', JSON.stringify({ name: 'whatsapp', intent: 'ouvrir' }), [], 1],
-  ])('hands %s to the right listener', async (_case, data, downloads, messages) => {
+    ['a file the page made', fileMessage(INVOICE), [{ kind: 'file', ...INVOICE }], 0, 0],
+    ['a file with bytes that are not base64', fileMessage({ ...INVOICE, base64: '<%>' }), [], 1, 0],
+    ['a file with no name member', fileMessage({ mimeType: 'a/b', base64: 'AA==' }), [], 1, 0],
+    ['a bridge message', JSON.stringify({ name: 'whatsapp', intent: 'ouvrir' }), [], 1, 0],
+    ['the opening of a file chooser', PAGE_CHOOSER_NOTE, [], 0, 1],
+  ])('hands %s to the right listener', async (_case, data, downloads, messages, choosers) => {
     const { heard, host } = await showShell();
     await act(async () => host().onMessage!({ nativeEvent: { data, url: PAGE } }));
     expect(heard.downloads).toEqual(downloads);
     expect(heard.messages).toHaveLength(messages);
+    expect(heard.choosers).toBe(choosers);
   });
 
   it('passes an attachment and the end of the page process, and runs the file script first', async () => {
@@ -135,8 +143,8 @@ describe("the phone web view's shell events", () => {
     expect(host().pullToRefreshEnabled).toBe(true);
   });
 
-  it('leaves the page unchanged and lets it show its attachments when no one takes files', async () => {
-    const { host } = await showShell({ onDownload: false });
+  it('leaves the page unchanged and lets it show its attachments when no one listens for files', async () => {
+    const { host } = await showShell({ takesFiles: false });
     expect(host().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(host().hasOnFileDownload).toBe(false);
   });

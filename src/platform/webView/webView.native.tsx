@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { isPageAddress } from './pageAddress';
-import { PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
+import { PAGE_CHOOSER_NOTE, PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
 import type { WebViewComponent, WebViewProps, WebViewRequest } from './types';
 
 // The library's class defaults its extra props to `undefined`, which strict TypeScript folds
@@ -43,6 +43,7 @@ function PhoneWebView({
   pullToRefresh,
   allowsCamera,
   allowsLocation,
+  onFileChooser,
 }: WebViewProps) {
   const inner = useRef<NativeWebViewInstance>(null);
   // Requests carry only the address asked for, so the page that asks is the last one shown.
@@ -122,13 +123,17 @@ function PhoneWebView({
       }}
       // Files the page makes reach the app through the posting bridge, and never the app's own
       // listener. The page gets the bridge only when someone listens to it.
-      injectedJavaScriptBeforeContentLoaded={onDownload ? PAGE_FILES_SCRIPT : undefined}
+      injectedJavaScriptBeforeContentLoaded={
+        onDownload || onFileChooser ? PAGE_FILES_SCRIPT : undefined
+      }
       onMessage={
-        onMessage || onDownload
+        onMessage || onDownload || onFileChooser
           ? (event) => {
-              const file = pageFileFrom(event.nativeEvent.data);
+              const { data } = event.nativeEvent;
+              if (data === PAGE_CHOOSER_NOTE) return onFileChooser?.();
+              const file = pageFileFrom(data);
               if (file) onDownload?.(file);
-              else onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url });
+              else onMessage?.({ data, url: event.nativeEvent.url });
             }
           : undefined
       }

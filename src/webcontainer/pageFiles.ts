@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 
+import { config } from '../config';
+import { ignoreFailure } from '../lib/ignoreFailure';
 import { showErrorToast } from '../navigation/toasts';
 import type { SharedFile } from '../platform/share/types';
 import type { Platform } from '../platform/types';
@@ -74,4 +76,32 @@ export function usePageDownloads(platform: Platform) {
     },
     [platform],
   );
+}
+
+/**
+ * While a page's file chooser is open, Android pauses the app under the chooser, the camera
+ * and the permission question: that pause is the page's, not the person leaving, until the
+ * app is in front again.
+ */
+export function usePageFileChooser(platform: Platform) {
+  return useCallback(() => {
+    const backInFront = () =>
+      new Promise<void>((resolve) => {
+        let left = false;
+        const done = () => {
+          clearTimeout(timer);
+          stop();
+          resolve();
+        };
+        // A chooser that closes with no pause (iOS, a cancel before the pause) ends the mark.
+        const timer = setTimeout(done, config.systemScreenStayMs);
+        const stop = platform.appState.subscribe((state) => {
+          if (state !== 'active') left = true;
+          else if (left) done();
+        });
+      });
+    platform.systemScreens
+      .during(backInFront)
+      .catch(ignoreFailure('the mark only spares the person a PIN; the page goes on'));
+  }, [platform]);
 }
