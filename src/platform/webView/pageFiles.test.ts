@@ -40,15 +40,18 @@ const INVOICE = {
 
 describe("the page's files script", () => {
   it.each([
-    ['a link never put in the document', `${MAKE_INVOICE} link.click();`],
+    ['a link never put in the document', `${MAKE_INVOICE} link.click();`, INVOICE.fileName],
     [
       'a link in the document, clicked',
       `${MAKE_INVOICE} document.body.appendChild(link); link.click();`,
+      INVOICE.fileName,
     ],
-  ])('hands over the invoice of %s, though the page revokes it at once', async (_c, code) => {
+    // A window has no name for its file: the app names it.
+    ['a new window opened on it', `${MAKE_INVOICE} window.open(link.href);`, ''],
+  ])('hands over the invoice of %s, though the page revokes it at once', async (_c, code, name) => {
     const { win, files } = invoicePage();
     win.eval(`${code} URL.revokeObjectURL(link.href);`);
-    expect(await files()).toEqual([INVOICE]);
+    expect(await files()).toEqual([{ ...INVOICE, fileName: name }]);
   });
 
   it('leaves the links to pages alone', async () => {

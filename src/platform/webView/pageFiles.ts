@@ -24,7 +24,7 @@ export const PAGE_FILES_SCRIPT = `(function () {
   };
   function isFile(href) { return /^(blob|data):/i.test(href || ''); }
   function send(anchor) {
-    var href = anchor.href;
+    var href = String(anchor.href);
     var known = blobs[href];
     var read = known ? Promise.resolve(known) : fetch(href).then(function (r) { return r.blob(); });
     read.then(function (blob) {
@@ -51,6 +51,15 @@ export const PAGE_FILES_SCRIPT = `(function () {
     event.preventDefault();
     send(anchor);
   }, true);
+  // A page that opens its PDF in a new window gets no window on a phone: the file is handed over.
+  var open = window.open;
+  window.open = function (url) {
+    if (typeof url === 'string' && isFile(url)) {
+      send({ href: url, getAttribute: function () { return ''; } });
+      return null;
+    }
+    return open.apply(window, arguments);
+  };
   var click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && isFile(this.href)) return send(this);
