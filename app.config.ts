@@ -35,6 +35,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.READ_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
+  // A page of the platform asks the location (a delivery address); the web view asks the
+  // person then. Android 12 and later ignore a request for the precise one alone.
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.USE_BIOMETRIC',
   'android.permission.VIBRATE',

@@ -36,6 +36,8 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.READ_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.USE_BIOMETRIC',
   'android.permission.VIBRATE',
@@ -152,6 +154,34 @@ export const PATCHED_LIBRARIES = {
       },
     ],
   ],
+  'react-native-webview': [
+    // A page's photo input hid the camera until another screen had asked for it, and a
+    // capture input opened nothing and left the page waiting.
+    [
+      'the camera asked for by a photo input',
+      (files) =>
+        /requestPermissions\(\s*new String\[\]\{Manifest\.permission\.CAMERA\}/.test(
+          files.webViewModule,
+        ),
+    ],
+    [
+      'a chooser that cannot open answers with no file',
+      (files) => /callback\.onReceiveValue\(null\);\s*return true;/.test(files.webViewModule),
+    ],
+    // Android 12 ignores a request for the precise location alone: the page was always refused.
+    [
+      'the approximate location asked with the precise one',
+      (files) =>
+        /ACCESS_COARSE_LOCATION, Manifest\.permission\.ACCESS_FINE_LOCATION/.test(
+          files.webViewChrome,
+        ),
+    ],
+    // The download notification said "Downloading" whatever the app's language.
+    [
+      "the download notification in the app's words",
+      (files) => !/"Downloading \$fileName"/.test(files.webViewManager),
+    ],
+  ],
   'expo-text-extractor': [
     [
       'French recognition on iOS',
@@ -169,6 +199,9 @@ const LIBRARY_FILES = {
     'android/src/main/java/com/lesimoes/androidnotificationlistener/RNNotification.java',
   listener:
     'android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java',
+  webViewModule: 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+  webViewChrome: 'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  webViewManager: 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
 };
 
 /** The text of a Java method's body, from its opening brace to the matching closing one. */

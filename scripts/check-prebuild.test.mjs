@@ -27,6 +27,8 @@ const LISTENER_MANIFEST =
 const LISTENER_JAVA =
   'node_modules/react-native-android-notification-listener/android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java';
 const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorModule.swift';
+const WEBVIEW_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
 const patchOf = (library) => () =>
   Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
@@ -210,6 +212,57 @@ const STRIPPED = [
     file: () => TEXT_EXTRACTOR,
     strip: (text) => text.replace(/.*recognitionLanguages.*\n/, ''),
     missing: 'expo-text-extractor: French recognition on iOS',
+  },
+  {
+    item: 'the camera asked for by a photo input',
+    file: () => `${WEBVIEW_JAVA}/RNCWebViewModuleImpl.java`,
+    strip: (text) =>
+      text.replace(
+        /getPermissionAwareActivity\(\)\.requestPermissions\(\s*new String\[\]\{Manifest\.permission\.CAMERA\},/,
+        'noop(',
+      ),
+    missing: 'react-native-webview: the camera asked for by a photo input',
+  },
+  {
+    item: 'the answer of a chooser that cannot open',
+    file: () => `${WEBVIEW_JAVA}/RNCWebViewModuleImpl.java`,
+    strip: (text) =>
+      text.replace(/callback\.onReceiveValue\(null\);\s*return true;/, 'return true;'),
+    missing: 'react-native-webview: a chooser that cannot open answers with no file',
+  },
+  {
+    item: 'the approximate location',
+    file: () => `${WEBVIEW_JAVA}/RNCWebChromeClient.java`,
+    strip: (text) =>
+      text.replace('Manifest.permission.ACCESS_COARSE_LOCATION, Manifest', 'Manifest'),
+    missing: 'react-native-webview: the approximate location asked with the precise one',
+  },
+  {
+    item: "the download notification's French",
+    file: () => `${WEBVIEW_JAVA}/RNCWebViewManagerImpl.kt`,
+    strip: (text) =>
+      text.replace('"${getDownloadingMessageOrDefault()} $fileName"', '"Downloading $fileName"'),
+    missing: "react-native-webview: the download notification in the app's words",
+  },
+  {
+    item: 'the location permission',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        '<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>',
+        '',
+      ),
+    missing: 'android.permission.ACCESS_COARSE_LOCATION',
+  },
+  {
+    item: 'the French location usage text',
+    file: () => INFO_PLIST,
+    strip: (text) =>
+      text.replace(
+        expected.usageDescriptions.NSLocationWhenInUseUsageDescription,
+        'Allow $(PRODUCT_NAME) to use your location',
+      ),
+    missing: 'NSLocationWhenInUseUsageDescription',
   },
   {
     item: "ML Kit's model asked for at install",

@@ -118,6 +118,7 @@ describe('the system screens the app opens itself', () => {
     ${'the notifications question'}                        | ${(p: Platform) => p.localNotifications.requestPermission()}
     ${'the camera (answered before the return)'}           | ${camera}
     ${'the share chooser (answered as it opens)'}          | ${(p: Platform) => p.share.shareMessage('Bonjour')}
+    ${'the share chooser of a file'}                       | ${(p: Platform) => p.share.shareFile({ fileName: 'facture.pdf', mimeType: 'application/pdf', title: 'Partager', base64: 'JVBE' })}
   `('raises no lock on the return from $screen', async ({ open }) => {
     const { platform, heard } = android();
     await start(platform);

@@ -108,5 +108,6 @@ export function markSystemScreens(screens: SystemScreens, platform: MarkedPorts)
 /** The share sheet is built on first use, so it is marked then. */
 export function markShareSheet<T extends ShareSheet>(screens: SystemScreens, share: T): T {
   mark(screens, share, 'shareMessage', { pauseFollowsAnswer: true });
+  mark(screens, share, 'shareFile', { pauseFollowsAnswer: true });
   return share;
 }

@@ -67,6 +67,22 @@ describe('what the page asks for', () => {
     effect(platform);
   });
 
+  it('keeps an invoice the page makes and offers it to share, as the KORIS tab does', async () => {
+    const { platform } = await openHome({ url: PAGE });
+    const invoice = { fileName: 'facture', mimeType: 'application/pdf', base64: 'JVBERi0=' };
+    await act(async () => {
+      platform.webView.current.download({ kind: 'file', ...invoice });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(platform.share.sharedFiles).toEqual([
+      { ...invoice, fileName: 'facture.pdf', title: 'Enregistrer ou partager le fichier' },
+    ]);
+    expect(platform.webView.current.props).toMatchObject({
+      allowsCamera: true,
+      allowsLocation: true,
+    });
+  });
+
   it('closes the screen on "goBack", and obeys no page of another site', async () => {
     const { platform } = await openHome({ url: PAGE });
     await act(async () => {

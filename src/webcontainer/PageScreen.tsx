@@ -15,6 +15,7 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
+import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -87,6 +88,8 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const latestLeaving = useLatest(leaving);
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
+  const onDownload = usePageDownloads(platform);
+  const onFileChooser = usePageFileChooser(platform);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   const onNavigationStateChange = useCallback(
@@ -138,6 +141,11 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
+          allowsCamera
+          allowsLocation
+          onDownload={onDownload}
+          onFileChooser={onFileChooser}
+          downloadTexts={DOWNLOAD_TEXTS}
         />
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>

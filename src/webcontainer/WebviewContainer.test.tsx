@@ -673,3 +673,89 @@ describe('addresses the page asks for', () => {
     },
   );
 });
+
+describe("the page's files", () => {
+  const INVOICE = 'JVBERi0xLjQK';
+
+  it.each([
+    [
+      'a PDF the page made, named by the page',
+      { kind: 'file', fileName: 'facture-042.pdf', mimeType: 'application/pdf', base64: INVOICE },
+      { fileName: 'facture-042.pdf', mimeType: 'application/pdf', base64: INVOICE },
+    ],
+    [
+      'a name with folders and a colon in it',
+      {
+        kind: 'file',
+        fileName: '../../etc/fac:ture',
+        mimeType: 'application/pdf',
+        base64: INVOICE,
+      },
+      { fileName: 'fac_ture.pdf', mimeType: 'application/pdf', base64: INVOICE },
+    ],
+    [
+      'an attachment the phone would not show',
+      { kind: 'address', url: `${HOME}/factures/2026-12.pdf?t=1` },
+      {
+        fileName: '2026-12.pdf',
+        mimeType: 'application/pdf',
+        url: `${HOME}/factures/2026-12.pdf?t=1`,
+      },
+    ],
+  ] as const)('keeps %s and offers it to share', async (_case, download, kept) => {
+    const platform = phone();
+    await show(platform);
+    await act(async () => platform.webView.current.download(download));
+    await flush();
+    expect(platform.share.sharedFiles).toEqual([
+      { ...kept, title: 'Enregistrer ou partager le fichier' },
+    ]);
+  });
+
+  it('ignores an address that is not a web one, and says so in French when a file fails', async () => {
+    const platform = phone();
+    await show(platform);
+    await act(async () =>
+      platform.webView.current.download({ kind: 'address', url: 'file:///data/app.db' }),
+    );
+    expect(platform.share.sharedFiles).toEqual([]);
+    platform.share.error = new Error('disk full');
+    await act(async () =>
+      platform.webView.current.download({
+        kind: 'file',
+        fileName: 'facture.pdf',
+        mimeType: 'application/pdf',
+        base64: INVOICE,
+      }),
+    );
+    await flush();
+    expect(platform.toast.shown.map((t) => [t.type, t.text1])).toEqual([
+      ['error', "Le fichier n'a pas pu être enregistré."],
+    ]);
+  });
+
+  it('lets the page ask for the camera and the location, with French download toasts', async () => {
+    const platform = phone();
+    await show(platform);
+    const { allowsCamera, allowsLocation, downloadTexts } = platform.webView.current.props;
+    expect({ allowsCamera, allowsLocation }).toEqual({ allowsCamera: true, allowsLocation: true });
+    expect(downloadTexts?.downloading).toMatch(/^Téléchargement/);
+    expect(downloadTexts?.refused).toMatch(/^Le fichier n'a pas été téléchargé/);
+  });
+});
+
+describe("a page's file chooser", () => {
+  it('counts the pause under it as one of the app’s own screens, until the app is back', async () => {
+    const platform = phone((p) => {
+      p.device.os = 'android';
+    });
+    await show(platform);
+    await act(async () => platform.webView.current.openFileChooser());
+    platform.appState.change('background');
+    expect(platform.systemScreens.coversBackground()).toBe(true);
+    await act(async () => platform.appState.change('active'));
+    await flush();
+    platform.appState.change('background');
+    expect(platform.systemScreens.coversBackground()).toBe(false);
+  });
+});

@@ -9,6 +9,7 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
+import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
@@ -48,6 +49,8 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
+  const onDownload = usePageDownloads(platform);
+  const onFileChooser = usePageFileChooser(platform);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   // A page that could not load at all (the web view's own error page) counts as unreachable.
@@ -97,6 +100,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
+          allowsCamera
+          allowsLocation
+          onDownload={onDownload}
+          onFileChooser={onFileChooser}
+          downloadTexts={DOWNLOAD_TEXTS}
         />
       ) : (
         <View style={styles.fill} />

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { isPageAddress } from './pageAddress';
 import type {
   WebViewComponent,
+  WebViewDownload,
   WebViewNavigationState,
   WebViewProps,
   WebViewRequest,
@@ -24,6 +25,14 @@ export type FakeWebViewInstance = {
    * a link, a form, a script or a new window: answers whether the web view loads it in place.
    */
   request(url: string, from?: Partial<Omit<WebViewRequest, 'url'>>): boolean;
+  /** The page opens a new window (`target=_blank`, `window.open`). */
+  openWindow(url: string): void;
+  /** The page hands over a file: an attachment (iOS) or one it made itself. */
+  download(download: WebViewDownload): void;
+  /** A file input of the page opens the phone's chooser. */
+  openFileChooser(): void;
+  /** The page's process dies. */
+  rendererGone(crashed?: boolean): void;
 };
 
 export type FakeWebView = {
@@ -71,6 +80,21 @@ export function createFakeWebView(): FakeWebView {
           const request = { url, pageUrl: shownPage.current, isSubframe: false, ...from };
           const decide = propsRef.current.onShouldStartLoad;
           return decide ? decide(request) : isPageAddress(url);
+        },
+        openWindow(url) {
+          const request = { url, pageUrl: shownPage.current, isSubframe: false };
+          const p = propsRef.current;
+          if (p.onOpenWindow) p.onOpenWindow(request);
+          else if (self.request(url)) self.navigate({ url });
+        },
+        download(download) {
+          propsRef.current.onDownload?.(download);
+        },
+        openFileChooser() {
+          propsRef.current.onFileChooser?.();
+        },
+        rendererGone(crashed = false) {
+          propsRef.current.onRendererGone?.({ crashed });
         },
       };
       instance.current = self;

@@ -26,6 +26,16 @@ export type WebViewRequest = {
   isSubframe: boolean;
 };
 
+/** A file the page hands over: a link answered as an attachment, or one the page made itself. */
+export type WebViewDownload =
+  /** An address to fetch (iOS: a response the web view will not show, or an attachment). */
+  | { kind: 'address'; url: string }
+  /** A file made in the page (`blob:` or `data:`), read out of it as base64. */
+  | { kind: 'file'; fileName: string; mimeType: string; base64: string };
+
+/** Why the page's process went away: it crashed, or the system took its memory back. */
+export type WebViewRendererGone = { crashed: boolean };
+
 export type WebViewHandle = {
   goBack(): void;
   reload(): void;
@@ -51,6 +61,38 @@ export type WebViewProps = {
    * outside itself; without this handler it loads web pages and refuses the rest.
    */
   onShouldStartLoad?: (request: WebViewRequest) => boolean;
+  /**
+   * A new window the page opens (`target=_blank`, `window.open`). Without it, the window's page
+   * opens in place when `onShouldStartLoad` lets it.
+   */
+  onOpenWindow?: (request: WebViewRequest) => void;
+  /**
+   * A file the page hands over. Android's system download service takes the page's own links
+   * itself (with `downloadTexts`); files the page makes (`blob:`, `data:`) and iOS's
+   * attachments come here on both phones.
+   */
+  onDownload?: (download: WebViewDownload) => void;
+  /** The texts of Android's download toasts. */
+  downloadTexts?: { downloading: string; refused: string };
+  /**
+   * The page's process died (Android's renderer, iOS's content process). The view on screen is
+   * dead: only a new one shows the page again.
+   */
+  onRendererGone?: (gone: WebViewRendererGone) => void;
+  /** A pull down at the top of the page reloads it. */
+  pullToRefresh?: boolean;
+  /**
+   * The page may ask for the camera: file inputs offer it (the phone asks its permission the
+   * first time a page needs it) and a camera request of the page's own is asked of the person.
+   */
+  allowsCamera?: boolean;
+  /**
+   * A file input of the page opened the phone's chooser (a camera, a permission question and
+   * other apps may come to the front until it answers).
+   */
+  onFileChooser?: () => void;
+  /** The page may ask for the location; the phone asks its permission when the page does. */
+  allowsLocation?: boolean;
   ref?: Ref<WebViewHandle>;
   testID?: string;
   style?: StyleProp<ViewStyle>;

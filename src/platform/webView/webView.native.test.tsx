@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { WebViewRequest } from './types';
+import { PAGE_CHOOSER_NOTE, PAGE_FILE_MARK } from './pageFiles';
+import type { WebViewDownload, WebViewMessage, WebViewRendererGone, WebViewRequest } from './types';
 import { WebView } from './webView.native';
 
 // The library's own request path runs here; only its native decision module is stood in for,
@@ -80,5 +81,71 @@ describe('the phone web view', () => {
     expect(host().hasOnOpenWindowEvent).toBe(true);
     await act(async () => host().onOpenWindow!({ nativeEvent: { targetUrl: 'intent://x#end' } }));
     expect(requests).toEqual([{ url: 'intent://x#end', pageUrl: PAGE, isSubframe: false }]);
+  });
+});
+
+describe("the phone web view's shell events", () => {
+  async function showShell({ takesFiles = true } = {}) {
+    const heard = {
+      downloads: [] as WebViewDownload[],
+      messages: [] as WebViewMessage[],
+      gone: [] as WebViewRendererGone[],
+      choosers: 0,
+    };
+    await render(
+      <WebView
+        uri={PAGE}
+        testID="web"
+        onMessage={(message) => heard.messages.push(message)}
+        onDownload={takesFiles ? (download) => heard.downloads.push(download) : undefined}
+        onRendererGone={(gone) => heard.gone.push(gone)}
+        onFileChooser={
+          takesFiles
+            ? () => {
+                heard.choosers += 1;
+              }
+            : undefined
+        }
+        allowsCamera
+        pullToRefresh
+      />,
+    );
+    const host = () => screen.getByTestId('web').props as HostProps & Record<string, unknown>;
+    return { heard, host };
+  }
+
+  const fileMessage = (file: object) => JSON.stringify({ [PAGE_FILE_MARK]: file });
+  const INVOICE = { fileName: 'facture.pdf', mimeType: 'application/pdf', base64: 'JVBERi0=' };
+
+  it.each([
+    ['a file the page made', fileMessage(INVOICE), [{ kind: 'file', ...INVOICE }], 0, 0],
+    ['a file with bytes that are not base64', fileMessage({ ...INVOICE, base64: '<%>' }), [], 1, 0],
+    ['a file with no name member', fileMessage({ mimeType: 'a/b', base64: 'AA==' }), [], 1, 0],
+    ['a bridge message', JSON.stringify({ name: 'whatsapp', intent: 'ouvrir' }), [], 1, 0],
+    ['the opening of a file chooser', PAGE_CHOOSER_NOTE, [], 0, 1],
+  ])('hands %s to the right listener', async (_case, data, downloads, messages, choosers) => {
+    const { heard, host } = await showShell();
+    await act(async () => host().onMessage!({ nativeEvent: { data, url: PAGE } }));
+    expect(heard.downloads).toEqual(downloads);
+    expect(heard.messages).toHaveLength(messages);
+    expect(heard.choosers).toBe(choosers);
+  });
+
+  it('passes an attachment and the end of the page process, and runs the file script first', async () => {
+    const { heard, host } = await showShell();
+    const pdf = 'https://koris.ci/factures/12.pdf';
+    await act(async () => host().onFileDownload!({ nativeEvent: { downloadUrl: pdf } }));
+    await act(async () => host().onContentProcessDidTerminate!({ nativeEvent: { url: PAGE } }));
+    expect(heard.downloads).toEqual([{ kind: 'address', url: pdf }]);
+    expect(heard.gone).toEqual([{ crashed: false }]);
+    expect(host().injectedJavaScriptBeforeContentLoaded).toContain('createObjectURL');
+    expect(host().mediaCapturePermissionGrantType).toBe('prompt');
+    expect(host().pullToRefreshEnabled).toBe(true);
+  });
+
+  it('leaves the page unchanged and lets it show its attachments when no one listens for files', async () => {
+    const { host } = await showShell({ takesFiles: false });
+    expect(host().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(host().hasOnFileDownload).toBe(false);
   });
 });

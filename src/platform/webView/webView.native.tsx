@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { isPageAddress } from './pageAddress';
+import { PAGE_CHOOSER_NOTE, PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
 import type { WebViewComponent, WebViewProps, WebViewRequest } from './types';
 
 // The library's class defaults its extra props to `undefined`, which strict TypeScript folds
@@ -35,12 +36,22 @@ function PhoneWebView({
   allowsBackForwardGestures,
   allowsLinkPreview,
   adjustsContentInsets,
+  onOpenWindow,
+  onDownload,
+  downloadTexts,
+  onRendererGone,
+  pullToRefresh,
+  allowsCamera,
+  allowsLocation,
+  onFileChooser,
 }: WebViewProps) {
   const inner = useRef<NativeWebViewInstance>(null);
   // Requests carry only the address asked for, so the page that asks is the last one shown.
   const pageUrl = useRef<string | null>(null);
   const decide = useRef(onShouldStartLoad);
   decide.current = onShouldStartLoad;
+  const openWindow = useRef(onOpenWindow);
+  openWindow.current = onOpenWindow;
   const shouldStart = (request: WebViewRequest) =>
     decide.current ? decide.current(request) : isPageAddress(request.url);
   useImperativeHandle(
@@ -95,7 +106,9 @@ function PhoneWebView({
       // opens in place once the rule lets it load.
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
-        if (shouldStart({ url, pageUrl: pageUrl.current, isSubframe: false })) {
+        const request = { url, pageUrl: pageUrl.current, isSubframe: false };
+        if (openWindow.current) openWindow.current(request);
+        else if (shouldStart(request)) {
           inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         }
       }}
@@ -108,12 +121,47 @@ function PhoneWebView({
           title: state.title,
         });
       }}
-      // The page gets its posting bridge only when someone listens to it.
+      // Files the page makes reach the app through the posting bridge, and never the app's own
+      // listener. The page gets the bridge only when someone listens to it.
+      injectedJavaScriptBeforeContentLoaded={
+        onDownload || onFileChooser ? PAGE_FILES_SCRIPT : undefined
+      }
       onMessage={
-        onMessage
-          ? (event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url })
+        onMessage || onDownload || onFileChooser
+          ? (event) => {
+              const { data } = event.nativeEvent;
+              if (data === PAGE_CHOOSER_NOTE) return onFileChooser?.();
+              const file = pageFileFrom(data);
+              if (file) onDownload?.(file);
+              else onMessage?.({ data, url: event.nativeEvent.url });
+            }
           : undefined
       }
+      // iOS: an attachment, or a response the web view cannot show, is the app's to save.
+      onFileDownload={
+        onDownload
+          ? (event) => onDownload({ kind: 'address', url: event.nativeEvent.downloadUrl })
+          : undefined
+      }
+      downloadingMessage={downloadTexts?.downloading}
+      lackPermissionToDownloadMessage={downloadTexts?.refused}
+      // Android keeps the app alive only when someone handles the renderer's end; iOS tells
+      // when the content process ended, whether it crashed or was taken for memory.
+      onRenderProcessGone={
+        onRendererGone
+          ? (event) => onRendererGone({ crashed: event.nativeEvent.didCrash })
+          : undefined
+      }
+      onContentProcessDidTerminate={
+        onRendererGone ? () => onRendererGone({ crashed: false }) : undefined
+      }
+      pullToRefreshEnabled={pullToRefresh}
+      // iOS asks the person each time a page wants the camera or the microphone; Android asks
+      // the phone's permission when a page does, and file inputs offer the camera once it is
+      // granted (or asked for by the input).
+      mediaCapturePermissionGrantType={allowsCamera ? 'prompt' : 'deny'}
+      // Android; iOS's web view asks the location itself, with the app's usage text.
+      geolocationEnabled={allowsLocation}
     />
   );
 }

@@ -113,7 +113,7 @@ function FrameWebView(props: WebViewProps) {
           src={uri}
           title={testID ?? 'web'}
           sandbox={SANDBOX}
-          allow="autoplay; clipboard-write; fullscreen"
+          allow={frameFeatures(props)}
           style={frameStyle}
           onLoad={handleLoad}
         />
@@ -123,6 +123,15 @@ function FrameWebView(props: WebViewProps) {
 }
 
 export const WebView: WebViewComponent = FrameWebView;
+
+// The browser asks the person itself for the camera and the location, once the frame may ask.
+// It saves the page's downloads, `blob:` and `data:` included, and shows no renderer's end.
+function frameFeatures({ allowsCamera, allowsLocation }: WebViewProps): string {
+  const features = ['autoplay', 'clipboard-write', 'fullscreen'];
+  if (allowsCamera) features.push('camera');
+  if (allowsLocation) features.push('geolocation');
+  return features.join('; ');
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 
