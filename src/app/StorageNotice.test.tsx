@@ -29,7 +29,8 @@ describe('the saved record, damaged or unwritable', () => {
     [
       'the messages cut short',
       `${record({ theme, lecture }).slice(0, -1)},"captured":"{\\"entr`,
-      'Messages perdus',
+      // What follows the cut is lost with it.
+      'Messages perdus · Réglages perdus',
     ],
     [
       'another setting of an older shape',

@@ -3,6 +3,7 @@ import type { PersistedState } from 'redux-persist';
 
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
+import { storedRecord } from '../testing/storedRecord';
 import { initialContactState } from './contact';
 import { initialLectureState, lectureStore } from './lecture';
 import { checkRecord, salvageRecord } from './persistence';
@@ -227,7 +228,7 @@ describe('the persisted record, read back', () => {
           await store.dispatch(userStore({ uid: 'u-7', pin: '4821' }));
           await persistor.flush();
           expect(store.getState().user.item).toEqual({ uid: 'u-7', pin: '4821' });
-          const written = JSON.parse(platform.keyValue.items.get(RECORD_KEY) ?? '{}') as Record<
+          const written = JSON.parse(storedRecord(platform.keyValue)) as Record<
             string,
             string
           >;
@@ -261,7 +262,7 @@ it(
           await first.persistor.flush();
           first.persistor.pause();
 
-          const written = JSON.parse(platform.keyValue.items.get(RECORD_KEY) ?? '{}') as Record<
+          const written = JSON.parse(storedRecord(platform.keyValue)) as Record<
             string,
             string
           >;
