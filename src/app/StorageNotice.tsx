@@ -6,7 +6,11 @@ import type { StorageHealthState } from '../store/storageHealth';
 import { storageNoticeShown } from '../store/storageHealth';
 
 /** Each loss as the user is told it, the most pressing first. */
-function lossesIn({ lostSlices, unreadSlices, writeFailed }: StorageHealthState): [string, string][] {
+function lossesIn({
+  lostSlices,
+  unreadSlices,
+  writeFailed,
+}: StorageHealthState): [string, string][] {
   const told: [string, string][] = [];
   if (writeFailed) {
     told.push([

@@ -101,7 +101,10 @@ it("the next person's messages are shown and kept as usual", async () => {
 it("the owner's pushes in the shade go with her at the sign-out", async () => {
   const { platform, store } = await ownersPhone();
   await platform.push.deliver(
-    { notification: { title: 'Cash-In', body: 'Montant : 5000 F' }, data: { link: 'https://marche.example/tx/42' } },
+    {
+      notification: { title: 'Cash-In', body: 'Montant : 5000 F' },
+      data: { link: 'https://marche.example/tx/42' },
+    },
     'foreground',
   );
   expect(platform.localNotifications.shown.size).toBe(1);

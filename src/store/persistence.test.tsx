@@ -64,7 +64,16 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
   const written = storedRecord(platform.keyValue);
   expect(written).not.toContain('1234');
   expect(Object.keys(JSON.parse(written)).sort()).toEqual(
-    ['_persist', 'captured', 'contact', 'lecture', 'settings', 'storageHealth', 'theme', 'user'].sort(),
+    [
+      '_persist',
+      'captured',
+      'contact',
+      'lecture',
+      'settings',
+      'storageHealth',
+      'theme',
+      'user',
+    ].sort(),
   );
 
   const { store } = await start();
