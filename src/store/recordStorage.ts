@@ -68,8 +68,9 @@ export function createRecordStorage(
   let retry: ReturnType<typeof setTimeout> | null = null;
   let queue: Promise<void> = Promise.resolve();
 
+  // One write at a time, in order; one that threw does not hold back the ones after it.
   const schedule = () => {
-    queue = queue.then(writeDue);
+    queue = queue.then(writeDue, writeDue);
     return queue;
   };
 
