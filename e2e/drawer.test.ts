@@ -8,6 +8,7 @@ import {
   DEMO_NAME,
   DEMO_PASSWORD,
   koris,
+  recordParts,
   setPhoneOffline,
   signUpAndSetPin,
   speechLog,
@@ -83,7 +84,7 @@ test('settings changed on their screen are kept after a reload', async () => {
 /** What the app keeps in the browser for the phone: its record, and whether a PIN is set. */
 async function phoneRecord(page: Page) {
   const { localStorage } = await storedInBrowser(page);
-  const root = JSON.parse(localStorage['persist:root'] ?? '{}') as Record<string, string>;
+  const root = recordParts(localStorage);
   const slice = (name: string) => JSON.parse(root[name] ?? '{}') as { item?: unknown };
   // The sealed marker's key (the "PIN set" flag beside it holds no PIN and is not it).
   const hasMarker = Object.keys(localStorage).some(

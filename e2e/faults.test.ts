@@ -11,6 +11,8 @@ import {
   openPhone,
   passSlides,
   type Phone,
+  RECORD_PART_PREFIX,
+  recordParts,
   relayHeaders,
   setPhoneOffline,
   shadeNotification,
@@ -32,7 +34,6 @@ import {
 // time the app stays usable and keeps what it had stored.
 
 const PIN = '4739';
-const RECORD_KEY = 'persist:root';
 const NETWORK_TOAST = 'Problème de connexion Internet';
 
 let browser: Browser;
@@ -73,11 +74,9 @@ function crashes(phone: Phone): string[] {
 }
 
 async function record(page: Page): Promise<Record<string, unknown>> {
-  const raw = (await storedInBrowser(page)).localStorage[RECORD_KEY];
-  assert.ok(raw, 'the persisted record is missing');
-  return Object.fromEntries(
-    Object.entries(JSON.parse(raw) as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]),
-  );
+  const parts = recordParts((await storedInBrowser(page)).localStorage);
+  assert.ok(parts.user, 'the persisted record is missing');
+  return Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
 async function userItem(page: Page): Promise<unknown> {
@@ -275,11 +274,15 @@ test('a corrupt persisted record: a first start, and the app writes a good recor
   await page.getByRole('tab', { name: /VOICE/ }).click();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('switch', { name: 'Auto Lecture' }).click();
-  await page.waitForFunction(async () =>
-    localStorage.getItem('persist:root')?.includes('\\"switch\\":true'),
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key)?.includes('"switch":true'),
+    `${RECORD_PART_PREFIX}lecture`,
   );
 
-  await page.evaluate((key) => localStorage.setItem(key, '{"lecture":"{\\"item\\":'), RECORD_KEY);
+  await page.evaluate(
+    (key) => localStorage.setItem(key, '{"item":'),
+    `${RECORD_PART_PREFIX}lecture`,
+  );
   await page.reload();
   await page.getByText('TALI Market').first().waitFor({ timeout: 20000 });
   await passSlides(page);
@@ -297,7 +300,11 @@ test('a corrupt persisted record keeps the PIN: the lock asks for it, and again 
   const { page } = phone;
   const storedUser = await userItem(page);
 
-  await page.evaluate((key) => localStorage.setItem(key, 'pas du JSON'), RECORD_KEY);
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(prefix)) localStorage.setItem(key, 'pas du JSON');
+    }
+  }, RECORD_PART_PREFIX);
   await page.reload();
   // The record knows nobody, but the PIN on the device and the platform's session still stand:
   // the lock asks for the PIN, and the session refresh puts the user back into a record that
@@ -307,7 +314,7 @@ test('a corrupt persisted record keeps the PIN: the lock asks for it, and again 
   await waitForHome(page);
   await page.waitForFunction(
     (key) => localStorage.getItem(key)?.includes('uid') === true,
-    RECORD_KEY,
+    `${RECORD_PART_PREFIX}user`,
   );
   assert.deepEqual(await userItem(page), storedUser);
 

@@ -12,6 +12,7 @@ import {
   deviceReports,
   ENTER_TITLE,
   koris,
+  recordParts,
   relayHeaders,
   setPhoneOffline,
   setPin,
@@ -290,7 +291,7 @@ test('no console line, stored record, notification or stand-in log holds the PIN
   assert.ok(token, 'the page registered no push token');
   const secrets: string[] = [PIN, token];
   const records = stored.localStorage;
-  assert.ok(records['persist:root'], 'the persisted record was not found');
+  assert.ok(recordParts(records).user, 'the persisted record was not found');
 
   // The console may well be silent; the other places must have something to look at.
   const places: [string, string[], boolean][] = [

@@ -9,6 +9,7 @@ import {
   DEMO_PASSWORD,
   deviceEvent,
   koris,
+  recordParts,
   SET_TITLE,
   setPin,
   shade,
@@ -101,7 +102,10 @@ test('the owner signs out in the page and a second person signs in: nothing of t
   );
   assert.equal(await shade(page).getByText(text).count(), 0);
   const { localStorage } = await storedInBrowser(page);
-  assert.ok(!(localStorage['persist:root'] ?? '').includes('4821'), 'the message was kept');
+  assert.ok(
+    !Object.values(recordParts(localStorage)).join('').includes('4821'),
+    'the message was kept',
+  );
   await handset().getByRole('button', { name: 'Menu', exact: true }).click();
   await handset().getByText('Binta Diallo', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(

@@ -89,6 +89,14 @@ export type AppConfig = {
    * asks for the PIN on the return, as any leave does.
    */
   systemScreenStayMs: number;
+  /**
+   * How often a part of the saved record is asked for before it counts as unreadable, and the
+   * wait between two asks: a phone's store may fail one read at a cold start.
+   */
+  recordReadAttempts: number;
+  recordReadRetryMs: number;
+  /** The wait before a write that failed (a full disk) is tried again without a new change. */
+  recordWriteRetryMs: number;
 };
 
 const platformHost = hostOf(platformOrigin).replace(/:\d+$/, '');
@@ -142,4 +150,7 @@ export const config: AppConfig = {
   iosCriticalAlerts: process.env.EXPO_PUBLIC_IOS_CRITICAL_ALERTS?.trim() === '1',
   httpTimeoutMs: 15_000,
   systemScreenStayMs: 120_000,
+  recordReadAttempts: 3,
+  recordReadRetryMs: 200,
+  recordWriteRetryMs: 30_000,
 };

@@ -290,6 +290,18 @@ export const shadeNotification = (page: Page, title: string) =>
 export const speechLog = (page: Page) =>
   page.getByRole('region', { name: 'Synthèse vocale' }).getByRole('listitem');
 
+/** The keys under which the app keeps its saved record, one per part ("record:user"...). */
+export const RECORD_PART_PREFIX = 'record:';
+
+/** The parts of the saved record among `localStorage`'s items, each the JSON text stored. */
+export function recordParts(items: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(items)
+      .filter(([key]) => key.startsWith(RECORD_PART_PREFIX))
+      .map(([key, text]) => [key.slice(RECORD_PART_PREFIX.length), text]),
+  );
+}
+
 /** Everything the page keeps in the browser: localStorage items and IndexedDB names. */
 export async function storedInBrowser(
   page: Page,

@@ -14,6 +14,7 @@ import { signedOut } from '../store/signedOut';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
+import { storedRecord } from '../testing/storedRecord';
 import { startProcess } from './entry';
 
 const WHATSAPP_MESSAGE: PostedNotification = {
@@ -75,7 +76,7 @@ describe('a message that arrives while the app is closed', () => {
     // The task's promise is what the listener's service waits for before it ends.
     await post(platform, WHATSAPP_MESSAGE);
     expect(shownTitles(platform)).toEqual([['Awa Koné', 'On se voit à 18h']]);
-    expect(platform.keyValue.items.get('persist:root')).toContain('On se voit à 18h');
+    expect(storedRecord(platform.keyValue)).toContain('On se voit à 18h');
     await kill(headless);
 
     const opened = createAppStore(platform);
@@ -104,7 +105,7 @@ describe('a message that arrives while the app is closed', () => {
     await post(platform, { ...WHATSAPP_MESSAGE, lines: ['Bonjour', 'On se voit à 18h'] });
     expect(shownTitles(platform)).toEqual([]);
     expect(headless.store.getState().captured).toEqual(before);
-    expect(platform.keyValue.items.get('persist:root')).not.toContain('On se voit à 18h');
+    expect(storedRecord(platform.keyValue)).not.toContain('On se voit à 18h');
     expect(platform.tts.spoken).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { lectureStore } from '../store/lecture';
 import { sessionAnswered } from '../store/session';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { userStore } from '../store/user';
+import { storedRecord } from '../testing/storedRecord';
 import { fakeTimersForEachTest } from '../testing/time';
 import { startProcess } from './entry';
 
@@ -67,7 +68,7 @@ it.each`
   await persistor.flush();
 
   expect(store.getState().captured.entries).toEqual([]);
-  expect(platform.keyValue.items.get('persist:root') ?? '').not.toContain('4821');
+  expect(storedRecord(platform.keyValue)).not.toContain('4821');
   expect([...platform.localNotifications.shown.values()]).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-/** The slices written to the record "root", and no other. */
+/** The person's slices kept in the saved record, and no other. */
 export const PERSISTED_SLICES = [
   'theme',
   'lecture',

@@ -3,6 +3,7 @@ import type { PersistedState } from 'redux-persist';
 
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { fuzzSettings, fuzzTimeout } from '../testing/fuzzSettings';
+import { storedRecord } from '../testing/storedRecord';
 import { initialContactState } from './contact';
 import { initialLectureState, lectureStore } from './lecture';
 import { checkRecord, salvageRecord } from './persistence';
@@ -227,10 +228,7 @@ describe('the persisted record, read back', () => {
           await store.dispatch(userStore({ uid: 'u-7', pin: '4821' }));
           await persistor.flush();
           expect(store.getState().user.item).toEqual({ uid: 'u-7', pin: '4821' });
-          const written = JSON.parse(platform.keyValue.items.get(RECORD_KEY) ?? '{}') as Record<
-            string,
-            string
-          >;
+          const written = JSON.parse(storedRecord(platform.keyValue)) as Record<string, string>;
           expect(JSON.parse(written.user ?? '{}')).toMatchObject({ item: { uid: 'u-7' } });
           expect(JSON.parse(written.user ?? '{}')).not.toHaveProperty('item.pin');
           persistor.pause();
@@ -261,10 +259,7 @@ it(
           await first.persistor.flush();
           first.persistor.pause();
 
-          const written = JSON.parse(platform.keyValue.items.get(RECORD_KEY) ?? '{}') as Record<
-            string,
-            string
-          >;
+          const written = JSON.parse(storedRecord(platform.keyValue)) as Record<string, string>;
           expect(JSON.parse(written.user ?? '{}')).not.toHaveProperty('item.pin');
 
           const { store, persistor } = await start(platform);

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import { storedRecord } from '../testing/storedRecord';
 import { initialContactState } from './contact';
 import { initialLectureState, lectureStore } from './lecture';
 import { RestoreGate } from './RestoreGate';
@@ -60,10 +61,19 @@ it('keeps the uid, the reading switch and the theme across a restart, but never 
   await first.store.dispatch(userApi.endpoints.fetchOne.initiate('9'));
   await first.persistor.flush();
 
-  const written = platform.keyValue.items.get(RECORD_KEY) ?? '';
+  const written = storedRecord(platform.keyValue);
   expect(written).not.toContain('1234');
   expect(Object.keys(JSON.parse(written)).sort()).toEqual(
-    ['_persist', 'captured', 'contact', 'lecture', 'settings', 'theme', 'user'].sort(),
+    [
+      '_persist',
+      'captured',
+      'contact',
+      'lecture',
+      'settings',
+      'storageHealth',
+      'theme',
+      'user',
+    ].sort(),
   );
 
   const { store } = await start();
@@ -134,7 +144,11 @@ describe('a record damaged in part', () => {
     platform.keyValue.items.set(RECORD_KEY, whole);
     const { store } = await start();
     expect(store.getState().user.item).toEqual({ uid: '7' });
-    expect(store.getState().storageHealth).toEqual({ lostSlices: [], writeFailed: false });
+    expect(store.getState().storageHealth).toEqual({
+      lostSlices: [],
+      unreadSlices: [],
+      writeFailed: false,
+    });
   });
 });
 
@@ -152,7 +166,7 @@ it('keeps the previous record and the state in memory when a write fails', async
   const first = await start();
   await first.store.dispatch(userStore({ uid: 'old' }));
   await first.persistor.flush();
-  const previous = platform.keyValue.items.get(RECORD_KEY);
+  const previous = storedRecord(platform.keyValue);
 
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   platform.keyValue.failWith('setItem', new Error('storage full'));
@@ -160,7 +174,7 @@ it('keeps the previous record and the state in memory when a write fails', async
   await first.persistor.flush();
   logged.mockRestore();
 
-  expect(platform.keyValue.items.get(RECORD_KEY)).toBe(previous);
+  expect(storedRecord(platform.keyValue)).toBe(previous);
   expect(first.store.getState().user.item).toEqual({ uid: 'new', pin: null });
   // The user is told that the change may not survive a restart.
   expect(first.store.getState().storageHealth.writeFailed).toBe(true);
@@ -189,10 +203,11 @@ it('migrates a record written before records carried a version', async () => {
 });
 
 it('draws nothing until the record has been read, then the app', async () => {
-  let answer: (value: string | null) => void = () => {};
+  const waiting: ((value: string | null) => void)[] = [];
+  const answer = (value: string | null) => waiting.splice(0).forEach((resolve) => resolve(value));
   const slowStore: KeyValueStore = {
     ...platform.keyValue,
-    getItem: () => new Promise((resolve) => (answer = resolve)),
+    getItem: () => new Promise((resolve) => waiting.push(resolve)),
   };
   const { persistor } = createAppStore({ ...platform, keyValue: slowStore });
 

@@ -12,6 +12,7 @@ import { type CapturedEntry, type CapturedState, keepNewest, type OldestDropped 
 import type { ContactState } from './contact';
 import type { LectureState } from './lecture';
 import { PERSISTED_SLICES, type PersistedSliceName } from './persistedSlices';
+import { createRecordStorage } from './recordStorage';
 import type { DisclosureChoice, SettingsState } from './settings';
 import type { ThemeState } from './theme';
 import type { UserState } from './user';
@@ -260,55 +261,104 @@ export function salvageRecord(text: string): Record<string, string> {
   }
 }
 
+/** The part of the record that carries what the person has not yet been told. */
+export const NOTICES_PART = 'storageHealth';
+
+/** The record's parts in the order they are written: the one that grows, the messages, last. */
+export const RECORD_PARTS = [
+  '_persist',
+  ...PERSISTED_SLICES.filter((slice) => slice !== 'captured'),
+  NOTICES_PART,
+  'captured',
+] as const;
+
 export type PersistenceHooks = {
   /** A slice of the record could not be used and starts from its initial state. */
   onLost?: (slice: PersistedSliceName) => void;
+  /** A slice could not be read at all: it stays on the phone, untouched, until a later start. */
+  onUnread?: (slice: PersistedSliceName) => void;
+  /** What an earlier start could not tell the person, read back as stored. */
+  onStoredNotices?: (stored: unknown) => void;
   /** Writing the record failed; the previous record stays in storage. */
   onWriteFail?: (error: unknown) => void;
 };
 
 const migrate = createMigrate(migrations);
 
-// redux-persist reads `deserialize` although its typings leave it out.
-type PersistConfigWithReader<S> = PersistConfig<S> & { deserialize: (text: unknown) => unknown };
+const isSliceName = (part: string): part is PersistedSliceName =>
+  (PERSISTED_SLICES as readonly string[]).includes(part);
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return UNREADABLE;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+/**
+ * The slices' texts of the earlier builds' whole record, and the slices it lost when it no
+ * longer parses whole (such as one cut short).
+ */
+function readOldRecord(text: string): { texts: Loose; isDamaged: boolean } {
+  try {
+    const outer = JSON.parse(text) as unknown;
+    if (isRecord(outer)) return { texts: outer, isDamaged: false };
+  } catch {
+    // Read what is left below.
+  }
+  return { texts: salvageRecord(text), isDamaged: true };
+}
 
 export function persistConfig<S>(
-  storage: KeyValueStore,
+  keyValue: KeyValueStore,
   hooks: PersistenceHooks = {},
-): PersistConfigWithReader<S> {
+): PersistConfig<S> {
   const onLost = hooks.onLost ?? (() => {});
-  // Set while a damaged outer record is read back: the slices it lost are told, not hidden.
-  let salvaged: Record<string, string> | null = null;
-  let isOuter = true;
+  const record = createRecordStorage(keyValue, RECORD_PARTS, {
+    onWriteFail: hooks.onWriteFail,
+  });
+  const transforms = [dropPin];
+
+  async function getStoredState(): Promise<PersistedState> {
+    const { parts, oldRecord, unread } = await record.read();
+    for (const part of unread) if (isSliceName(part)) hooks.onUnread?.(part);
+    const texts: Loose = {};
+    if (oldRecord !== null) {
+      // Each part written since stands over what the earlier record held.
+      const old = readOldRecord(oldRecord);
+      for (const [key, text] of Object.entries(old.texts)) if (!(key in parts)) texts[key] = text;
+      if (old.isDamaged) {
+        for (const slice of PERSISTED_SLICES) {
+          if (!(slice in texts) && !(slice in parts) && !unread.includes(slice)) onLost(slice);
+        }
+      }
+    }
+    Object.assign(texts, parts);
+    if (NOTICES_PART in texts) {
+      hooks.onStoredNotices?.(parsed(texts[NOTICES_PART]));
+      delete texts[NOTICES_PART];
+    }
+    if (Object.keys(texts).length === 0) return undefined as unknown as PersistedState;
+    const state: Loose = {};
+    for (const [key, text] of Object.entries(texts)) {
+      state[key] = transforms.reduceRight(
+        (value, transform) => transform.out(value, key, texts),
+        parsed(text),
+      );
+    }
+    return state as unknown as PersistedState;
+  }
+
   return {
     key: 'root',
     version: RECORD_VERSION,
-    storage,
-    whitelist: [...PERSISTED_SLICES],
-    transforms: [dropPin],
-    // The record is read as one outer object of slices, each a JSON text of its own; the
-    // first text to arrive is the outer one, and each slice follows it at once.
-    deserialize: (text: unknown) => {
-      const outer = isOuter;
-      isOuter = false;
-      if (typeof text !== 'string') return UNREADABLE;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        if (!outer) return UNREADABLE;
-        salvaged = salvageRecord(text);
-        return salvaged;
-      }
-    },
-    migrate: async (state, version) => {
-      const lost = salvaged;
-      salvaged = null;
-      if (lost && isRecord(state)) {
-        for (const slice of PERSISTED_SLICES) if (!(slice in lost)) onLost(slice);
-      }
-      return checkRecord(await migrate(state, version), onLost);
-    },
-    ...(hooks.onWriteFail ? { writeFailHandler: hooks.onWriteFail } : {}),
+    storage: record.storage,
+    whitelist: [...PERSISTED_SLICES, NOTICES_PART],
+    transforms,
+    getStoredState,
+    migrate: async (state, version) => checkRecord(await migrate(state, version), onLost),
     // The phone's store may be slow to answer at a cold start; giving up after a delay would
     // start from the initial states and then write them over the user's record.
     timeout: 0,

@@ -26,7 +26,14 @@ import { persistConfig, type PersistenceHooks } from './persistence';
 import { sessionReducer } from './session';
 import { settingsReducer } from './settings';
 import { followSpeechRate } from './speechRate';
-import { sliceLost, storageHealthReducer, writeFailed } from './storageHealth';
+import {
+  readStoredNotices,
+  sliceLost,
+  sliceUnread,
+  storageHealthReducer,
+  storedNoticesFound,
+  writeFailed,
+} from './storageHealth';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 import type { userApi } from './userApiDefinition';
@@ -68,6 +75,8 @@ function buildStore(platform: Platform, options: AppStoreOptions) {
   };
   const hooks: PersistenceHooks = {
     onLost: (slice) => tell(sliceLost(slice)),
+    onUnread: (slice) => tell(sliceUnread(slice)),
+    onStoredNotices: (stored) => tell(storedNoticesFound(readStoredNotices(stored))),
     onWriteFail: () => tell(writeFailed()),
   };
   const config = persistConfig<SlicesState>(platform.keyValue, hooks);
@@ -101,7 +110,7 @@ export type AppDispatch = AppStore['dispatch'];
 export type AppStoreBundle = { store: AppStore; persistor: Persistor };
 
 /**
- * A store on the given phone. Reading the record "root" back starts at once; `persistor`
+ * A store on the given phone. Reading the saved record back starts at once; `persistor`
  * tells when it is done (see `RestoreGate` and `whenRestored`).
  */
 export function createAppStore(platform: Platform, options: AppStoreOptions = {}): AppStoreBundle {

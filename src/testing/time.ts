@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+/** Whether the test runs on fake timers (they mark their `setTimeout` with its clock). */
+export const usesFakeTimers = (): boolean => 'clock' in setTimeout;
+
 /**
  * Lets pending promises and zero-delay timers run under fake timers, inside act so the
  * screens they touch redraw before the test looks.
