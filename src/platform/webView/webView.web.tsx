@@ -89,9 +89,14 @@ function FrameWebView(props: WebViewProps) {
     const frameWindow = frame.current?.contentWindow;
     if (page && frameWindow && href) {
       // Only a page of the app's origin is open to the app; it asks as the page shown.
-      guardFramedPage(frameWindow, (asked) =>
-        latest.current.onShouldStartLoad?.({ url: asked, pageUrl: href, isSubframe: false }),
-      );
+      const ask = (asked: string, isNewWindow: boolean) =>
+        latest.current.onShouldStartLoad?.({
+          url: asked,
+          pageUrl: href,
+          isSubframe: false,
+          isNewWindow,
+        }) ?? true;
+      guardFramedPage(frameWindow, ask, ask);
     }
     p.onLoadProgress?.(1);
     p.onLoad?.();
