@@ -4,17 +4,20 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
 import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { ContactSheet } from '../contacts/ContactSheet';
+import { navigate } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
+import { PageErrorView } from './PageErrorView';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useFirstShowSteps, usePushToken } from './useFirstShowSteps';
 import { useLatest } from './useLatest';
+import { usePageFailure } from './usePageFailure';
 
 export { RETRY_MS } from './useContainerSession';
 
@@ -40,7 +43,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const session = useContainerSession(platform, pushToken, route?.params);
   const loading = usePageLoading();
   const { stop: stopLoading, start: startLoading } = loading;
-  const { lost, retrySoonerIfUnreachable, noticePageLoaded } = session;
+  const { pageLost, retrySoonerIfUnreachable, noticePageLoaded } = session;
   const isOffline = useConnection(platform, ({ wasOffline, isOffline: nowOffline }) => {
     // A change that comes while offline also ends the loading.
     if (wasOffline) stopLoading();
@@ -48,23 +51,38 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
-  const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
+  const decide = useMemo(
+    () =>
+      pageNavigationHandler({
+        urlOpener: platform.urlOpener,
+        showPage: (url) => navigate('Home', { url }),
+      }),
+    [platform],
+  );
 
-  // A page that could not load at all (the web view's own error page) counts as unreachable.
-  const onPageError = useCallback(() => {
-    stopLoading();
-    lost();
-  }, [stopLoading, lost]);
+  // Only a page of the platform that fails counts as the platform out of reach; another
+  // site's failure shows over the page the person came from, which stays.
+  const { isUnreachable, pageAddress } = session;
+  const failing = usePageFailure(pageAddress, {
+    decide,
+    stopLoading,
+    goBack: () => webView.current?.goBack(),
+    onPlatformFailure: ({ address }) => {
+      pageLost(address);
+      return true;
+    },
+  });
+  const { noteNavigation } = failing;
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteNavigation(state);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noticePageLoaded],
+    [noteCanGoBack, noteNavigation, noticePageLoaded],
   );
 
   const { WebView } = platform;
-  const { isUnreachable, pageAddress } = session;
   return (
     <View style={styles.root}>
       <StatusBar />
@@ -75,31 +93,36 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           isRetrying={session.isRetrying}
           onRetry={session.retryNow}
         />
-      ) : pageAddress ? (
-        <WebView
-          key={session.pageKey}
-          ref={webView}
-          testID="koris-webview"
-          style={styles.fill}
-          uri={pageAddress}
-          userAgent={USER_AGENT}
-          injectedJavaScript={CODE_OTP_SCRIPT}
-          allowsFileAccess
-          allowsInlineMediaPlayback
-          allowsBackForwardGestures
-          allowsLinkPreview
-          adjustsContentInsets={false}
-          onLoadProgress={startLoading}
-          onLoad={stopLoading}
-          onLoadEnd={stopLoading}
-          onHttpError={stopLoading}
-          onError={onPageError}
-          onNavigationStateChange={onNavigationStateChange}
-          onMessage={onMessage}
-          onShouldStartLoad={onShouldStartLoad}
-        />
       ) : (
-        <View style={styles.fill} />
+        <View style={styles.fill}>
+          {pageAddress ? (
+            <WebView
+              key={`${session.pageKey}-${failing.remounts}`}
+              ref={webView}
+              testID="koris-webview"
+              style={styles.fill}
+              uri={failing.address}
+              userAgent={USER_AGENT}
+              injectedJavaScript={CODE_OTP_SCRIPT}
+              allowsFileAccess
+              allowsInlineMediaPlayback
+              allowsBackForwardGestures
+              allowsLinkPreview
+              adjustsContentInsets={false}
+              onLoadProgress={startLoading}
+              {...failing.handlers}
+              onNavigationStateChange={onNavigationStateChange}
+              onMessage={onMessage}
+            />
+          ) : null}
+          {failing.failure ? (
+            <PageErrorView
+              failure={failing.failure}
+              onRetry={failing.retryNow}
+              onBack={failing.back ?? undefined}
+            />
+          ) : null}
+        </View>
       )}
       {loading.isLoading && !isUnreachable ? (
         <Spinner mode="overlay" size="large" color={Colors.primary} />
