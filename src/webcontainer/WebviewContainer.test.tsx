@@ -486,7 +486,7 @@ describe('a new window the page opens', () => {
     ['the platform’s page, in the web page screen', `${config.platformOrigin}/suivi/9`, 'Home'],
     ['another site, in the system browser', 'https://autre.example.org/', null],
   ])('opens %s', async (_, url, screenName) => {
-    const platform = phone();
+    const platform = phone((p) => p.secureStore.items.set('@pincode', '1234'));
     await show(platform, { inApp: true });
     const view = platform.webView.current;
     await act(async () => view.navigate({ url: PLATFORM_PAGE }));
