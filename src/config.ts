@@ -127,7 +127,7 @@ export const config: AppConfig = {
     android: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
     ios: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, 'https://apps.apple.com'),
   },
-  inPlaceHosts: (runtime.inPlaceHosts ?? process.env.EXPO_PUBLIC_IN_PLACE_HOSTS ?? '')
+  inPlaceHosts: setting(process.env.EXPO_PUBLIC_IN_PLACE_HOSTS, '', 'inPlaceHosts')
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean),
