@@ -76,6 +76,19 @@ describe('a page asked for through the tab', () => {
     await flush();
     expect(platform.webView.current.props.uri).toBe(signOut);
   });
+
+  it('ends the view of a page that failed, since the tab goes elsewhere', async () => {
+    const platform = phone();
+    await setup(<Tab />, { platform });
+    await flush();
+    const view = platform.webView.current;
+    await act(async () => view.props.onError?.('net::ERR_CONNECTION_RESET', PAYMENT_PAGE));
+    expect(screen.getByTestId('page-error')).toBeOnTheScreen();
+    const signOut = `${config.platformOrigin}/web/signout`;
+    await act(async () => askPage(signOut));
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+    expect(view.props.uri).toBe(signOut);
+  });
 });
 
 describe('the session refresh', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isTrustedPage } from '../bridge/trustedPage';
 import { config } from '../config';
@@ -47,6 +47,11 @@ export function usePageFailure(uri: string, options: PageFailureOptions) {
   const [retry, setRetry] = useState<{ address: string; base: string } | null>(null);
   const [remounts, setRemounts] = useState(0);
   const address = retry !== null && retry.base === uri ? retry.address : uri;
+  // The screen sends the web view elsewhere (the session moved it): that failure is over.
+  useEffect(() => {
+    setFailure(null);
+    pending.current = null;
+  }, [uri]);
 
   const fail = useCallback(
     (url: string | undefined) => {
