@@ -135,6 +135,17 @@ it.each([
   },
 );
 
+it('tries the page shown again, not another app’s address the web view failed on', async () => {
+  const { platform } = await openHome({ url: PLATFORM_PAGE });
+  const page = platform.webView.current;
+  await act(async () => page.load({ url: `${config.platformOrigin}/panier` }));
+  await act(async () => page.props.onError?.('net::ERR_UNKNOWN_URL_SCHEME', 'wave://pay'));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  });
+  expect(page.props.uri).toBe(`${config.platformOrigin}/panier`);
+});
+
 it('draws its first page afresh when that page fails, and leaves the server’s 404 page', async () => {
   const { platform } = await openHome({ url: PLATFORM_PAGE });
   const first = platform.webView.current;

@@ -55,7 +55,10 @@ export function usePageFailure(uri: string, options: PageFailureOptions) {
 
   const fail = useCallback(
     (url: string | undefined) => {
-      const failed = pending.current ?? (url || null) ?? shown.current ?? uri;
+      // Only a web page is tried again: a late answer lets Android's web view try another
+      // app's address itself, which fails there and is no page to load.
+      const failed =
+        [pending.current, url, shown.current].find((a) => a && /^https?:/i.test(a)) ?? uri;
       pending.current = null;
       latest.current.stopLoading();
       const next = { address: failed, isPlatform: isTrustedPage(failed, config) };
