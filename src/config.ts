@@ -69,6 +69,12 @@ export type AppConfig = {
   /** Link prefixes, in order: the app scheme, then the four web prefixes. */
   linkPrefixes: readonly string[];
   storeHosts: { android: string; ios: string };
+  /**
+   * Hosts of the outside sites that the platform's pages lead into and that stay in its web
+   * view, such as its payment providers; a link from the platform to any other site opens in
+   * the system browser.
+   */
+  inPlaceHosts: readonly string[];
   websites: {
     uber: string;
     youtube: string;
@@ -129,6 +135,10 @@ export const config: AppConfig = {
     android: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com'),
     ios: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, 'https://apps.apple.com'),
   },
+  inPlaceHosts: setting(process.env.EXPO_PUBLIC_IN_PLACE_HOSTS, '', 'inPlaceHosts')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
   websites: {
     uber: setting(process.env.EXPO_PUBLIC_WEBSITE_UBER, 'https://www.uber.com'),
     youtube: setting(process.env.EXPO_PUBLIC_WEBSITE_YOUTUBE, 'https://www.youtube.com'),

@@ -6,12 +6,14 @@ import type { FakePlatform } from '../platform/fakePlatform';
 export const PLATFORM_PAGE = `${config.platformOrigin}/produits`;
 export const PAYMENT_PAGE = 'https://paiement.example.com/panier';
 
-type Outcome = 'opens' | 'loads' | 'nothing';
+/** 'opens' the address itself, or `opens <address>` when the phone opens another form of it. */
+type Outcome = 'opens' | `opens ${string}` | 'loads' | 'nothing';
 
 /** What each address a page asks for becomes, asked by the platform's page and by another site. */
 export const PAGE_REQUESTS: { url: string; fromPlatform: Outcome; fromOther: Outcome }[] = [
   { url: 'tel:+2250707070707', fromPlatform: 'opens', fromOther: 'nothing' },
   { url: 'TEL:170', fromPlatform: 'opens', fromOther: 'nothing' },
+  { url: 'tel:*144*1#', fromPlatform: 'opens tel:*144*1%23', fromOther: 'nothing' },
   { url: 'mailto:aide@koris.ci?subject=Commande', fromPlatform: 'opens', fromOther: 'nothing' },
   { url: 'sms:+2250707070707?body=Bonjour', fromPlatform: 'opens', fromOther: 'nothing' },
   { url: 'whatsapp://send?phone=2250707070707', fromPlatform: 'opens', fromOther: 'nothing' },
@@ -27,14 +29,17 @@ export const PAGE_REQUESTS: { url: string; fromPlatform: Outcome; fromOther: Out
   },
   {
     url: 'intent://pay#Intent;scheme=wave;package=com.wave.personal;end',
-    fromPlatform: 'nothing',
+    fromPlatform: 'opens wave://pay',
     fromOther: 'nothing',
   },
-  { url: 'market://details?id=com.wave.personal', fromPlatform: 'nothing', fromOther: 'nothing' },
-  { url: 'fb://profile/4', fromPlatform: 'nothing', fromOther: 'nothing' },
+  { url: 'market://details?id=com.wave.personal', fromPlatform: 'opens', fromOther: 'nothing' },
+  { url: 'wave://pay?amount=5000', fromPlatform: 'opens', fromOther: 'nothing' },
+  { url: 'fb://profile/4', fromPlatform: 'opens', fromOther: 'nothing' },
+  { url: 'unknownapp://profile/4', fromPlatform: 'nothing', fromOther: 'nothing' },
   { url: 'file:///data/data/ci.koris/files/x', fromPlatform: 'nothing', fromOther: 'nothing' },
   { url: 'javascript:alert(1)', fromPlatform: 'nothing', fromOther: 'nothing' },
-  { url: 'https://paiement.example.com/payer', fromPlatform: 'loads', fromOther: 'loads' },
+  // Another site opens in the system browser from the platform; a payment page goes on in place.
+  { url: 'https://paiement.example.com/payer', fromPlatform: 'opens', fromOther: 'loads' },
   { url: `${config.platformOrigin}/panier`, fromPlatform: 'loads', fromOther: 'loads' },
 ];
 
@@ -56,7 +61,7 @@ export async function requestFrom(
   });
   const opened = platform.urlOpener.opened.splice(0);
   if (loads && opened.length === 0) return 'loads';
-  if (!loads && opened.length === 1 && opened[0] === url) return 'opens';
+  if (!loads && opened.length === 1) return opened[0] === url ? 'opens' : `opens ${opened[0]}`;
   if (!loads && opened.length === 0) return 'nothing';
   throw new Error(
     `The web view ${loads ? 'loads' : 'leaves'} ${url} and the phone opens ${opened.join(', ')}`,

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { navigate, navigationRef } from '../navigation/navigationService';
@@ -129,6 +129,51 @@ it('shows the page, with a spinner while it loads', async () => {
   expect(screen.getByTestId('spinner')).toBeTruthy();
   await act(async () => page.props.onLoadEnd?.());
   expect(screen.queryByTestId('spinner')).toBeNull();
+});
+
+it.each([
+  ['the platform’s page', `${config.platformOrigin}/commande/42`, 'KORIS est injoignable'],
+  ['another site’s page', PAYMENT_PAGE, 'Cette page ne s’ouvre pas'],
+])(
+  'shows its own view when %s fails, and "Réessayer" loads that page again',
+  async (_, failing, heading) => {
+    const { platform } = await openHome({ url: PLATFORM_PAGE });
+    const page = platform.webView.current;
+    await act(async () => page.load({ url: PLATFORM_PAGE }));
+    await act(async () => page.props.onError?.('net::ERR_CONNECTION_REFUSED', failing));
+    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+    expect(platform.webView.current).toBe(page);
+    expect(page.props.uri).toBe(failing);
+  },
+);
+
+it('tries the page shown again, not another app’s address the web view failed on', async () => {
+  const { platform } = await openHome({ url: PLATFORM_PAGE });
+  const page = platform.webView.current;
+  await act(async () => page.load({ url: `${config.platformOrigin}/panier` }));
+  await act(async () => page.props.onError?.('net::ERR_UNKNOWN_URL_SCHEME', 'wave://pay'));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  });
+  expect(page.props.uri).toBe(`${config.platformOrigin}/panier`);
+});
+
+it('draws its first page afresh when that page fails, and leaves the server’s 404 page', async () => {
+  const { platform } = await openHome({ url: PLATFORM_PAGE });
+  const first = platform.webView.current;
+  await act(async () => first.props.onHttpError?.(404, PLATFORM_PAGE));
+  expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+  await act(async () => first.props.onHttpError?.(503, PLATFORM_PAGE));
+  expect(screen.queryByRole('button', { name: 'Revenir' })).not.toBeOnTheScreen();
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  });
+  expect(platform.webView.current).not.toBe(first);
+  expect(platform.webView.current.props.uri).toBe(PLATFORM_PAGE);
 });
 
 it('empties the user and the secure store when the session has no uid, and keeps the page', async () => {

@@ -15,11 +15,13 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
+import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useLatest } from './useLatest';
+import { usePageFailure } from './usePageFailure';
 
 /** The page's host, the header's words until the page has told its own title. */
 function hostOf(address: string): string {
@@ -90,15 +92,31 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
   const onDownload = usePageDownloads(platform);
   const onFileChooser = usePageFileChooser(platform);
-  const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
+  const decide = useMemo(
+    () =>
+      pageNavigationHandler({
+        urlOpener: platform.urlOpener,
+        showPage: (page) => navigate('Home', { url: page }),
+      }),
+    [platform],
+  );
+  // Every failure shows this screen's own view over the page, the platform's included: it
+  // has no session view of its own to fall back on.
+  const failing = usePageFailure(url ?? '', {
+    decide,
+    stopLoading,
+    goBack: () => webView.current?.goBack(),
+  });
+  const { noteNavigation } = failing;
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteNavigation(state);
       if (state.title) setTitle(state.title);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noticePageLoaded],
+    [noteCanGoBack, noteNavigation, noticePageLoaded],
   );
 
   if (!url) {
@@ -129,24 +147,28 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
       <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
       <View style={styles.root}>
         <WebView
+          key={failing.remounts}
           ref={webView}
-          uri={url}
+          uri={failing.address}
           testID="home-webview"
           allowsBackForwardGestures
           onLoadProgress={startLoading}
-          onLoad={stopLoading}
-          onLoadEnd={stopLoading}
-          onHttpError={stopLoading}
-          onError={stopLoading}
+          {...failing.handlers}
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
-          onShouldStartLoad={onShouldStartLoad}
           allowsCamera
           allowsLocation
           onDownload={onDownload}
           onFileChooser={onFileChooser}
           downloadTexts={DOWNLOAD_TEXTS}
         />
+        {failing.failure ? (
+          <PageErrorView
+            failure={failing.failure}
+            onRetry={failing.retryNow}
+            onBack={failing.back ?? undefined}
+          />
+        ) : null}
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>
       <ContactSheet caller={caller} />

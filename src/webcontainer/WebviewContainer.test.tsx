@@ -5,6 +5,7 @@ import { config } from '../config';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { FakeWebViewInstance } from '../platform/webView/fake';
 import { RECENT_SESSION_MS, refreshSession } from '../store/session';
 import { disclosureAnswered, initialSettingsState } from '../store/settings';
 import { signedOut } from '../store/signedOut';
@@ -75,6 +76,19 @@ describe('a page asked for through the tab', () => {
     await act(async () => askPage(signOut));
     await flush();
     expect(platform.webView.current.props.uri).toBe(signOut);
+  });
+
+  it('ends the view of a page that failed, since the tab goes elsewhere', async () => {
+    const platform = phone();
+    await setup(<Tab />, { platform });
+    await flush();
+    const view = platform.webView.current;
+    await act(async () => view.props.onError?.('net::ERR_CONNECTION_RESET', PAYMENT_PAGE));
+    expect(screen.getByTestId('page-error')).toBeOnTheScreen();
+    const signOut = `${config.platformOrigin}/web/signout`;
+    await act(async () => askPage(signOut));
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+    expect(view.props.uri).toBe(signOut);
   });
 });
 
@@ -422,6 +436,122 @@ describe('the platform out of reach', () => {
     await tick(RETRY_MS);
     expect(platform.webView.current).not.toBe(first);
     expect(platform.webView.current.props.uri).toBe(HOME);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const ORDER = `${config.platformOrigin}/commande/42`;
+  const tick = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  /** The tab on the order page, whose link to a payment page is followed. */
+  async function onOrderPage() {
+    const platform = phone();
+    await show(platform);
+    const view = platform.webView.current;
+    await act(async () => view.load({ url: ORDER }));
+    return { platform, view };
+  }
+
+  it.each<[string, (view: FakeWebViewInstance) => void]>([
+    // Android names the failing address; iOS names the page still shown.
+    [
+      'a load error naming it',
+      (v) => v.props.onError?.('net::ERR_NAME_NOT_RESOLVED', PAYMENT_PAGE),
+    ],
+    [
+      'a load error naming the page before',
+      (v) => {
+        v.request(PAYMENT_PAGE, { pageUrl: PAYMENT_PAGE });
+        v.props.onError?.('The Internet connection appears to be offline.', ORDER);
+      },
+    ],
+    ['a server failing', (v) => v.props.onHttpError?.(502, PAYMENT_PAGE)],
+  ])(
+    'of another site, by %s, keeps the person’s page and tries that page again',
+    async (_, fail) => {
+      const { platform, view } = await onOrderPage();
+      await act(async () => fail(view));
+      expect(screen.getByRole('heading', { name: 'Cette page ne s’ouvre pas' })).toBeOnTheScreen();
+      expect(screen.queryByText('KORIS est injoignable')).not.toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+      expect(platform.webView.current).toBe(view);
+      expect(view.props.uri).toBe(PAYMENT_PAGE);
+      // The session still moves the tab where it must.
+      await tick(RETRY_MS);
+      expect(view.props.uri).toBe(PAYMENT_PAGE);
+    },
+  );
+
+  it('of another site, goes back to the page before, in the page when its error page is a step', async () => {
+    const { view } = await onOrderPage();
+    await act(async () => {
+      view.navigate({ url: PAYMENT_PAGE, canGoBack: true });
+      view.props.onError?.('net::ERR_CONNECTION_RESET', PAYMENT_PAGE);
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Revenir' }));
+    expect(view.goBacks).toBe(1);
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+  });
+
+  it('leaves a page the site drew for a missing page', async () => {
+    const { view } = await onOrderPage();
+    await act(async () => view.props.onHttpError?.(404, PAYMENT_PAGE));
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, (view: FakeWebViewInstance) => void]>([
+    ['could not load', (v) => v.props.onError?.('net::ERR_CONNECTION_REFUSED', ORDER)],
+    ['met a server error', (v) => v.props.onHttpError?.(500, ORDER)],
+  ])(
+    'of the platform that %s, says it is out of reach and comes back to that page',
+    async (_, fail) => {
+      const { platform, view } = await onOrderPage();
+      await act(async () => fail(view));
+      expect(screen.getByRole('heading', { name: 'KORIS est injoignable' })).toBeOnTheScreen();
+      await act(async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      });
+      await flush();
+      expect(platform.webView.current).not.toBe(view);
+      expect(platform.webView.current.props.uri).toBe(ORDER);
+    },
+  );
+
+  it('of the platform, goes to the sign-up page instead when the person has signed out meanwhile', async () => {
+    const { platform, view } = await onOrderPage();
+    await act(async () => view.props.onError?.('net::ERR_CONNECTION_REFUSED', ORDER));
+    platform.http.onJson('GET', SESSION, { uid: null });
+    await tick(RETRY_MS);
+    expect(platform.webView.current.props.uri).toBe(SIGN_UP);
+  });
+});
+
+describe('a new window the page opens', () => {
+  it.each([
+    ['the platform’s page, in the web page screen', `${config.platformOrigin}/suivi/9`, 'Home'],
+    ['another site, in the system browser', 'https://autre.example.org/', null],
+  ])('opens %s', async (_, url, screenName) => {
+    const platform = phone((p) => p.secureStore.items.set('@pincode', '1234'));
+    await show(platform, { inApp: true });
+    const view = platform.webView.current;
+    await act(async () => view.navigate({ url: PLATFORM_PAGE }));
+    let loads = true;
+    await act(async () => {
+      loads = view.request(url, { isNewWindow: true });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(loads).toBe(false);
+    if (screenName) {
+      expect(screen.getByText(`Page ${url}`)).toBeOnTheScreen();
+      expect(platform.urlOpener.opened).toEqual([]);
+    } else {
+      expect(platform.urlOpener.opened).toEqual([url]);
+    }
   });
 });
 

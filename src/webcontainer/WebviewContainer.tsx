@@ -4,11 +4,13 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
 import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { ContactSheet } from '../contacts/ContactSheet';
+import { navigate } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
+import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useConnection } from './useConnection';
@@ -16,6 +18,7 @@ import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useFirstShowSteps, usePushToken } from './useFirstShowSteps';
 import { useLatest } from './useLatest';
+import { usePageFailure } from './usePageFailure';
 
 export { RETRY_MS } from './useContainerSession';
 
@@ -41,7 +44,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const session = useContainerSession(platform, pushToken, route?.params);
   const loading = usePageLoading();
   const { stop: stopLoading, start: startLoading } = loading;
-  const { lost, retrySoonerIfUnreachable, noticePageLoaded } = session;
+  const { pageLost, retrySoonerIfUnreachable, noticePageLoaded } = session;
   const isOffline = useConnection(platform, ({ wasOffline, isOffline: nowOffline }) => {
     // A change that comes while offline also ends the loading.
     if (wasOffline) stopLoading();
@@ -51,23 +54,38 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
   const onDownload = usePageDownloads(platform);
   const onFileChooser = usePageFileChooser(platform);
-  const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
+  const decide = useMemo(
+    () =>
+      pageNavigationHandler({
+        urlOpener: platform.urlOpener,
+        showPage: (url) => navigate('Home', { url }),
+      }),
+    [platform],
+  );
 
-  // A page that could not load at all (the web view's own error page) counts as unreachable.
-  const onPageError = useCallback(() => {
-    stopLoading();
-    lost();
-  }, [stopLoading, lost]);
+  // Only a page of the platform that fails counts as the platform out of reach; another
+  // site's failure shows over the page the person came from, which stays.
+  const { isUnreachable, pageAddress } = session;
+  const failing = usePageFailure(pageAddress, {
+    decide,
+    stopLoading,
+    goBack: () => webView.current?.goBack(),
+    onPlatformFailure: ({ address }) => {
+      pageLost(address);
+      return true;
+    },
+  });
+  const { noteNavigation } = failing;
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteNavigation(state);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noticePageLoaded],
+    [noteCanGoBack, noteNavigation, noticePageLoaded],
   );
 
   const { WebView } = platform;
-  const { isUnreachable, pageAddress } = session;
   return (
     <View style={styles.root}>
       <StatusBar />
@@ -78,36 +96,41 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           isRetrying={session.isRetrying}
           onRetry={session.retryNow}
         />
-      ) : pageAddress ? (
-        <WebView
-          key={session.pageKey}
-          ref={webView}
-          testID="koris-webview"
-          style={styles.fill}
-          uri={pageAddress}
-          userAgent={USER_AGENT}
-          injectedJavaScript={CODE_OTP_SCRIPT}
-          allowsFileAccess
-          allowsInlineMediaPlayback
-          allowsBackForwardGestures
-          allowsLinkPreview
-          adjustsContentInsets={false}
-          onLoadProgress={startLoading}
-          onLoad={stopLoading}
-          onLoadEnd={stopLoading}
-          onHttpError={stopLoading}
-          onError={onPageError}
-          onNavigationStateChange={onNavigationStateChange}
-          onMessage={onMessage}
-          onShouldStartLoad={onShouldStartLoad}
-          allowsCamera
-          allowsLocation
-          onDownload={onDownload}
-          onFileChooser={onFileChooser}
-          downloadTexts={DOWNLOAD_TEXTS}
-        />
       ) : (
-        <View style={styles.fill} />
+        <View style={styles.fill}>
+          {pageAddress ? (
+            <WebView
+              key={`${session.pageKey}-${failing.remounts}`}
+              ref={webView}
+              testID="koris-webview"
+              style={styles.fill}
+              uri={failing.address}
+              userAgent={USER_AGENT}
+              injectedJavaScript={CODE_OTP_SCRIPT}
+              allowsFileAccess
+              allowsInlineMediaPlayback
+              allowsBackForwardGestures
+              allowsLinkPreview
+              adjustsContentInsets={false}
+              onLoadProgress={startLoading}
+              {...failing.handlers}
+              onNavigationStateChange={onNavigationStateChange}
+              onMessage={onMessage}
+              allowsCamera
+              allowsLocation
+              onDownload={onDownload}
+              onFileChooser={onFileChooser}
+              downloadTexts={DOWNLOAD_TEXTS}
+            />
+          ) : null}
+          {failing.failure ? (
+            <PageErrorView
+              failure={failing.failure}
+              onRetry={failing.retryNow}
+              onBack={failing.back ?? undefined}
+            />
+          ) : null}
+        </View>
       )}
       {loading.isLoading && !isUnreachable ? (
         <Spinner mode="overlay" size="large" color={Colors.primary} />

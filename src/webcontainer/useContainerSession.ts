@@ -80,6 +80,9 @@ export function useContainerSession(
   const store = useAppStore();
   const reach = useReachability();
   const { attempt, reached, lost, attemptEnded } = reach;
+  // The platform's page that failed to load: once the platform answers again with the same
+  // person, the tab goes back to it rather than to the home page.
+  const resumeAt = useRef<string | null>(null);
   // Shown right after the lock, whose session answer is moments old, the home page starts
   // loading in the first drawing instead of one round trip later.
   const [pageAddress, setPageAddress] = useState(() => pageFromRecentAnswer(store.getState()));
@@ -94,6 +97,7 @@ export function useContainerSession(
   }, []);
   useEffect(() => {
     let isCurrent = true;
+    const answerBefore = lastAnswer.current;
     void refreshContainerSession(
       platform,
       dispatch,
@@ -102,7 +106,11 @@ export function useContainerSession(
       { onAnswer },
     )
       .then(() => {
-        if (isCurrent) reached();
+        if (!isCurrent) return;
+        const resume = resumeAt.current;
+        resumeAt.current = null;
+        if (resume !== null && lastAnswer.current === answerBefore) setPageAddress(resume);
+        reached();
       })
       .catch((error: unknown) => {
         // Any other failure comes once the answer was acted on (the store, the PIN marker),
@@ -139,5 +147,14 @@ export function useContainerSession(
     if (askedPage?.url) setPageAddress(askedPage.url);
   }, [askedPage]);
 
-  return { ...reach, pageAddress, noticePageLoaded };
+  /** A page of the platform failed to load: the platform counts as out of reach. */
+  const pageLost = useCallback(
+    (address: string) => {
+      resumeAt.current = address;
+      lost();
+    },
+    [lost],
+  );
+
+  return { ...reach, pageLost, pageAddress, noticePageLoaded };
 }

@@ -9,7 +9,8 @@ export type FakeUrlOpener = UrlOpener & {
   settingsOpened: number;
   /** Answer of `canOpenURL` for a URL; a function may also throw to make it fail. */
   canOpen: (url: string) => boolean;
-  openError: Error | null;
+  /** Why `openURL` fails, for every address or (a function) per address; null opens. */
+  openError: Error | null | ((url: string) => Error | null);
   /** Delivers a link as if it arrived while the app runs. */
   receive(url: string): void;
   readonly subscriberCount: number;
@@ -31,7 +32,8 @@ export function createFakeUrlOpener(): FakeUrlOpener {
     getInitialURL: async () => fake.initialURL,
     subscribe: (listener) => links.on(listener),
     async openURL(url) {
-      if (fake.openError) throw fake.openError;
+      const error = typeof fake.openError === 'function' ? fake.openError(url) : fake.openError;
+      if (error) throw error;
       fake.opened.push(url);
     },
     async canOpenURL(url) {

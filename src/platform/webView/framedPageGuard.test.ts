@@ -49,4 +49,43 @@ describe('guardFramedPage', () => {
     expect(page.asked).toEqual(['sms:+225?body=x', 'whatsapp://send?phone=225']);
     expect(page.opened).toEqual(['suivi']);
   });
+
+  it('asks where a web page goes when asked to, new windows marked, and stops what it sends away', () => {
+    const dom = new JSDOM(
+      `<a id="ailleurs" href="https://autre.example.org/">Ailleurs</a>
+       <a id="suivi" href="/suivi" target="_blank">Suivi</a>`,
+      { url: 'https://koris.ci/boutique/', virtualConsole: new VirtualConsole() },
+    );
+    const win = dom.window as unknown as Window;
+    const opened: unknown[] = [];
+    win.open = (url?: string | URL) => {
+      opened.push(url);
+      return null;
+    };
+    const pages: [string, boolean][] = [];
+    guardFramedPage(
+      win,
+      () => undefined,
+      (url, isNewWindow) => {
+        pages.push([url, isNewWindow]);
+        return url === 'https://koris.ci/panier';
+      },
+    );
+    const press = (id: string) => {
+      const event = new dom.window.MouseEvent('click', { bubbles: true, cancelable: true });
+      win.document.getElementById(id)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('ailleurs')).toBe(true);
+    expect(press('suivi')).toBe(true);
+    expect(win.open('https://koris.ci/suivi/9')).toBeNull();
+    win.open('/panier');
+    expect(pages).toEqual([
+      ['https://autre.example.org/', false],
+      ['https://koris.ci/suivi', true],
+      ['https://koris.ci/suivi/9', true],
+      ['https://koris.ci/panier', true],
+    ]);
+    expect(opened).toEqual(['/panier']);
+  });
 });

@@ -18,20 +18,33 @@ function resolved(address: string, base: string): string | null {
  * `location` itself, or runs before the page has loaded, is beyond reach; so is a page of
  * another origin, which the app cannot touch at all.
  */
-export function guardFramedPage(frameWindow: Window, ask: (url: string) => void): void {
+export function guardFramedPage(
+  frameWindow: Window,
+  ask: (url: string, isNewWindow: boolean) => void,
+  /**
+   * Asked for a web page that a link or `window.open` reaches: true lets it load as the page
+   * asked, false stops it (the handler has sent it elsewhere).
+   */
+  askPage?: (url: string, isNewWindow: boolean) => boolean,
+): void {
   const page = frameWindow.document;
   if (guarded.has(page)) return;
   guarded.add(page);
 
-  const stopOutsideAddress = (event: Event, address: string | null) => {
+  const stopOutsideAddress = (event: Event, address: string | null, isNewWindow = false) => {
     if (address === null || isPageAddress(address)) return;
     event.preventDefault();
-    ask(address);
+    ask(address, isNewWindow);
   };
   const onLinkPress = (event: MouseEvent) => {
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-    if (link) stopOutsideAddress(event, link.href);
+    if (!link) return;
+    const isNewWindow = event.type === 'auxclick' || /^_blank$/i.test(link.target);
+    if (!isPageAddress(link.href)) stopOutsideAddress(event, link.href, isNewWindow);
+    else if (askPage && /^https?:/i.test(link.href) && !askPage(link.href, isNewWindow)) {
+      event.preventDefault();
+    }
   };
   page.addEventListener('click', onLinkPress, true);
   page.addEventListener('auxclick', onLinkPress, true);
@@ -48,7 +61,10 @@ export function guardFramedPage(frameWindow: Window, ask: (url: string) => void)
   frameWindow.open = (url?: string | URL, target?: string, features?: string) => {
     const address = url === undefined ? null : resolved(String(url), page.baseURI);
     if (address !== null && !isPageAddress(address)) {
-      ask(address);
+      ask(address, true);
+      return null;
+    }
+    if (address !== null && askPage && /^https?:/i.test(address) && !askPage(address, true)) {
       return null;
     }
     return open(url, target, features);

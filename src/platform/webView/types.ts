@@ -24,6 +24,8 @@ export type WebViewRequest = {
   pageUrl: string | null;
   /** Asked by a frame inside the page rather than by the page (only iOS tells). */
   isSubframe: boolean;
+  /** A new window the page opens (`target=_blank`, `window.open`): true loads it in place. */
+  isNewWindow?: boolean;
 };
 
 /** A file the page hands over: a link answered as an attachment, or one the page made itself. */
@@ -51,14 +53,20 @@ export type WebViewProps = {
   onLoadProgress?: (progress: number) => void;
   onLoad?: () => void;
   onLoadEnd?: () => void;
-  onHttpError?: (statusCode: number) => void;
-  onError?: (description: string) => void;
+  /** The shown page's server answered with an error status; `url` is the page's address. */
+  onHttpError?: (statusCode: number, url?: string) => void;
+  /**
+   * The page could not load at all; `url` is the address that failed, when the web view
+   * tells. The web view's own error page is never drawn: the screen shows its own view.
+   */
+  onError?: (description: string, url?: string) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   onMessage?: (message: WebViewMessage) => void;
   /**
    * Decides every address the page asks for, whatever its scheme, before the web view does
    * anything with it: true loads it here, false leaves it. The web view never opens an address
-   * outside itself; without this handler it loads web pages and refuses the rest.
+   * outside itself; without this handler it loads web pages and refuses the rest. A new window
+   * is asked for too (`isNewWindow`), and opens in place when the answer is true.
    */
   onShouldStartLoad?: (request: WebViewRequest) => boolean;
   /**

@@ -80,7 +80,42 @@ describe('the phone web view', () => {
     });
     expect(host().hasOnOpenWindowEvent).toBe(true);
     await act(async () => host().onOpenWindow!({ nativeEvent: { targetUrl: 'intent://x#end' } }));
-    expect(requests).toEqual([{ url: 'intent://x#end', pageUrl: PAGE, isSubframe: false }]);
+    expect(requests).toEqual([
+      { url: 'intent://x#end', pageUrl: PAGE, isSubframe: false, isNewWindow: true },
+    ]);
+  });
+
+  it('tells which address failed, and never draws the library’s own error page', async () => {
+    const failures: [string, string | undefined][] = [];
+    const statuses: [number, string | undefined][] = [];
+    await render(
+      <WebView
+        uri={PAGE}
+        testID="web"
+        onError={(description, url) => failures.push([description, url])}
+        onHttpError={(status, url) => statuses.push([status, url])}
+      />,
+    );
+    const host = () => screen.getByTestId('web').props as HostProps;
+    const failing = 'https://paiement.example.com/payer';
+    await act(async () =>
+      host().onHttpError!({ nativeEvent: { url: failing, statusCode: 502, description: '' } }),
+    );
+    let prevented = false;
+    await act(async () =>
+      host().onLoadingError!({
+        nativeEvent: { url: failing, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+        persist: () => undefined,
+        preventDefault: () => {
+          prevented = true;
+        },
+        isDefaultPrevented: () => prevented,
+      } as never),
+    );
+    expect(statuses).toEqual([[502, failing]]);
+    expect(failures).toEqual([['net::ERR_NAME_NOT_RESOLVED', failing]]);
+    expect(screen.queryByText(/Error loading page/)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('web')).toBeOnTheScreen();
   });
 });
 

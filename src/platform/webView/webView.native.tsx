@@ -90,8 +90,12 @@ function PhoneWebView({
       onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}
       onLoad={() => onLoad?.()}
       onLoadEnd={() => onLoadEnd?.()}
-      onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode)}
-      onError={(event) => onError?.(event.nativeEvent.description)}
+      onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode, event.nativeEvent.url)}
+      onError={(event) => {
+        // The library would draw its own English error page in place of the web view.
+        if (onError) event.preventDefault();
+        onError?.(event.nativeEvent.description, event.nativeEvent.url);
+      }}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) =>
         shouldStart({
@@ -102,11 +106,11 @@ function PhoneWebView({
         })
       }
       // Without this handler Android gives a new window to a bare web view that lets the
-      // phone open any address, and iOS loads it in place unasked. A new window's page
-      // opens in place once the rule lets it load.
+      // phone open any address, and iOS loads it in place unasked. The rule decides where a
+      // new window goes; it opens in place only when the rule says so.
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
-        const request = { url, pageUrl: pageUrl.current, isSubframe: false };
+        const request = { url, pageUrl: pageUrl.current, isSubframe: false, isNewWindow: true };
         if (openWindow.current) openWindow.current(request);
         else if (shouldStart(request)) {
           inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);

@@ -19,6 +19,27 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
+/**
+ * Whether the server of a page the app cannot read answers at all. A browser shows its own
+ * error page for a frame that could not load and tells the app nothing: that page, too, is
+ * merely unreadable. A request that cannot reach the server tells them apart (an answer of
+ * any status, unreadable across origins, still resolves).
+ */
+async function serverAnswers(address: string): Promise<boolean> {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return true;
+  }
+  try {
+    await fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function runInPage(page: Document, script: string): void {
   const element = page.createElement('script');
   element.text = script;
@@ -84,14 +105,28 @@ function FrameWebView(props: WebViewProps) {
   const handleLoad = () => {
     const p = latest.current;
     const page = readableDocument(frame.current);
+    if (!page && p.onError) {
+      const shownFor = p.uri;
+      void serverAnswers(shownFor).then((answers) => {
+        // A frame given another address meanwhile has moved on from this load.
+        if (!answers && latest.current.uri === shownFor) {
+          latest.current.onError?.('net::ERR_CONNECTION_REFUSED');
+        }
+      });
+    }
     const href = page ? (frame.current?.contentWindow?.location.href ?? null) : null;
     const { url, canGoBack } = history.current.loaded(href);
     const frameWindow = frame.current?.contentWindow;
     if (page && frameWindow && href) {
       // Only a page of the app's origin is open to the app; it asks as the page shown.
-      guardFramedPage(frameWindow, (asked) =>
-        latest.current.onShouldStartLoad?.({ url: asked, pageUrl: href, isSubframe: false }),
-      );
+      const ask = (asked: string, isNewWindow: boolean) =>
+        latest.current.onShouldStartLoad?.({
+          url: asked,
+          pageUrl: href,
+          isSubframe: false,
+          isNewWindow,
+        }) ?? true;
+      guardFramedPage(frameWindow, ask, ask);
     }
     p.onLoadProgress?.(1);
     p.onLoad?.();
