@@ -1,10 +1,10 @@
 import { type AppConfig, config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { isTrustedPage } from '../navigation/trustedPage';
 import { parseWebAddress } from '../platform/appLinks/webAddress';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { isPageAddress } from '../platform/webView/pageAddress';
 import type { WebViewRequest } from '../platform/webView/types';
-import { isTrustedPage } from './trustedPage';
 
 type Settings = Pick<AppConfig, 'platformOrigin' | 'linkPrefixes' | 'storeHosts'>;
 

@@ -3,19 +3,25 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageNavigationHandler } from '../bridge/pageNavigation';
-import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
+import { isPageToOpen } from '../navigation/trustedPage';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+  useRendererRecovery,
+} from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useLatest } from './useLatest';
@@ -88,14 +94,17 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
+  const recovery = useRendererRecovery({ address: url ?? '', key: 0 }, noteCanGoBack);
+  const { noteShown } = recovery;
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteShown(state.url);
       if (state.title) setTitle(state.title);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noticePageLoaded],
+    [noteCanGoBack, noteShown, noticePageLoaded],
   );
 
   if (!url) {
@@ -126,8 +135,9 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
       <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
       <View style={styles.root}>
         <WebView
+          key={recovery.viewKey}
           ref={webView}
-          uri={url}
+          uri={recovery.uri}
           testID="home-webview"
           allowsBackForwardGestures
           onLoadProgress={startLoading}
@@ -138,6 +148,8 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
+          onRendererGone={recovery.onRendererGone}
+          pullToRefreshEnabled
         />
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>

@@ -9,7 +9,13 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+  useRendererRecovery,
+} from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -48,6 +54,12 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
+  const { isUnreachable, pageAddress } = session;
+  const recovery = useRendererRecovery(
+    { address: pageAddress, key: `${session.pageKey}.${session.askedCount}` },
+    noteCanGoBack,
+  );
+  const { noteShown } = recovery;
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
 
   // A page that could not load at all (the web view's own error page) counts as unreachable.
@@ -58,13 +70,13 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteShown(state.url);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noticePageLoaded],
+    [noteCanGoBack, noteShown, noticePageLoaded],
   );
 
   const { WebView } = platform;
-  const { isUnreachable, pageAddress } = session;
   return (
     <View style={styles.root}>
       <StatusBar />
@@ -77,11 +89,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
         />
       ) : pageAddress ? (
         <WebView
-          key={session.pageKey}
+          key={recovery.viewKey}
           ref={webView}
           testID="koris-webview"
           style={styles.fill}
-          uri={pageAddress}
+          uri={recovery.uri}
           userAgent={USER_AGENT}
           injectedJavaScript={CODE_OTP_SCRIPT}
           allowsFileAccess
@@ -97,6 +109,8 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
           onShouldStartLoad={onShouldStartLoad}
+          onRendererGone={recovery.onRendererGone}
+          pullToRefreshEnabled
         />
       ) : (
         <View style={styles.fill} />

@@ -24,6 +24,10 @@ export type FakeWebViewInstance = {
    * a link, a form, a script or a new window: answers whether the web view loads it in place.
    */
   request(url: string, from?: Partial<Omit<WebViewRequest, 'url'>>): boolean;
+  /** The page's renderer dies, as a phone short of memory ends it (the view stays dead). */
+  rendererGone(didCrash?: boolean): void;
+  /** The person pulls the page down, or presses the drawn reload: reloads when offered. */
+  pullToRefresh(): void;
 };
 
 export type FakeWebView = {
@@ -71,6 +75,12 @@ export function createFakeWebView(): FakeWebView {
           const request = { url, pageUrl: shownPage.current, isSubframe: false, ...from };
           const decide = propsRef.current.onShouldStartLoad;
           return decide ? decide(request) : isPageAddress(url);
+        },
+        rendererGone(didCrash = false) {
+          propsRef.current.onRendererGone?.({ url: shownPage.current, didCrash });
+        },
+        pullToRefresh() {
+          if (propsRef.current.pullToRefreshEnabled) self.reloads += 1;
         },
       };
       instance.current = self;

@@ -26,6 +26,14 @@ export type WebViewRequest = {
   isSubframe: boolean;
 };
 
+/** The page's renderer ended: the view on screen is dead and answers nothing any more. */
+export type WebViewRendererGone = {
+  /** The last address the dead view showed, when the phone told it. */
+  url: string | null;
+  /** It crashed, rather than being stopped by the system to free memory (Android tells). */
+  didCrash: boolean;
+};
+
 export type WebViewHandle = {
   goBack(): void;
   reload(): void;
@@ -51,6 +59,17 @@ export type WebViewProps = {
    * outside itself; without this handler it loads web pages and refuses the rest.
    */
   onShouldStartLoad?: (request: WebViewRequest) => boolean;
+  /**
+   * The page's renderer died (Android's render process gone, iOS's content process ended),
+   * often to free memory while another app is in front. The dead view stays on screen until
+   * the screen replaces it.
+   */
+  onRendererGone?: (event: WebViewRendererGone) => void;
+  /**
+   * The person can reload the page by hand: by pulling it down where the web view offers
+   * that (iOS), else with a reload control drawn over the page (Android, the browser).
+   */
+  pullToRefreshEnabled?: boolean;
   ref?: Ref<WebViewHandle>;
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { isPageAddress } from './pageAddress';
+import { ReloadControl } from './ReloadControl';
 import type { WebViewComponent, WebViewProps, WebViewRequest } from './types';
 
 // The library's class defaults its extra props to `undefined`, which strict TypeScript folds
@@ -27,6 +28,8 @@ function PhoneWebView({
   onNavigationStateChange,
   onMessage,
   onShouldStartLoad,
+  onRendererGone,
+  pullToRefreshEnabled,
   ref,
   testID,
   style,
@@ -56,11 +59,13 @@ function PhoneWebView({
   // An empty address shows nothing, rather than a blank page that still raises load events.
   if (!uri) return <View testID={testID} style={[styles.fill, style]} />;
 
-  return (
+  // The library's pull to refresh exists on iOS only; Android gets the drawn control.
+  const hasReloadControl = pullToRefreshEnabled === true && Platform.OS !== 'ios';
+  const webView = (
     <NativeWebView
       ref={inner}
       testID={testID}
-      style={[styles.fill, style]}
+      style={hasReloadControl ? styles.fill : [styles.fill, style]}
       source={{ uri }}
       userAgent={userAgent}
       javaScriptEnabled
@@ -81,6 +86,18 @@ function PhoneWebView({
       onLoadEnd={() => onLoadEnd?.()}
       onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode)}
       onError={(event) => onError?.(event.nativeEvent.description)}
+      pullToRefreshEnabled={pullToRefreshEnabled}
+      // Both leave the dead view on screen; without a handler Android's also ends the app.
+      // Android sends the view's address with the event, which the library's type leaves out.
+      onRenderProcessGone={(event) =>
+        onRendererGone?.({
+          url: (event.nativeEvent as { url?: string }).url || pageUrl.current,
+          didCrash: event.nativeEvent.didCrash,
+        })
+      }
+      onContentProcessDidTerminate={(event) =>
+        onRendererGone?.({ url: event.nativeEvent.url || pageUrl.current, didCrash: false })
+      }
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) =>
         shouldStart({
@@ -115,6 +132,13 @@ function PhoneWebView({
           : undefined
       }
     />
+  );
+  if (!hasReloadControl) return webView;
+  return (
+    <View style={[styles.fill, style]}>
+      {webView}
+      <ReloadControl onReload={() => inner.current?.reload()} />
+    </View>
   );
 }
 
