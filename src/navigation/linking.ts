@@ -61,10 +61,14 @@ export function tabPageOfLink(link: string): string | null {
   return isPageToOpen(link, config) ? link : null;
 }
 
-/** Brings the KORIS tab forward at `url`, whatever screen was in front. */
+/**
+ * Brings the KORIS tab forward at `url`, whatever screen was in front: the stack goes back to
+ * its tabs (a second "MainNavigator" would be a second web container beside the first).
+ */
 function openInTab(url: string): void {
   navigate('Contact', {
     screen: 'MainNavigator',
+    pop: true,
     params: { screen: 'KORIS', params: { url } },
   });
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { WebViewRequest } from './types';
+import type { WebViewRendererGone, WebViewRequest } from './types';
 import { WebView } from './webView.native';
 
 // The library's own request path runs here; only its native decision module is stood in for,
@@ -80,5 +80,23 @@ describe('the phone web view', () => {
     expect(host().hasOnOpenWindowEvent).toBe(true);
     await act(async () => host().onOpenWindow!({ nativeEvent: { targetUrl: 'intent://x#end' } }));
     expect(requests).toEqual([{ url: 'intent://x#end', pageUrl: PAGE, isSubframe: false }]);
+  });
+
+  it('tells the screen when the page’s renderer ends, with the address it showed', async () => {
+    const gone: WebViewRendererGone[] = [];
+    mockDecisions.length = 0;
+    await render(<WebView uri={PAGE} testID="web" onRendererGone={(e) => gone.push(e)} />);
+    const host = () => screen.getByTestId('web').props as HostProps;
+    await act(async () =>
+      host().onLoadingFinish!({ nativeEvent: { url: PAGE, loading: false, canGoBack: true } }),
+    );
+    // iOS's content process ends with the base event; the address may be missing there.
+    await act(async () => host().onContentProcessDidTerminate!({ nativeEvent: { url: '' } }));
+    expect(gone).toEqual([{ url: PAGE, didCrash: false }]);
+  });
+
+  it('offers the pull-down reload to the phone’s web view when asked', async () => {
+    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    expect(screen.getByTestId('web').props.pullToRefreshEnabled).toBe(true);
   });
 });
