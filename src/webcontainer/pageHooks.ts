@@ -5,11 +5,7 @@ import { pageBridgeContext } from '../bridge/pageBridge';
 import { showErrorToast } from '../navigation/toasts';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
-import type {
-  WebViewHandle,
-  WebViewMessage,
-  WebViewRendererGone,
-} from '../platform/webView/types';
+import type { WebViewHandle, WebViewMessage, WebViewRendererGone } from '../platform/webView/types';
 
 const LOADING_RESET_MS = 7000;
 
