@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { WebViewRendererGone, WebViewRequest } from './types';
 import { WebView } from './webView.native';
@@ -98,5 +98,14 @@ describe('the phone web view', () => {
   it('offers the pull-down reload to the phone’s web view when asked', async () => {
     await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
     expect(screen.getByTestId('web').props.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('draws a reload control where the library has no pull-down reload (Android)', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    expect(screen.getByRole('button', { name: 'Recharger la page' })).toBeTruthy();
+    await render(<WebView uri={PAGE} testID="web" />);
+    expect(screen.queryByRole('button', { name: 'Recharger la page' })).toBeNull();
+    os.restore();
   });
 });
