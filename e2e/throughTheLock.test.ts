@@ -110,6 +110,22 @@ test('a shared product link opens the KORIS tab at the product once the PIN is a
   await page.waitForTimeout(1500);
   await tab.getByRole('heading', { name: 'Pagne wax, 6 yards' }).waitFor();
   assert.equal(await webPage().count(), 0);
+
+  // The frame has no pull-down gesture: its reload control loads the product again.
+  const shown = page.frames().find((f) => f.url() === product)!;
+  await shown.evaluate(() => ((window as { beforeReload?: boolean }).beforeReload = true));
+  const navigated = page.waitForEvent('framenavigated', {
+    predicate: (f) => f.url() === product,
+    timeout: 10000,
+  });
+  await page.getByRole('button', { name: 'Recharger la page' }).click();
+  await navigated;
+  await tab.getByRole('heading', { name: 'Pagne wax, 6 yards' }).waitFor();
+  const reloaded = page.frames().find((f) => f.url() === product)!;
+  assert.equal(
+    await reloaded.evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false),
+    false,
+  );
   assert.deepEqual(pageErrors(), []);
 });
 

@@ -73,19 +73,12 @@ function openInTab(url: string): void {
   });
 }
 
-/**
- * Opens where a link leads, through the navigation service and so never above the lock.
- * Answers whether the link led anywhere.
- */
-export function followLink(link: string): boolean {
+/** Opens where a link leads, through the navigation service and so never above the lock. */
+export function followLink(link: string): void {
   const route = routeOfLink(link);
-  if (route) {
-    navigate(route.name, route.params);
-    return true;
-  }
-  const page = tabPageOfLink(link);
-  if (page) openInTab(page);
-  return page !== null;
+  const page = route ? null : tabPageOfLink(link);
+  if (route) navigate(route.name, route.params);
+  else if (page) openInTab(page);
 }
 
 /** The link that opened the app: a verified app link first, else the URL opener's. */
