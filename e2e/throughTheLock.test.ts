@@ -90,6 +90,45 @@ test('a link sent through the device relay opens the web page screen', async () 
   await expectPageShown(link);
 });
 
+test('a shared product link opens the KORIS tab at the product once the PIN is accepted', async () => {
+  const { page, stand } = journey;
+  const product = `${stand.platformUrl}/produit/3`;
+  await page.goto(`${stand.appUrl}/?link=${encodeURIComponent(product)}`);
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
+  await expectLockInFront();
+
+  await typePin(page, PIN);
+  const tab = page.frameLocator(
+    '[data-testid="koris-webview"] iframe, iframe[data-testid="koris-webview"]',
+  );
+  await tab.getByRole('heading', { name: 'Pagne wax, 6 yards' }).waitFor({ timeout: 15000 });
+  assert.ok(
+    page.frames().some((f) => f.url() === product),
+    `no frame shows ${product}`,
+  );
+  // The tab's own session questions after the lock leave the product on screen.
+  await page.waitForTimeout(1500);
+  await tab.getByRole('heading', { name: 'Pagne wax, 6 yards' }).waitFor();
+  assert.equal(await webPage().count(), 0);
+
+  // The frame has no pull-down gesture: its reload control loads the product again.
+  const shown = page.frames().find((f) => f.url() === product)!;
+  await shown.evaluate(() => ((window as { beforeReload?: boolean }).beforeReload = true));
+  const navigated = page.waitForEvent('framenavigated', {
+    predicate: (f) => f.url() === product,
+    timeout: 10000,
+  });
+  await page.getByRole('button', { name: 'Recharger la page' }).click();
+  await navigated;
+  await tab.getByRole('heading', { name: 'Pagne wax, 6 yards' }).waitFor();
+  const reloaded = page.frames().find((f) => f.url() === product)!;
+  assert.equal(
+    await reloaded.evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false),
+    false,
+  );
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('a link to a foreign or non-http page never loads: the page is unavailable', async () => {
   const { page, stand } = journey;
   for (const foreign of ['https://evil.test/login', 'javascript:alert(document.cookie)']) {

@@ -613,6 +613,20 @@ async function androidChecks(project, expected) {
       dataOf(f, 'android:scheme').includes('https'),
   );
   const verifiedHosts = verified.flatMap((f) => dataOf(f, 'android:host'));
+  // The app opens every page of its hosts in the KORIS tab, so the claim is the whole host: a
+  // path in the filter would send the other shared pages to the browser.
+  const PATH_ATTRIBUTES = [
+    'android:path',
+    'android:pathPrefix',
+    'android:pathPattern',
+    'android:pathAdvancedPattern',
+    'android:pathSuffix',
+  ];
+  const verifiedPaths = verified.flatMap((f) =>
+    PATH_ATTRIBUTES.flatMap((attribute) =>
+      dataOf(f, attribute).map((value) => `${attribute}=${value}`),
+    ),
+  );
   const schemeFilters = filters
     .filter((f) => isViewFilter(f))
     .flatMap((f) => dataOf(f, 'android:scheme'));
@@ -749,6 +763,12 @@ async function androidChecks(project, expected) {
       unexpected: verifiedHosts.filter((host) =>
         /(^|\.)localhost$|^\d+\.\d+\.\d+\.\d+$/.test(host),
       ),
+    },
+    {
+      label: 'verified App Links claim every path (each opens in the KORIS tab)',
+      wanted: [],
+      present: [],
+      unexpected: verifiedPaths,
     },
     { label: 'link scheme', wanted: ['talikoris'], present: schemeFilters },
     { label: 'MainActivity root component', wanted: [ROOT_COMPONENT], present: [componentName] },

@@ -109,6 +109,16 @@ const STRIPPED = [
     missing: '*.talikoris.ci',
   },
   {
+    item: 'the whole-host claim of the app links',
+    file: () => MANIFEST,
+    strip: (text) =>
+      text.replace(
+        /(<data android:host="\*\.koris\.ci"\s*\/>)/,
+        '$1<data android:pathPrefix="/Home"/>',
+      ),
+    unexpected: 'android:pathPrefix=/Home',
+  },
+  {
     item: "MainActivity's root component name",
     file: mainActivityPath,
     strip: (text) => text.replace('= "TaliKoris"', '= "main"'),

@@ -258,6 +258,25 @@ button.link{background:none;color:#0b6e4f;padding:0;margin:0;text-decoration:und
 `;
 
 /**
+ * A product of the day, the kind of page people share: "/produit/<n>" shows the n-th one,
+ * to anyone, signed in or not.
+ */
+export function productPage(appOrigins: string[], index: number): string | null {
+  const product = PRODUCTS[index - 1];
+  if (!product) return null;
+  const [name, price] = product;
+  return layout(
+    `${name} – KORIS`,
+    appOrigins,
+    `<section class="card">
+<h1>${escapeHtml(name)}</h1>
+<p><strong>${escapeHtml(price)}</strong></p>
+<p><a href="/">Tous les produits du jour</a></p>
+</section>`,
+  );
+}
+
+/**
  * The privacy policy that the app links to from its settings and its disclosures; a real
  * platform serves its own at the address the app's build names.
  */

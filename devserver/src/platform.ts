@@ -18,6 +18,7 @@ import {
   BRIDGE_SCRIPT,
   homePage,
   privacyPage,
+  productPage,
   signupPage,
   type SignupView,
   SITE_CSS,
@@ -365,8 +366,14 @@ export function createPlatformHandler(
         });
         res.end(SITE_CSS);
         return;
-      default:
-        throw notFound();
+      default: {
+        const product = /^\/produit\/(\d{1,3})$/.exec(url.pathname);
+        const html = product ? productPage(origins.app, Number(product[1])) : null;
+        if (!html) throw notFound();
+        only('read');
+        page(res, 200, html);
+        return;
+      }
     }
   };
 }

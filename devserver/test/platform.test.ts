@@ -32,6 +32,15 @@ test('serves the privacy policy page the app links to, to anyone', async () => {
   assert.match(await response.text(), /<h1>Politique de confidentialité<\/h1>/);
 });
 
+test('serves the shared product pages to anyone, and no others', async () => {
+  const product = await fetch(`${stand.platformUrl}/produit/2`);
+  assert.equal(product.status, 200);
+  assert.match(await product.text(), /<h1>Attiéké frais, 1 kg<\/h1>/);
+  for (const path of ['/produit/0', '/produit/99', '/produit/2/x', '/produit/abc']) {
+    assert.equal((await fetch(`${stand.platformUrl}${path}`)).status, 404, path);
+  }
+});
+
 describe('sessions', () => {
   test('nobody is signed in without the cookie', async () => {
     const response = await fetch(`${stand.platformUrl}/session/info`);

@@ -2,6 +2,7 @@ import type { AppConfig } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { isAwaitingUnlock } from '../navigation/navigationService';
+import { isTrustedPage } from '../navigation/trustedPage';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { AppLauncher } from '../platform/appLauncher/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -11,7 +12,6 @@ import { alarmRequest } from './alarm';
 import { isRecord, pageNotification, requireText } from './bridgeMessage';
 import { launcherRowNamed } from './launcherTable';
 import { openLauncherRow } from './openLauncherRow';
-import { isTrustedPage } from './trustedPage';
 
 export type BridgeContext = {
   os: DeviceOs;

@@ -1,11 +1,11 @@
 import { type AppConfig, config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { isPageToOpen, isTrustedPage } from '../navigation/trustedPage';
 import { parseWebAddress } from '../platform/appLinks/webAddress';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { isPageAddress } from '../platform/webView/pageAddress';
 import type { WebViewRequest } from '../platform/webView/types';
 import { LAUNCHER_ROWS } from './launcherTable';
-import { isPageToOpen, isTrustedPage } from './trustedPage';
 
 type Settings = Pick<
   AppConfig,

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
-import { createLinking, routeOfLink } from './linking';
+import { createLinking, routeOfLink, tabPageOfLink } from './linking';
 import { navigateAndSimpleReset } from './navigationService';
 
 const PAGE = `${config.platformOrigin}/tx/42`;
@@ -65,5 +65,26 @@ describe('incoming links', () => {
     const route = routeOfLink(link);
     if (params === null) expect(route).toBeNull();
     else expect(route).toEqual({ name: 'Home', params });
+  });
+
+  // Android claims every path of the link hosts: each of their pages leads somewhere.
+  const leadsTo = (link: string) =>
+    routeOfLink(link) ? 'Home' : tabPageOfLink(link) === link ? 'KORIS' : null;
+
+  it.each`
+    link                                                   | where
+    ${'https://www.koris.ci/produit/42'}                   | ${'KORIS'}
+    ${'https://shop.koris.ci/'}                            | ${'KORIS'}
+    ${'https://www.talikoris.ci/commande/7?suivi=1#colis'} | ${'KORIS'}
+    ${PAGE}                                                | ${'KORIS'}
+    ${`https://www.koris.ci/Home?url=${PAGE}`}             | ${'Home'}
+    ${`https://www.koris.ci${config.signOutPage}`}         | ${null}
+    ${`https://www.koris.ci/a/..${config.signOutPage}`}    | ${null}
+    ${'http://www.koris.ci/produit/42'}                    | ${null}
+    ${'https://koris.ci.evil.test/produit/42'}             | ${null}
+    ${'https://evil.test/produit/42'}                      | ${null}
+    ${'talikoris://produit/42'}                            | ${null}
+  `('$link leads to $where', ({ link, where }) => {
+    expect(leadsTo(link)).toBe(where);
   });
 });

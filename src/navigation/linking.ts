@@ -9,6 +9,7 @@ import { monotonicNow } from '../platform/clock';
 import type { Platform } from '../platform/types';
 import { navigate, whenUnlocked } from './navigationService';
 import type { DrawerParamList, MainStackParamList } from './routes';
+import { isPageToOpen } from './trustedPage';
 
 const APP_SCHEME = 'talikoris://';
 
@@ -50,10 +51,34 @@ export function routeOfLink(link: string): LinkedRoute | null {
   return { name: 'Home', params: route.params as MainStackParamList['Home'] };
 }
 
+/**
+ * The page a link shows in the KORIS tab: any page of the platform's hosts (the hosts the
+ * phones hand to the app) that the path table does not lead elsewhere, such as a shared
+ * product. The platform's sign-out page is never one: a link must not sign the owner out.
+ */
+export function tabPageOfLink(link: string): string | null {
+  if (routeOfLink(link)) return null;
+  return isPageToOpen(link, config) ? link : null;
+}
+
+/**
+ * Brings the KORIS tab forward at `url`, whatever screen was in front: the stack goes back to
+ * its tabs (a second "MainNavigator" would be a second web container beside the first).
+ */
+function openInTab(url: string): void {
+  navigate('Contact', {
+    screen: 'MainNavigator',
+    pop: true,
+    params: { screen: 'KORIS', params: { url } },
+  });
+}
+
 /** Opens where a link leads, through the navigation service and so never above the lock. */
 export function followLink(link: string): void {
   const route = routeOfLink(link);
+  const page = route ? null : tabPageOfLink(link);
   if (route) navigate(route.name, route.params);
+  else if (page) openInTab(page);
 }
 
 /** The link that opened the app: a verified app link first, else the URL opener's. */
@@ -74,7 +99,9 @@ async function openingLinks(platform: Platform) {
 export async function followOpeningLink(platform: Platform): Promise<boolean | null> {
   const { link, fromOpener } = await openingLinks(platform);
   const route = link === null ? null : routeOfLink(link);
+  const tabPage = link === null ? null : tabPageOfLink(link);
   if (route?.params?.url) navigate(route.name, route.params);
+  else if (tabPage && !tabPage.includes('talikoris')) openInTab(tabPage);
   else if (fromOpener?.includes('talikoris')) navigate('Home', { url: fromOpener });
   else if (route) navigate(route.name, route.params);
   if (fromOpener === null) return false;
@@ -128,7 +155,12 @@ export function createLinking(platform: Platform): LinkingOptions<DrawerParamLis
     subscribe(listener) {
       // In the browser the shell subscribes in the container's place.
       if (isWeb) return () => undefined;
-      return subscribeToLinks(platform, listener);
+      // A page of the platform has no path of its own in the table: it opens in the tab.
+      return subscribeToLinks(platform, (url) => {
+        const page = tabPageOfLink(url);
+        if (page) openInTab(page);
+        else listener(url);
+      });
     },
   };
 }

@@ -58,3 +58,9 @@ export const ToastColors = {
   title: '#000',
   message: '#4d4d4d',
 };
+
+/** The web view's hand reload control, dark on any page so it stays readable. */
+export const ReloadControlColors = {
+  fill: '#212529',
+  text: 'white',
+};

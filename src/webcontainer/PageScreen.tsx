@@ -3,13 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageNavigationHandler } from '../bridge/pageNavigation';
-import { isPageToOpen } from '../bridge/trustedPage';
 import { config } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
+import { isPageToOpen } from '../navigation/trustedPage';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
@@ -17,7 +17,13 @@ import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
 import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+  useRendererRecovery,
+} from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useLatest } from './useLatest';
@@ -102,7 +108,9 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   );
   // Every failure shows this screen's own view over the page, the platform's included: it
   // has no session view of its own to fall back on.
-  const failing = usePageFailure(url ?? '', {
+  const recovery = useRendererRecovery({ address: url ?? '', key: 0 }, noteCanGoBack);
+  const { noteShown } = recovery;
+  const failing = usePageFailure(recovery.uri, {
     decide,
     stopLoading,
     goBack: () => webView.current?.goBack(),
@@ -112,11 +120,12 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteShown(state.url);
       noteNavigation(state);
       if (state.title) setTitle(state.title);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noteNavigation, noticePageLoaded],
+    [noteCanGoBack, noteShown, noteNavigation, noticePageLoaded],
   );
 
   if (!url) {
@@ -147,7 +156,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
       <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
       <View style={styles.root}>
         <WebView
-          key={failing.remounts}
+          key={`${recovery.viewKey}-${failing.remounts}`}
           ref={webView}
           uri={failing.address}
           testID="home-webview"
@@ -161,6 +170,8 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           onDownload={onDownload}
           onFileChooser={onFileChooser}
           downloadTexts={DOWNLOAD_TEXTS}
+          onRendererGone={recovery.onRendererGone}
+          pullToRefreshEnabled
         />
         {failing.failure ? (
           <PageErrorView

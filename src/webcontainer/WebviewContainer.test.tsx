@@ -88,7 +88,8 @@ describe('a page asked for through the tab', () => {
     const signOut = `${config.platformOrigin}/web/signout`;
     await act(async () => askPage(signOut));
     expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
-    expect(view.props.uri).toBe(signOut);
+    // Each page asked for draws a new web view.
+    expect(platform.webView.current.props.uri).toBe(signOut);
   });
 });
 

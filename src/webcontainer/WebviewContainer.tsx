@@ -12,7 +12,13 @@ import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
 import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+  useRendererRecovery,
+} from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -66,7 +72,14 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   // Only a page of the platform that fails counts as the platform out of reach; another
   // site's failure shows over the page the person came from, which stays.
   const { isUnreachable, pageAddress } = session;
-  const failing = usePageFailure(pageAddress, {
+  // A dead renderer is drawn again at the last page shown; a failed load is tried again over
+  // whichever page that is.
+  const recovery = useRendererRecovery(
+    { address: pageAddress, key: `${session.pageKey}.${session.askedCount}` },
+    noteCanGoBack,
+  );
+  const { noteShown } = recovery;
+  const failing = usePageFailure(recovery.uri, {
     decide,
     stopLoading,
     goBack: () => webView.current?.goBack(),
@@ -79,10 +92,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigationState) => {
       noteCanGoBack(state.canGoBack);
+      noteShown(state.url);
       noteNavigation(state);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noteNavigation, noticePageLoaded],
+    [noteCanGoBack, noteShown, noteNavigation, noticePageLoaded],
   );
 
   const { WebView } = platform;
@@ -100,7 +114,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
         <View style={styles.fill}>
           {pageAddress ? (
             <WebView
-              key={`${session.pageKey}-${failing.remounts}`}
+              key={`${recovery.viewKey}-${failing.remounts}`}
               ref={webView}
               testID="koris-webview"
               style={styles.fill}
@@ -116,6 +130,8 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
               {...failing.handlers}
               onNavigationStateChange={onNavigationStateChange}
               onMessage={onMessage}
+              onRendererGone={recovery.onRendererGone}
+              pullToRefreshEnabled
               allowsCamera
               allowsLocation
               onDownload={onDownload}

@@ -92,8 +92,21 @@ export function useContainerSession(
 
   // What the latest answer said, so that a page load asks again without writing again.
   const lastAnswer = useRef<SessionAnswer | undefined>(undefined);
+  // A page asked for (a shared link, the sign-out's sign-up page) stays in place of the home
+  // page while the platform names the same person as when it was asked: the refreshes that
+  // follow an opening would otherwise take the person from the product to the home page.
+  const asked = useRef<{ url: string; answer: SessionAnswer | undefined } | null>(null);
+  // Each ask draws the page anew, also when it is the address already given: the person may
+  // have gone on from it since.
+  const [askedCount, setAskedCount] = useState(0);
   const onAnswer = useCallback((answer: SessionAnswer) => {
+    const page = asked.current;
+    if (page && page.answer !== undefined && page.answer !== answer) asked.current = null;
+    else if (page) page.answer = answer;
     lastAnswer.current = answer;
+  }, []);
+  const onPage = useCallback((address: string) => {
+    setPageAddress(asked.current?.url ?? address);
   }, []);
   useEffect(() => {
     let isCurrent = true;
@@ -102,7 +115,7 @@ export function useContainerSession(
       platform,
       dispatch,
       pushToken.current,
-      { onPage: setPageAddress, onUid: setUid },
+      { onPage, onUid: setUid },
       { onAnswer },
     )
       .then(() => {
@@ -123,7 +136,7 @@ export function useContainerSession(
     return () => {
       isCurrent = false;
     };
-  }, [platform, dispatch, pushToken, uid, attempt, onAnswer, reached, lost, attemptEnded]);
+  }, [platform, dispatch, pushToken, uid, attempt, onAnswer, onPage, reached, lost, attemptEnded]);
 
   // A sign-in, sign-up or sign-out in the page ends with one of the platform's pages loading:
   // the session is asked again then, and acted on when it names someone else.
@@ -135,16 +148,19 @@ export function useContainerSession(
         platform,
         dispatch,
         pushToken.current,
-        { onPage: setPageAddress, onUid: setUid },
+        { onPage, onUid: setUid },
         { unlessAnswer: answer, onAnswer },
       ).catch(ignoreFailure('offline or the service failed: the page stays as it is'));
     },
-    [platform, dispatch, pushToken, onAnswer],
+    [platform, dispatch, pushToken, onAnswer, onPage],
   );
 
   // Each navigation brings a new parameters object, so asking twice for one page opens it twice.
   useEffect(() => {
-    if (askedPage?.url) setPageAddress(askedPage.url);
+    if (!askedPage?.url) return;
+    asked.current = { url: askedPage.url, answer: lastAnswer.current };
+    setPageAddress(askedPage.url);
+    setAskedCount((count) => count + 1);
   }, [askedPage]);
 
   /** A page of the platform failed to load: the platform counts as out of reach. */
@@ -156,5 +172,5 @@ export function useContainerSession(
     [lost],
   );
 
-  return { ...reach, pageLost, pageAddress, noticePageLoaded };
+  return { ...reach, pageLost, pageAddress, askedCount, noticePageLoaded };
 }

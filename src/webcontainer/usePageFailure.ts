@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isTrustedPage } from '../bridge/trustedPage';
 import { config } from '../config';
+import { isTrustedPage } from '../navigation/trustedPage';
 import type { WebViewNavigationState, WebViewRequest } from '../platform/webView/types';
 import { useLatest } from './useLatest';
 

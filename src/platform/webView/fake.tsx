@@ -31,8 +31,10 @@ export type FakeWebViewInstance = {
   download(download: WebViewDownload): void;
   /** A file input of the page opens the phone's chooser. */
   openFileChooser(): void;
-  /** The page's process dies. */
-  rendererGone(crashed?: boolean): void;
+  /** The page's renderer dies, as a phone short of memory ends it (the view stays dead). */
+  rendererGone(didCrash?: boolean): void;
+  /** The person pulls the page down, or presses the drawn reload: reloads when offered. */
+  pullToRefresh(): void;
 };
 
 export type FakeWebView = {
@@ -93,8 +95,11 @@ export function createFakeWebView(): FakeWebView {
         openFileChooser() {
           propsRef.current.onFileChooser?.();
         },
-        rendererGone(crashed = false) {
-          propsRef.current.onRendererGone?.({ crashed });
+        rendererGone(didCrash = false) {
+          propsRef.current.onRendererGone?.({ url: shownPage.current, didCrash });
+        },
+        pullToRefresh() {
+          if (propsRef.current.pullToRefreshEnabled) self.reloads += 1;
         },
       };
       instance.current = self;

@@ -35,8 +35,13 @@ export type WebViewDownload =
   /** A file made in the page (`blob:` or `data:`), read out of it as base64. */
   | { kind: 'file'; fileName: string; mimeType: string; base64: string };
 
-/** Why the page's process went away: it crashed, or the system took its memory back. */
-export type WebViewRendererGone = { crashed: boolean };
+/** The page's renderer ended: the view on screen is dead and answers nothing any more. */
+export type WebViewRendererGone = {
+  /** The last address the dead view showed, when the phone told it. */
+  url: string | null;
+  /** It crashed, rather than being stopped by the system to free memory (Android tells). */
+  didCrash: boolean;
+};
 
 export type WebViewHandle = {
   goBack(): void;
@@ -83,13 +88,6 @@ export type WebViewProps = {
   /** The texts of Android's download toasts. */
   downloadTexts?: { downloading: string; refused: string };
   /**
-   * The page's process died (Android's renderer, iOS's content process). The view on screen is
-   * dead: only a new one shows the page again.
-   */
-  onRendererGone?: (gone: WebViewRendererGone) => void;
-  /** A pull down at the top of the page reloads it. */
-  pullToRefresh?: boolean;
-  /**
    * The page may ask for the camera: file inputs offer it (the phone asks its permission the
    * first time a page needs it) and a camera request of the page's own is asked of the person.
    */
@@ -101,6 +99,17 @@ export type WebViewProps = {
   onFileChooser?: () => void;
   /** The page may ask for the location; the phone asks its permission when the page does. */
   allowsLocation?: boolean;
+  /**
+   * The page's renderer died (Android's render process gone, iOS's content process ended),
+   * often to free memory while another app is in front. The dead view stays on screen until
+   * the screen replaces it.
+   */
+  onRendererGone?: (event: WebViewRendererGone) => void;
+  /**
+   * The person can reload the page by hand: by pulling it down where the web view offers
+   * that (iOS), else with a reload control drawn over the page (Android, the browser).
+   */
+  pullToRefreshEnabled?: boolean;
   ref?: Ref<WebViewHandle>;
   testID?: string;
   style?: StyleProp<ViewStyle>;

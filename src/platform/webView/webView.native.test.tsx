@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { PAGE_CHOOSER_NOTE, PAGE_FILE_MARK } from './pageFiles';
 import type { WebViewDownload, WebViewMessage, WebViewRendererGone, WebViewRequest } from './types';
@@ -142,7 +142,7 @@ describe("the phone web view's shell events", () => {
             : undefined
         }
         allowsCamera
-        pullToRefresh
+        pullToRefreshEnabled
       />,
     );
     const host = () => screen.getByTestId('web').props as HostProps & Record<string, unknown>;
@@ -172,7 +172,7 @@ describe("the phone web view's shell events", () => {
     await act(async () => host().onFileDownload!({ nativeEvent: { downloadUrl: pdf } }));
     await act(async () => host().onContentProcessDidTerminate!({ nativeEvent: { url: PAGE } }));
     expect(heard.downloads).toEqual([{ kind: 'address', url: pdf }]);
-    expect(heard.gone).toEqual([{ crashed: false }]);
+    expect(heard.gone).toEqual([{ url: PAGE, didCrash: false }]);
     expect(host().injectedJavaScriptBeforeContentLoaded).toContain('createObjectURL');
     expect(host().mediaCapturePermissionGrantType).toBe('prompt');
     expect(host().pullToRefreshEnabled).toBe(true);
@@ -182,5 +182,32 @@ describe("the phone web view's shell events", () => {
     const { host } = await showShell({ takesFiles: false });
     expect(host().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(host().hasOnFileDownload).toBe(false);
+  });
+
+  it('tells the screen when the page’s renderer ends, with the address it showed', async () => {
+    const gone: WebViewRendererGone[] = [];
+    mockDecisions.length = 0;
+    await render(<WebView uri={PAGE} testID="web" onRendererGone={(e) => gone.push(e)} />);
+    const host = () => screen.getByTestId('web').props as HostProps;
+    await act(async () =>
+      host().onLoadingFinish!({ nativeEvent: { url: PAGE, loading: false, canGoBack: true } }),
+    );
+    // iOS's content process ends with the base event; the address may be missing there.
+    await act(async () => host().onContentProcessDidTerminate!({ nativeEvent: { url: '' } }));
+    expect(gone).toEqual([{ url: PAGE, didCrash: false }]);
+  });
+
+  it('offers the pull-down reload to the phone’s web view when asked', async () => {
+    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    expect(screen.getByTestId('web').props.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('draws a reload control where the library has no pull-down reload (Android)', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    expect(screen.getByRole('button', { name: 'Recharger la page' })).toBeTruthy();
+    await render(<WebView uri={PAGE} testID="web" />);
+    expect(screen.queryByRole('button', { name: 'Recharger la page' })).toBeNull();
+    os.restore();
   });
 });

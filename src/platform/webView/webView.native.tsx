@@ -1,9 +1,10 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { isPageAddress } from './pageAddress';
 import { PAGE_CHOOSER_NOTE, PAGE_FILES_SCRIPT, pageFileFrom } from './pageFiles';
+import { ReloadControl } from './ReloadControl';
 import type { WebViewComponent, WebViewProps, WebViewRequest } from './types';
 
 // The library's class defaults its extra props to `undefined`, which strict TypeScript folds
@@ -28,6 +29,8 @@ function PhoneWebView({
   onNavigationStateChange,
   onMessage,
   onShouldStartLoad,
+  onRendererGone,
+  pullToRefreshEnabled,
   ref,
   testID,
   style,
@@ -39,8 +42,6 @@ function PhoneWebView({
   onOpenWindow,
   onDownload,
   downloadTexts,
-  onRendererGone,
-  pullToRefresh,
   allowsCamera,
   allowsLocation,
   onFileChooser,
@@ -67,11 +68,13 @@ function PhoneWebView({
   // An empty address shows nothing, rather than a blank page that still raises load events.
   if (!uri) return <View testID={testID} style={[styles.fill, style]} />;
 
-  return (
+  // The library's pull to refresh exists on iOS only; Android gets the drawn control.
+  const hasReloadControl = pullToRefreshEnabled === true && Platform.OS !== 'ios';
+  const webView = (
     <NativeWebView
       ref={inner}
       testID={testID}
-      style={[styles.fill, style]}
+      style={hasReloadControl ? styles.fill : [styles.fill, style]}
       source={{ uri }}
       userAgent={userAgent}
       javaScriptEnabled
@@ -96,6 +99,18 @@ function PhoneWebView({
         if (onError) event.preventDefault();
         onError?.(event.nativeEvent.description, event.nativeEvent.url);
       }}
+      pullToRefreshEnabled={pullToRefreshEnabled}
+      // Both leave the dead view on screen; without a handler Android's also ends the app.
+      // Android sends the view's address with the event, which the library's type leaves out.
+      onRenderProcessGone={(event) =>
+        onRendererGone?.({
+          url: (event.nativeEvent as { url?: string }).url || pageUrl.current,
+          didCrash: event.nativeEvent.didCrash,
+        })
+      }
+      onContentProcessDidTerminate={(event) =>
+        onRendererGone?.({ url: event.nativeEvent.url || pageUrl.current, didCrash: false })
+      }
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) =>
         shouldStart({
@@ -149,17 +164,6 @@ function PhoneWebView({
       }
       downloadingMessage={downloadTexts?.downloading}
       lackPermissionToDownloadMessage={downloadTexts?.refused}
-      // Android keeps the app alive only when someone handles the renderer's end; iOS tells
-      // when the content process ended, whether it crashed or was taken for memory.
-      onRenderProcessGone={
-        onRendererGone
-          ? (event) => onRendererGone({ crashed: event.nativeEvent.didCrash })
-          : undefined
-      }
-      onContentProcessDidTerminate={
-        onRendererGone ? () => onRendererGone({ crashed: false }) : undefined
-      }
-      pullToRefreshEnabled={pullToRefresh}
       // iOS asks the person each time a page wants the camera or the microphone; Android asks
       // the phone's permission when a page does, and file inputs offer the camera once it is
       // granted (or asked for by the input).
@@ -167,6 +171,13 @@ function PhoneWebView({
       // Android; iOS's web view asks the location itself, with the app's usage text.
       geolocationEnabled={allowsLocation}
     />
+  );
+  if (!hasReloadControl) return webView;
+  return (
+    <View style={[styles.fill, style]}>
+      {webView}
+      <ReloadControl onReload={() => inner.current?.reload()} />
+    </View>
   );
 }
 

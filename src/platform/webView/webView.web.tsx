@@ -1,9 +1,10 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bridgeMessageFrom } from './bridgeMessage';
 import { guardFramedPage } from './framedPageGuard';
 import { createFrameHistory } from './frameHistory';
+import { ReloadControl } from './ReloadControl';
 import type { WebViewComponent, WebViewProps } from './types';
 
 // The page may script itself, send forms and open windows, but not navigate the app away.
@@ -50,11 +51,22 @@ function runInPage(page: Document, script: string): void {
 // A browser cannot set a frame's user agent, see its HTTP status or reach a page of another
 // origin: such a page gets no injected script and no way back, and load errors go unseen.
 function FrameWebView(props: WebViewProps) {
-  const { uri, ref, testID, style } = props;
+  const { uri, ref, testID, style, pullToRefreshEnabled } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef(createFrameHistory());
   const latest = useRef(props);
   latest.current = props;
+
+  const reload = useCallback(() => {
+    const current = frame.current;
+    if (!current) return;
+    if (readableDocument(current)) {
+      current.contentWindow?.location.reload();
+    } else {
+      history.current.reset();
+      current.src = latest.current.uri;
+    }
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -68,22 +80,13 @@ function FrameWebView(props: WebViewProps) {
           history.current.cancelBack();
         }
       },
-      reload() {
-        const current = frame.current;
-        if (!current) return;
-        if (readableDocument(current)) {
-          current.contentWindow?.location.reload();
-        } else {
-          history.current.reset();
-          current.src = latest.current.uri;
-        }
-      },
+      reload,
       injectJavaScript(script: string) {
         const page = readableDocument(frame.current);
         if (page) runInPage(page, script);
       },
     }),
-    [],
+    [reload],
   );
 
   useEffect(() => {
@@ -153,6 +156,8 @@ function FrameWebView(props: WebViewProps) {
           onLoad={handleLoad}
         />
       ) : null}
+      {/* A frame has no pull-down gesture: the reload is a control of its own. */}
+      {uri && pullToRefreshEnabled ? <ReloadControl onReload={reload} /> : null}
     </View>
   );
 }
