@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';
+import { Link } from '../theme/Link';
 import type { PinOptions, PinTextOptions } from './constants';
 import { setSubTitle } from './mergeOptions';
 import type { PadColours } from './padColours';
@@ -79,9 +80,9 @@ export function EnterView({
       <View style={styles.emptyLine} />
     );
   const footerLink = (label: string, onPress: () => void) => (
-    <Pressable role="link" onPress={onPress}>
+    <Link onPress={onPress}>
       <Text style={[styles.link, { color: colours.foreground }]}>{label}</Text>
-    </Pressable>
+    </Link>
   );
 
   return (
