@@ -57,10 +57,14 @@ async function screenshot(name: string, what: 'phone' | 'page' = 'phone'): Promi
   else await journey.page.screenshot({ path });
 }
 
-/** Waits for a toast to slide into the phone's frame, then out of it (it stays in the page). */
+/** Waits for a toast to slide into the phone's frame, then out of it and out of the page. */
 async function untilShownAndGone(toast: Locator): Promise<void> {
   const inFrame = async () => {
-    const [box, frame] = await Promise.all([toast.boundingBox(), handset().boundingBox()]);
+    // A toast that has left the page has no box: it is out of the frame.
+    const [box, frame] = await Promise.all([
+      toast.boundingBox({ timeout: 500 }).catch(() => null),
+      handset().boundingBox(),
+    ]);
     return Boolean(box && frame && box.y >= frame.y);
   };
   for (const wanted of [true, false]) {

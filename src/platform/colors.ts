@@ -57,4 +57,6 @@ export const ToastColors = {
   info: '#87CEFA',
   title: '#000',
   message: '#4d4d4d',
+  card: '#FFF',
+  shadow: 'rgba(0, 0, 0, 0.1)',
 };

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { createEmitter } from '../events';
+import { toastLiveRegion } from './liveRegion';
 import type { ToastHost, ToastOptions } from './types';
 
 export type FakeToastHost = ToastHost & {
@@ -20,7 +21,7 @@ export function createFakeToastHost(): FakeToastHost {
     const toast = useSyncExternalStore(subscribe, () => current);
     if (!toast) return null;
     return (
-      <View role="alert" testID={`toast-${toast.type}`}>
+      <View {...toastLiveRegion(toast.type)} testID={`toast-${toast.type}`}>
         {toast.text1 ? <Text>{toast.text1}</Text> : null}
         {toast.text2 ? <Text>{toast.text2}</Text> : null}
       </View>
