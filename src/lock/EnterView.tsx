@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';
 import { Link } from '../theme/Link';
 import type { PinOptions, PinTextOptions } from './constants';
-import { setSubTitle } from './mergeOptions';
+import { setSubTitle, typedDigits } from './mergeOptions';
 import type { PadColours } from './padColours';
 import { padLayout, PadTitle } from './PadTitle';
 import { Pin } from './Pin';
@@ -73,12 +73,16 @@ export function EnterView({
       textStyle={{ color: colours.keyText }}
     />
   );
-  const errorLine = (text: string) =>
-    showError ? (
-      <Text style={[padLayout.line, { color: colours.error }]}>{text}</Text>
-    ) : (
-      <View style={styles.emptyLine} />
-    );
+  // The region stays in place, so that each wrong entry's line is heard as it comes.
+  const errorLine = (text: string) => (
+    <View aria-live="assertive" style={styles.errorLine}>
+      {showError && text ? (
+        <Text role="alert" style={[padLayout.line, { color: colours.error }]}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
   const footerLink = (label: string, onPress: () => void) => (
     <Link onPress={onPress}>
       <Text style={[styles.link, { color: colours.foreground }]}>{label}</Text>
@@ -117,7 +121,12 @@ export function EnterView({
           </Text>
         </View>
       ) : null}
-      <Pin pin={enteredPin} pinLength={options.pinLength} />
+      <Pin
+        pin={enteredPin}
+        pinLength={options.pinLength}
+        label={texts.spoken.dots}
+        valueText={typedDigits(texts, enteredPin.length, options.pinLength)}
+      />
       {/* Always there, so that a screen reader hears the wait begin and end. */}
       <View aria-live="polite" style={styles.waiting}>
         {waiting ? (
@@ -205,7 +214,7 @@ function BiometricKey({ onPress, colour }: { onPress: () => void; colour: string
 
 const styles = StyleSheet.create({
   logo: { height: 30, width: 120, marginBottom: 16 },
-  emptyLine: { height: 30 },
+  errorLine: { minHeight: 30, justifyContent: 'center' },
   waiting: { minHeight: 24, marginTop: 4 },
   waitingRow: { flexDirection: 'row', alignItems: 'center' },
   waitingText: { fontSize: 14, marginLeft: 8 },
