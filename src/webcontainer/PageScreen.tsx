@@ -15,7 +15,13 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  PAGE_LABEL,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+} from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useLatest } from './useLatest';
@@ -129,6 +135,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           ref={webView}
           uri={url}
           testID="home-webview"
+          label={PAGE_LABEL}
           allowsBackForwardGestures
           onLoadProgress={startLoading}
           onLoad={stopLoading}

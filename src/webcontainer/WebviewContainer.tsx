@@ -9,7 +9,13 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
-import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
+import {
+  type ContainerNavigation,
+  PAGE_LABEL,
+  usePageBack,
+  usePageBridge,
+  usePageLoading,
+} from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
@@ -80,6 +86,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           key={session.pageKey}
           ref={webView}
           testID="koris-webview"
+          label={PAGE_LABEL}
           style={styles.fill}
           uri={pageAddress}
           userAgent={USER_AGENT}

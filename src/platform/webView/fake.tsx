@@ -94,7 +94,7 @@ export function createFakeWebView(): FakeWebView {
       };
     }, []);
     return (
-      <View testID={props.testID ?? 'webview'}>
+      <View testID={props.testID ?? 'webview'} aria-label={props.label}>
         <Text>{props.uri}</Text>
       </View>
     );

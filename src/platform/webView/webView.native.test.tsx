@@ -20,7 +20,9 @@ const PAGE = 'https://koris.ci/produits';
 
 async function showPage(onShouldStartLoad?: (request: WebViewRequest) => boolean) {
   mockDecisions.length = 0;
-  await render(<WebView uri={PAGE} testID="web" onShouldStartLoad={onShouldStartLoad} />);
+  await render(
+    <WebView uri={PAGE} testID="web" label="Page KORIS" onShouldStartLoad={onShouldStartLoad} />,
+  );
   const host = () => screen.getByTestId('web').props as HostProps;
   await act(async () =>
     host().onLoadingFinish!({ nativeEvent: { url: PAGE, loading: false, canGoBack: false } }),
@@ -46,6 +48,11 @@ afterEach(() => {
 });
 
 describe('the phone web view', () => {
+  it("hands the page's name to the native view, where a screen reader reads it", async () => {
+    await showPage();
+    expect(screen.getByTestId('web')).toHaveProp('accessibilityLabel', 'Page KORIS');
+  });
+
   it.each([
     ['tel:170', false],
     ['intent://pay#Intent;scheme=wave;end', false],

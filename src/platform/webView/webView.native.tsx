@@ -29,6 +29,7 @@ function PhoneWebView({
   onShouldStartLoad,
   ref,
   testID,
+  label,
   style,
   allowsFileAccess,
   allowsInlineMediaPlayback,
@@ -60,6 +61,8 @@ function PhoneWebView({
     <NativeWebView
       ref={inner}
       testID={testID}
+      // The library hands this to its native view untouched: the phone reads no aria-* there.
+      accessibilityLabel={label}
       style={[styles.fill, style]}
       source={{ uri }}
       userAgent={userAgent}

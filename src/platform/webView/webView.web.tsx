@@ -111,7 +111,7 @@ function FrameWebView(props: WebViewProps) {
         <iframe
           ref={frame}
           src={uri}
-          title={testID ?? 'web'}
+          title={props.label}
           sandbox={SANDBOX}
           allow="autoplay; clipboard-write; fullscreen"
           style={frameStyle}
