@@ -20,10 +20,13 @@ export function createFakeToastHost(): FakeToastHost {
   function Host() {
     const toast = useSyncExternalStore(subscribe, () => current);
     if (!toast) return null;
+    const { role, live } = toastLiveRegion(toast.type);
     return (
-      <View {...toastLiveRegion(toast.type)} testID={`toast-${toast.type}`}>
-        {toast.text1 ? <Text>{toast.text1}</Text> : null}
-        {toast.text2 ? <Text>{toast.text2}</Text> : null}
+      <View aria-live={live}>
+        <View role={role} accessible testID={`toast-${toast.type}`}>
+          {toast.text1 ? <Text>{toast.text1}</Text> : null}
+          {toast.text2 ? <Text>{toast.text2}</Text> : null}
+        </View>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { liveRegionOf } from '../../testing/screenReader';
 import { createToastHost } from './toast';
 import type { ToastHost, ToastOptions } from './types';
 
@@ -129,7 +130,9 @@ describe('the drawn toast, for a screen reader and the keyboard', () => {
         host.show(shown(type, text1, 'Réessayez plus tard'));
         await jest.advanceTimersByTimeAsync(1000);
       });
-      expect(screen.getByRole(role)).toHaveTextContent(`${text1}Réessayez plus tard`);
+      const drawn = screen.getByRole(role);
+      expect(drawn).toHaveTextContent(`${text1}Réessayez plus tard`);
+      expect(liveRegionOf(drawn)).toBe(role === 'alert' ? 'assertive' : 'polite');
 
       // Past its 4000 ms on screen.
       await act(async () => {

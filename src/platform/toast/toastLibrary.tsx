@@ -31,15 +31,17 @@ function LiveToast({ type, text1, text2, isVisible }: ToastConfigParams<unknown>
     return () => clearTimeout(timer);
   }, [isShown, type, text1, text2]);
 
-  // Each region is read as one piece while its toast is up; while it slides out, the toast is
-  // already gone for a screen reader.
+  // A toast is read as one piece while it is up; while it slides out, it is already gone for a
+  // screen reader, and its region is left empty.
   const region = (kind: Drawn['type']) => {
-    const live = toastLiveRegion(kind);
-    const isHere = drawn !== null && toastLiveRegion(drawn.type).role === live.role;
+    const { role, live } = toastLiveRegion(kind);
+    const isHere = drawn !== null && toastLiveRegion(drawn.type).role === role;
     return (
-      <View {...live} accessible={isHere && isShown}>
+      <View aria-live={live}>
         {isHere ? (
           <View
+            role={role}
+            accessible={isShown}
             aria-hidden={!isShown}
             style={[styles.toast, { borderLeftColor: ToastColors[drawn.type] }]}
           >
