@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { liveRegionOf } from '../../testing/screenReader';
 import { createToastHost } from './toast';
@@ -133,6 +134,10 @@ describe('the drawn toast, for a screen reader and the keyboard', () => {
       const drawn = screen.getByRole(role);
       expect(drawn).toHaveTextContent(`${text1}Réessayez plus tard`);
       expect(liveRegionOf(drawn)).toBe(role === 'alert' ? 'assertive' : 'polite');
+      // VoiceOver, which has no live regions, is told (these tests run as iOS).
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+        `${text1}. Réessayez plus tard`,
+      );
 
       // Past its 4000 ms on screen.
       await act(async () => {

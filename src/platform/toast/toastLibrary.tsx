@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ToastColors } from '../colors';
@@ -75,7 +75,14 @@ function Host() {
 }
 
 export const toastLibrary: ToastHost = {
-  show: (options) => Toast.show(options),
+  show: (options) => {
+    Toast.show(options);
+    // VoiceOver has no live regions: it hears a toast only when told to say it.
+    if (Platform.OS === 'ios') {
+      const words = [options.text1, options.text2].filter(Boolean).join('. ');
+      if (words) AccessibilityInfo.announceForAccessibility(words);
+    }
+  },
   hide: () => Toast.hide(),
   Host,
 };
