@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { useAnnouncedChange } from '../theme/announce';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';
 import { Link } from '../theme/Link';
@@ -63,6 +64,11 @@ export function EnterView({
   colours,
   titleRef,
 }: EnterViewProps) {
+  const typed = typedDigits(texts, enteredPin.length, options.pinLength);
+  const errorText = isSet ? texts.set.error : texts.enter.error;
+  useAnnouncedChange(typed);
+  useAnnouncedChange(showError ? errorText : '');
+
   const digitKey = (value: string) => (
     <PinButton
       key={value}
@@ -125,7 +131,7 @@ export function EnterView({
         pin={enteredPin}
         pinLength={options.pinLength}
         label={texts.spoken.dots}
-        valueText={typedDigits(texts, enteredPin.length, options.pinLength)}
+        valueText={typed}
       />
       {/* Always there, so that a screen reader hears the wait begin and end. */}
       <View aria-live="polite" style={styles.waiting}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -647,5 +648,25 @@ describe('what a screen reader hears', () => {
     // Said once: the next key takes it away.
     await press('5');
     expect(screen.queryByText(french.spoken!.lockEnded!)).toBeNull();
+  });
+
+  it('tells VoiceOver, which has no live regions, what the regions say (these tests run as iOS)', async () => {
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    said.mockClear();
+    await renderPad({ textOptions: french, options: { maxAttempt: 4, lockDuration: 20000 } });
+    await press('7');
+    await press('Supprimer');
+    expect(said.mock.calls.flat()).toEqual(['1 chiffre sur 4', '0 chiffre sur 4']);
+
+    for (let i = 0; i < 3; i += 1) await typeWrong();
+    expect(said.mock.calls.flat()).toContain(PIN_REFUSED);
+    await typePin('9999');
+    expect(said.mock.calls.at(-1)).toEqual([expect.stringMatching(/Réessayez dans 0:20\.$/)]);
+    const atLock = said.mock.calls.length;
+    await wait(19000);
+    // Not a word while it counts down.
+    expect(said.mock.calls.length).toBe(atLock);
+    await wait(1000);
+    expect(said.mock.calls.slice(atLock).flat()).toEqual([french.spoken!.lockEnded]);
   });
 });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useAnnouncedChange } from '../theme/announce';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { callCustomerService } from './callCustomerService';
 import type { PinMode, PinOptions, PinTextOptionsInput } from './constants';
@@ -93,6 +94,15 @@ export function PinsCode({
   };
 
   useTypedDigits(visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'), onKey);
+  useAnnouncedChange(
+    !visible
+      ? ''
+      : pad.currentMode === 'locked'
+        ? lockedSubTitle(texts, merged)
+        : saysLockOver
+          ? texts.spoken.lockEnded
+          : '',
+  );
 
   const titleRef = usePadFocus(visible ? pad.currentMode : 'hidden');
 
