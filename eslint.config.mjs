@@ -4,6 +4,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 import { accessibilityPlugin } from './scripts/lint/accessibilityProps.mjs';
+import { linkPlugin } from './scripts/lint/linkComponent.mjs';
 import { themePlugin } from './scripts/lint/noColourLiterals.mjs';
 import { navigationPlugin } from './scripts/lint/noDirectNavigation.mjs';
 
@@ -263,6 +264,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     plugins: { accessibility: accessibilityPlugin },
     rules: { 'accessibility/accessibility-props': 'error' },
+  },
+  {
+    // A link is drawn by Link, which answers Enter where the browser would not.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/theme/Link.tsx'],
+    plugins: { link: linkPlugin },
+    rules: { 'link/link-component': 'error' },
   },
   {
     // Colours come from the theme: src/theme/ holds them, and the drawn ports keep theirs in

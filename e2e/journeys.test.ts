@@ -58,10 +58,14 @@ async function screenshot(name: string, what: 'phone' | 'page' = 'phone'): Promi
   else await journey.page.screenshot({ path });
 }
 
-/** Waits for a toast to slide into the phone's frame, then out of it (it stays in the page). */
+/** Waits for a toast to slide into the phone's frame, then out of it and out of the page. */
 async function untilShownAndGone(toast: Locator): Promise<void> {
   const inFrame = async () => {
-    const [box, frame] = await Promise.all([toast.boundingBox(), handset().boundingBox()]);
+    // A toast that has left the page has no box: it is out of the frame.
+    const [box, frame] = await Promise.all([
+      toast.boundingBox({ timeout: 500 }).catch(() => null),
+      handset().boundingBox(),
+    ]);
     return Boolean(box && frame && box.y >= frame.y);
   };
   for (const wanted of [true, false]) {
@@ -105,8 +109,16 @@ test('returning user: the lock screen, a wrong PIN refused, the right one, the h
   const { page, stand } = journey;
   await page.reload();
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
-  // The browser has no fingerprint sensor: the lock screen says so in a toast first.
+  // The browser has no fingerprint sensor: the lock screen says so in a toast first, an alert
+  // in a live region, which leaves the page once it has slid away.
+  const toast = page.getByRole('alert').filter({ hasText: 'Empreinte digitale désactivée' });
+  await toast.waitFor({ timeout: 10000 });
+  assert.equal(
+    await toast.evaluate((element) => element.parentElement?.getAttribute('aria-live')),
+    'assertive',
+  );
   await untilShownAndGone(page.getByText('Empreinte digitale désactivée'));
+  await page.getByText('Empreinte digitale désactivée').waitFor({ state: 'detached' });
   await screenshot('lock');
   const vibrations = (await deviceReports(stand.appUrl)).filter((r) => r.type === 'vibrate').length;
 

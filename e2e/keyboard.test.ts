@@ -95,6 +95,16 @@ test('the PIN pad: Tab reaches its keys with a visible ring, and the digits and 
   await page.getByText(ENTER_TITLE).waitFor({ timeout: 20000 });
   const skip = await tabTo(page, 'the skip link', (f) => f.text === 'Aller au contenu');
   assert.equal(skip.role, 'a');
+  // A link presses with Enter, a button with Space, as the browser's own do.
+  await tabTo(page, 'the forgotten-PIN link', named(/^Avez-vous oublié votre code secret/));
+  await page.keyboard.press('Enter');
+  await handset()
+    .getByRole('heading', { name: /^Code secret oublié/ })
+    .waitFor({ timeout: 5000 });
+  await tabTo(page, 'the way back', named(/^Retour$/));
+  await page.keyboard.press('Space');
+  await page.getByText(ENTER_TITLE).waitFor({ timeout: 5000 });
+
   await tabTo(page, 'the key 5', named('5'));
   assert.deepEqual(await ring(page), { outline: 'solid', width: 3 });
   await picture('keyboard-pin-focus');
@@ -108,6 +118,10 @@ test('the PIN pad: Tab reaches its keys with a visible ring, and the digits and 
 
 test('Tab skips the hidden tab’s page; the drawer takes the focus, Escape gives it back', async () => {
   const { page } = journey;
+  assert.equal(
+    await page.locator('[data-testid="koris-webview"] iframe').getAttribute('title'),
+    'Page KORIS',
+  );
   await page.locator('body').focus();
   await tabTo(page, 'the VOICE tab', (f) => f.role === 'tab' && /VOICE/.test(f.text));
   await page.keyboard.press('Enter');

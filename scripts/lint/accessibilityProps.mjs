@@ -6,8 +6,9 @@
 // they are flagged there and go on a View around the text.
 //
 // A few components hand their props to a native view untouched, and the phone reads no aria-*
-// there, so they keep the older form: Switch (the native switch) and react-native-svg's Svg.
-// On Switch an aria-* prop is lost on the phone, so it is flagged. Svg is let take both forms:
+// there, so they keep the older form: Switch (the native switch), the web view port's
+// NativeWebView (react-native-webview's) and react-native-svg's Svg. On the first two an
+// aria-* prop is lost on the phone, so it is flagged. Svg is let take both forms:
 // in the browser its props go through react-native-web, which reads either, but what the phone
 // must hear on an Svg is written accessibility*.
 
@@ -24,10 +25,10 @@ export const ariaTwins = {
 };
 
 /** Components whose props reach the native view as written: accessibility* is read there. */
-export const rawElements = ['Switch', 'Svg'];
+export const rawElements = ['Switch', 'Svg', 'NativeWebView'];
 
 /** Of those, the ones on which an aria-* prop is flagged. */
-export const nativeOnlyElements = ['Switch'];
+export const nativeOnlyElements = ['Switch', 'NativeWebView'];
 
 /** The aria props that React Native's Text turns into native ones; the rest never arrive. */
 export const textAria = [

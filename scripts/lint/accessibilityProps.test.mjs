@@ -18,6 +18,7 @@ tester.run('accessibility-props', accessibilityProps, {
     // The native switch and the svg read only the older form on the phone.
     '<Switch accessibilityLabel="Auto Lecture" role="switch" />',
     '<Svg accessibilityLabel="Messages" role="img" aria-hidden />',
+    '<NativeWebView accessibilityLabel="Page KORIS" />',
     'function Button({ "aria-label": label }: { "aria-label"?: string }) {}',
     'const hint = { accessibilityHint: "Ouvre" };',
     '<Text role="heading" aria-label="Titre" aria-hidden={hidden} aria-disabled />',
@@ -60,6 +61,10 @@ tester.run('accessibility-props', accessibilityProps, {
       // The native switch gets its props untouched: this label would never reach the phone.
       code: '<Switch aria-label="Auto Lecture" />',
       errors: [{ messageId: 'rawElement', data: { element: 'Switch', name: 'aria-label' } }],
+    },
+    {
+      code: '<NativeWebView aria-label="Page KORIS" />',
+      errors: [{ messageId: 'rawElement', data: { element: 'NativeWebView', name: 'aria-label' } }],
     },
   ],
 });

@@ -132,7 +132,26 @@ async function openMessageList() {
   await act(() => delivered);
 }
 
+/** Past the slides, signed out: the two tabs, on the KORIS page. */
+async function openTabs() {
+  await openSlides();
+  await fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
+  await flush();
+}
+
+// An icon's glyph is a character of a private font: read aloud, it is noise.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
 const rows: Row[] = [
+  [
+    'the tabs',
+    openTabs,
+    [
+      ['button', 'KORIS'],
+      ['button', 'VOICE'],
+    ],
+  ],
   [
     'the slides',
     openSlides,
@@ -294,6 +313,7 @@ describe.each(rows)('%s', (_screen, open, controls) => {
     for (const role of ['button', 'link', 'switch'] as const) {
       const all = screen.queryAllByRole(role);
       expect(screen.queryAllByRole(role, { name: /\S/ })).toHaveLength(all.length);
+      expect(screen.queryAllByRole(role, { name: PRIVATE_USE })).toEqual([]);
     }
   });
 });

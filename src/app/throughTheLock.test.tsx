@@ -430,7 +430,7 @@ describe('the guard on the navigation state', () => {
 
   it('lets a press on the covered tab bar change the tab beneath, and keeps the lock in front', async () => {
     await raisedOverVoice();
-    await fireEvent.press(screen.getByRole('button', { name: /^KORIS, tab/, ...hidden }));
+    await fireEvent.press(screen.getByRole('button', { name: 'KORIS', ...hidden }));
     await flush();
     expectLockInFront(['MainNavigator', 'LockScreen']);
     await typePin('1234');

@@ -1,10 +1,12 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { useAnnouncedChange } from '../theme/announce';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { pictures } from '../theme/Images';
+import { Link } from '../theme/Link';
 import type { PinOptions, PinTextOptions } from './constants';
-import { setSubTitle } from './mergeOptions';
+import { setSubTitle, typedDigits } from './mergeOptions';
 import type { PadColours } from './padColours';
 import { padLayout, PadTitle } from './PadTitle';
 import { Pin } from './Pin';
@@ -62,6 +64,11 @@ export function EnterView({
   colours,
   titleRef,
 }: EnterViewProps) {
+  const typed = typedDigits(texts, enteredPin.length, options.pinLength);
+  const errorText = isSet ? texts.set.error : texts.enter.error;
+  useAnnouncedChange(typed);
+  useAnnouncedChange(showError ? errorText : '');
+
   const digitKey = (value: string) => (
     <PinButton
       key={value}
@@ -72,16 +79,20 @@ export function EnterView({
       textStyle={{ color: colours.keyText }}
     />
   );
-  const errorLine = (text: string) =>
-    showError ? (
-      <Text style={[padLayout.line, { color: colours.error }]}>{text}</Text>
-    ) : (
-      <View style={styles.emptyLine} />
-    );
+  // The region stays in place, so that each wrong entry's line is heard as it comes.
+  const errorLine = (text: string) => (
+    <View aria-live="assertive" style={styles.errorLine}>
+      {showError && text ? (
+        <Text role="alert" style={[padLayout.line, { color: colours.error }]}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
   const footerLink = (label: string, onPress: () => void) => (
-    <Pressable role="link" onPress={onPress}>
+    <Link onPress={onPress}>
       <Text style={[styles.link, { color: colours.foreground }]}>{label}</Text>
-    </Pressable>
+    </Link>
   );
 
   return (
@@ -116,7 +127,12 @@ export function EnterView({
           </Text>
         </View>
       ) : null}
-      <Pin pin={enteredPin} pinLength={options.pinLength} />
+      <Pin
+        pin={enteredPin}
+        pinLength={options.pinLength}
+        label={texts.spoken.dots}
+        valueText={typed}
+      />
       {/* Always there, so that a screen reader hears the wait begin and end. */}
       <View aria-live="polite" style={styles.waiting}>
         {waiting ? (
@@ -204,7 +220,7 @@ function BiometricKey({ onPress, colour }: { onPress: () => void; colour: string
 
 const styles = StyleSheet.create({
   logo: { height: 30, width: 120, marginBottom: 16 },
-  emptyLine: { height: 30 },
+  errorLine: { minHeight: 30, justifyContent: 'center' },
   waiting: { minHeight: 24, marginTop: 4 },
   waitingRow: { flexDirection: 'row', alignItems: 'center' },
   waitingText: { fontSize: 14, marginLeft: 8 },

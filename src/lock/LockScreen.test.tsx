@@ -16,7 +16,7 @@ import { filledDots, press, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
-import { ACCOUNT_HAS_PIN } from './lockScreenTexts';
+import { ACCOUNT_HAS_PIN, CHECKING, REGISTERING } from './lockScreenTexts';
 
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
 const SET_TITLE = 'Créer votre code secret';
@@ -211,7 +211,7 @@ describe('the PIN check', () => {
         await typePin('1234');
         await wait(15_000);
         expect(screen.getByRole('alert')).toHaveTextContent(CHECK_FAILED);
-        expect(screen.queryByRole('progressbar')).toBeNull();
+        expect(screen.queryByRole('progressbar', { name: CHECKING })).toBeNull();
       }
       expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
       expect(screen.queryByText('KORIS est verrouillé')).toBeNull();
@@ -381,7 +381,7 @@ describe('setting the PIN', () => {
     expect(filledDots()).toBe(4);
     await held.answer(pinAnswer(200, { uid: 7 }));
     await flush();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: REGISTERING })).toBeNull();
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
   });
 

@@ -35,9 +35,13 @@ export function LockedView({
   return (
     <>
       <PadTitle text={title} colours={colours} focusRef={titleRef} />
-      <Text role="alert" style={[padLayout.line, { color: colours.lockedLine }]}>
-        {line}
-      </Text>
+      {/* Heard once, as the lock begins: it says how long it lasts. The countdown below is read
+          when a person goes to it, never a second at a time. */}
+      <View aria-live="assertive">
+        <Text role="alert" style={[padLayout.line, { color: colours.lockedLine }]}>
+          {line}
+        </Text>
+      </View>
       {/* The padlock only repeats the title; the words in its place are read. */}
       <View style={styles.lockIcon} aria-hidden={lockIcon !== undefined && lockIcon !== null}>
         {lockIcon ?? (

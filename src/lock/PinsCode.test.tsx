@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { filledDots, press, typeOnKeyboard, typePin } from '../testing/pinPad';
 import { setup } from '../testing/renderWithProviders';
-import { recordScreenReaderFocus } from '../testing/screenReader';
+import { liveRegionOf, recordScreenReaderFocus } from '../testing/screenReader';
 import { fakeTimersForEachTest, flush, wait } from '../testing/time';
 import type { PinMode } from './constants';
+import { lockScreenTexts, PIN_REFUSED } from './lockScreenTexts';
 import { PinsCode, type PinsCodeProps } from './PinsCode';
 
 type Calls = {
@@ -595,5 +597,76 @@ describe('colours', () => {
     expect(screen.getByTestId('pin-dot-filled')).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByRole('button', { name: '5' })).toHaveStyle({ backgroundColor: ink });
     expect(screen.getByText('5')).toHaveStyle({ color: background });
+  });
+});
+
+describe('what a screen reader hears', () => {
+  const french = lockScreenTexts(PIN_REFUSED);
+
+  it('hears the dots as a count of the digits typed, never the digits', async () => {
+    await renderPad({ textOptions: french });
+    const dots = () => screen.getByRole('progressbar', { name: 'Code secret' });
+    const steps: [string | null, string][] = [
+      [null, '0 chiffre sur 4'],
+      ['7', '1 chiffre sur 4'],
+      ['3', '2 chiffres sur 4'],
+      ['1', '3 chiffres sur 4'],
+      ['Supprimer', '2 chiffres sur 4'],
+    ];
+    for (const [key, heard] of steps) {
+      if (key) await press(key);
+      expect(dots()).toHaveAccessibilityValue({ text: heard });
+    }
+    expect(dots()).toHaveAccessibilityValue({ min: 0, max: 4, now: 2 });
+    expect(liveRegionOf(dots())).toBe('polite');
+  });
+
+  it('hears a wrong entry as an alert, for as long as its line shows', async () => {
+    await renderPad({ textOptions: french });
+    await typePin('9999');
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(PIN_REFUSED);
+    expect(liveRegionOf(alert)).toBe('assertive');
+    await wait(3000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('hears a lock as it begins and as it ends, not each second of its countdown', async () => {
+    await renderPad({ textOptions: french, options: { maxAttempt: 4, lockDuration: 20000 } });
+    for (let i = 0; i < 3; i += 1) await typeWrong();
+    await typePin('9999');
+    const begins = screen.getByRole('alert');
+    expect(begins).toHaveTextContent(/Réessayez dans 0:20\.$/);
+    expect(liveRegionOf(begins)).toBe('assertive');
+    const countdown = screen.getByRole('timer');
+    expect(countdown).toHaveAccessibleName('Temps restant : 0 min 20 s');
+    expect(liveRegionOf(countdown)).toBeNull();
+
+    await wait(20000);
+    const ended = screen.getByText(french.spoken!.lockEnded!);
+    expect(liveRegionOf(ended)).toBe('polite');
+    // Said once: the next key takes it away.
+    await press('5');
+    expect(screen.queryByText(french.spoken!.lockEnded!)).toBeNull();
+  });
+
+  it('tells VoiceOver, which has no live regions, what the regions say (these tests run as iOS)', async () => {
+    const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    said.mockClear();
+    await renderPad({ textOptions: french, options: { maxAttempt: 4, lockDuration: 20000 } });
+    await press('7');
+    await press('Supprimer');
+    expect(said.mock.calls.flat()).toEqual(['1 chiffre sur 4', '0 chiffre sur 4']);
+
+    for (let i = 0; i < 3; i += 1) await typeWrong();
+    expect(said.mock.calls.flat()).toContain(PIN_REFUSED);
+    await typePin('9999');
+    expect(said.mock.calls.at(-1)).toEqual([expect.stringMatching(/Réessayez dans 0:20\.$/)]);
+    const atLock = said.mock.calls.length;
+    await wait(19000);
+    // Not a word while it counts down.
+    expect(said.mock.calls.length).toBe(atLock);
+    await wait(1000);
+    expect(said.mock.calls.slice(atLock).flat()).toEqual([french.spoken!.lockEnded]);
   });
 });

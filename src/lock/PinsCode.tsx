@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useAnnouncedChange } from '../theme/announce';
 import { useSystemColorScheme } from '../theme/useSystemColorScheme';
 import { callCustomerService } from './callCustomerService';
 import type { PinMode, PinOptions, PinTextOptionsInput } from './constants';
@@ -80,9 +81,27 @@ export function PinsCode({
     isOwnerWaiting: waiting !== '',
   });
 
-  useTypedDigits(
-    visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'),
-    onPinButtonPressed,
+  // The end of a lock is said once, until the next key.
+  const [isLockOver, setLockOver] = useState(false);
+  const saysLockOver = isLockOver && pad.currentMode === 'enter' && pad.enteredPin === '';
+  const onKey = (key: string) => {
+    setLockOver(false);
+    onPinButtonPressed(key);
+  };
+  const onLockOver = () => {
+    setLockOver(true);
+    onLockFinished();
+  };
+
+  useTypedDigits(visible && (pad.currentMode === 'enter' || pad.currentMode === 'set'), onKey);
+  useAnnouncedChange(
+    !visible
+      ? ''
+      : pad.currentMode === 'locked'
+        ? lockedSubTitle(texts, merged)
+        : saysLockOver
+          ? texts.spoken.lockEnded
+          : '',
   );
 
   const titleRef = usePadFocus(visible ? pad.currentMode : 'hidden');
@@ -104,7 +123,7 @@ export function PinsCode({
           lockIcon={merged.lockIcon}
           lockedText={texts.locked.lockedText}
           duration={merged.lockDuration}
-          onFinish={onLockFinished}
+          onFinish={onLockOver}
           colours={colours}
           titleRef={titleRef}
         />
@@ -127,7 +146,7 @@ export function PinsCode({
           texts={texts}
           waiting={waiting}
           notice={notice}
-          onKey={onPinButtonPressed}
+          onKey={onKey}
           onCancelSet={cancelSet}
           onForgot={() => switchMode('reset')}
           onBiometricKey={onBiometricKey}
@@ -136,6 +155,14 @@ export function PinsCode({
           titleRef={titleRef}
         />
       )}
+      {/* In place across the views, so that what it comes to say is heard. */}
+      <View aria-live="polite">
+        {saysLockOver ? (
+          <Text style={[padLayout.line, { color: colours.foreground }]}>
+            {texts.spoken.lockEnded}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

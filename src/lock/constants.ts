@@ -48,6 +48,16 @@ export type PinTextOptions = {
     confirmButton: string;
     backButton: string;
   };
+  /** What a screen reader hears of the pad beyond its visible texts. */
+  spoken: {
+    /** The dots' name. */
+    dots: string;
+    /** The dots' value, for none or one digit typed and for more ("{{typed}}", "{{pinLength}}"). */
+    typedOne: string;
+    typedOther: string;
+    /** Said once a lock has run out. */
+    lockEnded: string;
+  };
 };
 
 /** What an owner hands over: any group, any key of a group. */
@@ -89,6 +99,12 @@ const TextOptions: Readonly<PinTextOptions> = Object.freeze({
     confirm: 'Are you sure you want remove the PIN?',
     confirmButton: 'Confirm',
     backButton: 'Back',
+  },
+  spoken: {
+    dots: 'PIN',
+    typedOne: '{{typed}} of {{pinLength}} digits',
+    typedOther: '{{typed}} of {{pinLength}} digits',
+    lockEnded: 'You can enter your PIN again.',
   },
 });
 

@@ -62,5 +62,11 @@ export function lockScreenTexts(
       confirmButton: 'Appeler',
       backButton: 'Retour',
     },
+    spoken: {
+      dots: 'Code secret',
+      typedOne: '{{typed}} chiffre sur {{pinLength}}',
+      typedOther: '{{typed}} chiffres sur {{pinLength}}',
+      lockEnded: 'Le verrouillage est terminé : vous pouvez de nouveau saisir votre code secret',
+    },
   };
 }

@@ -30,6 +30,7 @@ export function mergeTextOptions(textOptions?: PinTextOptionsInput): PinTextOpti
     set: overlay(DEFAULT.TextOptions.set, given.set),
     locked: overlay(DEFAULT.TextOptions.locked, given.locked),
     reset: overlay(DEFAULT.TextOptions.reset, given.reset),
+    spoken: overlay(DEFAULT.TextOptions.spoken, given.spoken),
   };
 }
 
@@ -60,4 +61,10 @@ export function lockedSubTitle(texts: PinTextOptions, options: PinOptions): stri
     '{{lockDuration}}',
     millisToMinutesAndSeconds(options.lockDuration),
   );
+}
+
+/** The dots' value: how many digits of the PIN are typed. French says "0 chiffre", singular. */
+export function typedDigits(texts: PinTextOptions, typed: number, pinLength: number): string {
+  const text = typed < 2 ? texts.spoken.typedOne : texts.spoken.typedOther;
+  return fillFirst(fillFirst(text, '{{typed}}', String(typed)), '{{pinLength}}', String(pinLength));
 }

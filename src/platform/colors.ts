@@ -57,6 +57,8 @@ export const ToastColors = {
   info: '#87CEFA',
   title: '#000',
   message: '#4d4d4d',
+  card: '#FFF',
+  shadow: 'rgba(0, 0, 0, 0.1)',
 };
 
 /** The web view's hand reload control, dark on any page so it stays readable. */

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { usePlatform } from '../platform/PlatformProvider';
+import { Link } from '../theme/Link';
 import { Colors } from '../theme/variables';
 
 export const PRIVACY_POLICY_LABEL = 'Politique de confidentialité';
@@ -11,8 +12,7 @@ export const PRIVACY_POLICY_LABEL = 'Politique de confidentialité';
 export function PrivacyPolicyLink({ color = Colors.primary }: { color?: string }) {
   const { urlOpener } = usePlatform();
   return (
-    <Pressable
-      role="link"
+    <Link
       aria-label={PRIVACY_POLICY_LABEL}
       onPress={() => {
         urlOpener
@@ -22,7 +22,7 @@ export function PrivacyPolicyLink({ color = Colors.primary }: { color?: string }
       style={styles.link}
     >
       <Text style={[styles.text, { color }]}>{PRIVACY_POLICY_LABEL}</Text>
-    </Pressable>
+    </Link>
   );
 }
 

@@ -15,3 +15,17 @@ export function recordScreenReaderFocus(): string[] {
   });
   return moves;
 }
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+/**
+ * The live region a view is heard in, as the phone is told it ("polite", "assertive"), or
+ * null when its changes are only read once a person goes to it.
+ */
+export function liveRegionOf(element: unknown): string | null {
+  for (let node = element as Node | null; node; node = node.parent) {
+    const live = node.props.accessibilityLiveRegion ?? node.props['aria-live'];
+    if (typeof live === 'string' && live !== 'none' && live !== 'off') return live;
+  }
+  return null;
+}

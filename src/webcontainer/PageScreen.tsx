@@ -19,6 +19,7 @@ import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import {
   type ContainerNavigation,
+  PAGE_LABEL,
   usePageBack,
   usePageBridge,
   usePageLoading,
@@ -160,6 +161,7 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
           ref={webView}
           uri={failing.address}
           testID="home-webview"
+          label={PAGE_LABEL}
           allowsBackForwardGestures
           onLoadProgress={startLoading}
           {...failing.handlers}

@@ -14,6 +14,7 @@ import { PageErrorView } from './PageErrorView';
 import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
 import {
   type ContainerNavigation,
+  PAGE_LABEL,
   usePageBack,
   usePageBridge,
   usePageLoading,
@@ -117,6 +118,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
               key={`${recovery.viewKey}-${failing.remounts}`}
               ref={webView}
               testID="koris-webview"
+              label={PAGE_LABEL}
               style={styles.fill}
               uri={failing.address}
               userAgent={USER_AGENT}

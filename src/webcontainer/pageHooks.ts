@@ -9,6 +9,9 @@ import type { WebViewHandle, WebViewMessage, WebViewRendererGone } from '../plat
 
 const LOADING_RESET_MS = 7000;
 
+/** What a screen reader calls the frame that holds the platform's page. */
+export const PAGE_LABEL = 'Page KORIS';
+
 /** What the KORIS tab needs of its navigator, whether it is the tab or the stack route. */
 export type ContainerNavigation = {
   goBack(): void;

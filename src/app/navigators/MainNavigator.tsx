@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomesScreen } from '../../messages/HomesScreen';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { useSystemColorScheme } from '../../theme/useSystemColorScheme';
 import { schemeColors } from '../../theme/variables';
@@ -32,10 +33,20 @@ function VoiceTab() {
   );
 }
 
+const TAB_COUNT = 2;
+
+/**
+ * A tab's name, without its icons' glyphs. The library draws the tabs as buttons on iOS, and
+ * names them there in English ("KORIS, tab, 1 of 2"): the name says in French what they are.
+ */
+const tabName = (label: string, place: number, isIos: boolean) =>
+  isIos ? `${label}, onglet ${place} sur ${TAB_COUNT}` : label;
+
 /** The two tabs. The bar follows the phone's appearance, not the theme's choice. */
 export function MainNavigator() {
   const { ink, paper, tabInactive } = schemeColors(useSystemColorScheme() === 'dark');
   const { bottom } = useSafeAreaInsets();
+  const isIos = usePlatform().device.getOs() === 'ios';
   return (
     <Tab.Navigator
       initialRouteName="KORIS"
@@ -55,6 +66,7 @@ export function MainNavigator() {
         name="KORIS"
         component={KorisTab}
         options={{
+          tabBarAccessibilityLabel: tabName('KORIS', 1, isIos),
           tabBarIcon: ({ focused, color }) => (
             <MaterialCommunityIcons
               name={focused ? 'home' : 'home-outline'}
@@ -68,6 +80,7 @@ export function MainNavigator() {
         name="VOICE"
         component={VoiceTab}
         options={{
+          tabBarAccessibilityLabel: tabName('VOICE', 2, isIos),
           // The set's "text-to-speech" glyph was renamed "account-voice".
           tabBarIcon: ({ color }) => (
             <MaterialCommunityIcons name="account-voice" size={26} color={color} />

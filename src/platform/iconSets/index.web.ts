@@ -5,6 +5,7 @@ import ioniconsFont from './fonts/Ionicons.ttf';
 import materialCommunityFont from './fonts/MaterialCommunityIcons.ttf';
 import ioniconsGlyphs from './glyphs/Ionicons.json';
 import materialCommunityGlyphs from './glyphs/MaterialCommunityIcons.json';
+import { hiddenIcon } from './hiddenIcon';
 
 // In the browser the two subset fonts are plain `@font-face` fonts: the page loads them as it
 // loads any font, with no font loader in the first script. "block" keeps a glyph hidden until
@@ -60,8 +61,7 @@ function iconSet<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontFami
 
 const styles = StyleSheet.create({ face: { fontWeight: 'normal', fontStyle: 'normal' } });
 
-export const MaterialCommunityIcons = iconSet(
-  materialCommunityGlyphs,
-  'talikoris-material-community',
+export const MaterialCommunityIcons = hiddenIcon(
+  iconSet(materialCommunityGlyphs, 'talikoris-material-community'),
 );
-export const Ionicons = iconSet(ioniconsGlyphs, 'talikoris-ionicons');
+export const Ionicons = hiddenIcon(iconSet(ioniconsGlyphs, 'talikoris-ionicons'));

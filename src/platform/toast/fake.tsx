@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { createEmitter } from '../events';
+import { toastLiveRegion } from './liveRegion';
 import type { ToastHost, ToastOptions } from './types';
 
 export type FakeToastHost = ToastHost & {
@@ -19,10 +20,13 @@ export function createFakeToastHost(): FakeToastHost {
   function Host() {
     const toast = useSyncExternalStore(subscribe, () => current);
     if (!toast) return null;
+    const { role, live } = toastLiveRegion(toast.type);
     return (
-      <View role="alert" testID={`toast-${toast.type}`}>
-        {toast.text1 ? <Text>{toast.text1}</Text> : null}
-        {toast.text2 ? <Text>{toast.text2}</Text> : null}
+      <View aria-live={live}>
+        <View role={role} accessible testID={`toast-${toast.type}`}>
+          {toast.text1 ? <Text>{toast.text1}</Text> : null}
+          {toast.text2 ? <Text>{toast.text2}</Text> : null}
+        </View>
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { liveRegionOf } from '../../testing/screenReader';
 import { createToastHost } from './toast';
 import type { ToastHost, ToastOptions } from './types';
 
@@ -107,4 +109,48 @@ it('asks for the library again at the next toast after a failed load', async () 
   await act(async () => host.show(toast('Deuxième essai')));
   expect(calls).toBe(2);
   expect(shown).toEqual(['Deuxième essai']);
+});
+
+describe('the drawn toast, for a screen reader and the keyboard', () => {
+  const shown = (type: ToastOptions['type'], text1: string, text2: string): ToastOptions => ({
+    ...toast(text1, text2),
+    type,
+  });
+
+  it.each([
+    ['error', 'alert', 'Traduction impossible'],
+    ['success', 'status', 'Copié'],
+    ['info', 'status', 'Dictée en cours'],
+  ] as const)(
+    'reads a %s toast as a live %s, then drops it once hidden',
+    async (type, role, text1) => {
+      const host = createToastHost();
+      await render(<host.Host />);
+      await afterFirstFrame();
+      await act(async () => {
+        host.show(shown(type, text1, 'Réessayez plus tard'));
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      const drawn = screen.getByRole(role);
+      expect(drawn).toHaveTextContent(`${text1}Réessayez plus tard`);
+      expect(liveRegionOf(drawn)).toBe(role === 'alert' ? 'assertive' : 'polite');
+      // VoiceOver, which has no live regions, is told (these tests run as iOS).
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+        `${text1}. Réessayez plus tard`,
+      );
+
+      // Past its 4000 ms on screen.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4100);
+      });
+      // Hidden, it is silent at once, and gone from the tree once it has slid away.
+      expect(screen.queryByText(text1)).toBeNull();
+      expect(screen.getByText(text1, { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.queryByText(text1, { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByRole(role)).toBeNull();
+    },
+  );
 });

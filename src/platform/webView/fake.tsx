@@ -123,7 +123,7 @@ export function createFakeWebView(): FakeWebView {
       };
     }, []);
     return (
-      <View testID={props.testID ?? 'webview'}>
+      <View testID={props.testID ?? 'webview'} aria-label={props.label}>
         <Text>{props.uri}</Text>
       </View>
     );

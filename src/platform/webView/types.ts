@@ -51,6 +51,8 @@ export type WebViewHandle = {
 
 export type WebViewProps = {
   uri: string;
+  /** The page's name as a screen reader says it, for the frame that holds it. */
+  label: string;
   userAgent?: string;
   /** Runs in the page after each load. */
   injectedJavaScript?: string;

@@ -21,7 +21,9 @@ const PAGE = 'https://koris.ci/produits';
 
 async function showPage(onShouldStartLoad?: (request: WebViewRequest) => boolean) {
   mockDecisions.length = 0;
-  await render(<WebView uri={PAGE} testID="web" onShouldStartLoad={onShouldStartLoad} />);
+  await render(
+    <WebView uri={PAGE} testID="web" label="Page KORIS" onShouldStartLoad={onShouldStartLoad} />,
+  );
   const host = () => screen.getByTestId('web').props as HostProps;
   await act(async () =>
     host().onLoadingFinish!({ nativeEvent: { url: PAGE, loading: false, canGoBack: false } }),
@@ -47,6 +49,11 @@ afterEach(() => {
 });
 
 describe('the phone web view', () => {
+  it("hands the page's name to the native view, where a screen reader reads it", async () => {
+    await showPage();
+    expect(screen.getByTestId('web')).toHaveProp('accessibilityLabel', 'Page KORIS');
+  });
+
   it.each([
     ['tel:170', false],
     ['intent://pay#Intent;scheme=wave;end', false],
@@ -92,6 +99,7 @@ describe('the phone web view', () => {
       <WebView
         uri={PAGE}
         testID="web"
+        label="Page KORIS"
         onError={(description, url) => failures.push([description, url])}
         onHttpError={(status, url) => statuses.push([status, url])}
       />,
@@ -131,6 +139,7 @@ describe("the phone web view's shell events", () => {
       <WebView
         uri={PAGE}
         testID="web"
+        label="Page KORIS"
         onMessage={(message) => heard.messages.push(message)}
         onDownload={takesFiles ? (download) => heard.downloads.push(download) : undefined}
         onRendererGone={(gone) => heard.gone.push(gone)}
@@ -187,7 +196,9 @@ describe("the phone web view's shell events", () => {
   it('tells the screen when the page’s renderer ends, with the address it showed', async () => {
     const gone: WebViewRendererGone[] = [];
     mockDecisions.length = 0;
-    await render(<WebView uri={PAGE} testID="web" onRendererGone={(e) => gone.push(e)} />);
+    await render(
+      <WebView uri={PAGE} testID="web" label="Page KORIS" onRendererGone={(e) => gone.push(e)} />,
+    );
     const host = () => screen.getByTestId('web').props as HostProps;
     await act(async () =>
       host().onLoadingFinish!({ nativeEvent: { url: PAGE, loading: false, canGoBack: true } }),
@@ -198,15 +209,15 @@ describe("the phone web view's shell events", () => {
   });
 
   it('offers the pull-down reload to the phone’s web view when asked', async () => {
-    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    await render(<WebView uri={PAGE} testID="web" label="Page KORIS" pullToRefreshEnabled />);
     expect(screen.getByTestId('web').props.pullToRefreshEnabled).toBe(true);
   });
 
   it('draws a reload control where the library has no pull-down reload (Android)', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
-    await render(<WebView uri={PAGE} testID="web" pullToRefreshEnabled />);
+    await render(<WebView uri={PAGE} testID="web" label="Page KORIS" pullToRefreshEnabled />);
     expect(screen.getByRole('button', { name: 'Recharger la page' })).toBeTruthy();
-    await render(<WebView uri={PAGE} testID="web" />);
+    await render(<WebView uri={PAGE} testID="web" label="Page KORIS" />);
     expect(screen.queryByRole('button', { name: 'Recharger la page' })).toBeNull();
     os.restore();
   });

@@ -33,6 +33,7 @@ function PhoneWebView({
   pullToRefreshEnabled,
   ref,
   testID,
+  label,
   style,
   allowsFileAccess,
   allowsInlineMediaPlayback,
@@ -75,6 +76,8 @@ function PhoneWebView({
       ref={inner}
       testID={testID}
       style={hasReloadControl ? styles.fill : [styles.fill, style]}
+      // The library hands this to its native view untouched: the phone reads no aria-* there.
+      accessibilityLabel={label}
       source={{ uri }}
       userAgent={userAgent}
       javaScriptEnabled

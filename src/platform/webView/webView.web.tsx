@@ -149,7 +149,7 @@ function FrameWebView(props: WebViewProps) {
         <iframe
           ref={frame}
           src={uri}
-          title={testID ?? 'web'}
+          title={props.label}
           sandbox={SANDBOX}
           allow={frameFeatures(props)}
           style={frameStyle}
