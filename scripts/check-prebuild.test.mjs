@@ -28,6 +28,17 @@ const LISTENER_JAVA =
   'node_modules/react-native-android-notification-listener/android/src/main/java/com/lesimoes/androidnotificationlistener/RNAndroidNotificationListener.java';
 const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorModule.swift';
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
+const PRIVACY = 'ios/TaliKoris/PrivacyInfo.xcprivacy';
+const README = 'README.md';
+const plist = createRequire(createRequire(import.meta.url).resolve('expo/config-plugins'))(
+  '@expo/plist',
+).default;
+/** The privacy manifest with one change made to its parsed form. */
+const privacyWith = (change) => (text) => {
+  const manifest = plist.parse(text);
+  change(manifest);
+  return plist.build(manifest);
+};
 const patchOf = (library) => () =>
   Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
 
@@ -527,6 +538,65 @@ const STRIPPED = [
           'HeadlessJsTaskService.acquireWakeLockNow(context);\n        try {$1',
         ),
     missing: 'react-native-android-notification-listener: a refused start of the task is caught',
+  },
+  {
+    item: 'the privacy manifest',
+    file: () => PRIVACY,
+    strip: () => undefined,
+    missing: 'PrivacyInfo.xcprivacy',
+  },
+  {
+    item: 'a collected data type of App Privacy',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyCollectedDataTypes = manifest.NSPrivacyCollectedDataTypes.filter(
+        (entry) => entry.NSPrivacyCollectedDataType !== 'NSPrivacyCollectedDataTypeEmailAddress',
+      );
+    }),
+    missing: 'EmailAddress, linked, not tracking, AppFunctionality',
+  },
+  {
+    item: 'the use of the user id for tracking only where App Privacy says so',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      for (const entry of manifest.NSPrivacyCollectedDataTypes) {
+        entry.NSPrivacyCollectedDataTypeTracking = true;
+      }
+    }),
+    unexpected: 'UserID, linked, tracking, AppFunctionality',
+  },
+  {
+    item: 'the tracking declaration',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyTracking = false;
+    }),
+    missing: 'NSPrivacyTracking',
+  },
+  {
+    // iOS would refuse the whole platform while tracking is not allowed.
+    item: 'tracking hosts only from the build settings',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyTrackingDomains.push('koris.test');
+    }),
+    unexpected: 'koris.test',
+  },
+  {
+    item: "a library's required reason",
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyAccessedAPITypes = manifest.NSPrivacyAccessedAPITypes.filter(
+        (entry) => entry.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategoryDiskSpace',
+      );
+    }),
+    missing: 'DiskSpace E174.1 (expo-file-system)',
+  },
+  {
+    item: "README's App Privacy answer on product interaction",
+    file: () => README,
+    strip: (text) => text.replace(/\(Usage Data › Product Interaction,/, '(Usage Data,'),
+    missing: 'Product Interaction',
   },
 ];
 
