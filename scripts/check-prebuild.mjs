@@ -213,6 +213,9 @@ const RELEASE_SOURCES = {
   privacyLink: 'src/privacy/PrivacyPolicyLink.tsx',
   config: 'src/config.ts',
   standIn: 'devserver/src/platform.ts',
+  webContainer: 'src/webcontainer/WebviewContainer.tsx',
+  pageScript: 'src/bridge/injectedScript.ts',
+  recognizer: 'src/platform/speechRecognizer/speechRecognizer.native.ts',
 };
 
 // The settings a store build could be made with, and the argument list Gradle and Xcode use.
@@ -1246,13 +1249,39 @@ function reviewChecks(project, expected) {
       wanted: ['after the push answer', 'only while active', 'once', 'README says the same'],
       present: [
         /pushToken\(platform, afterPushAnswer\)/.test(source('pushToken')) &&
-          /askForTrackingWhenActive\(platform\)/.test(source('pushToken')) &&
+          /askForTrackingWhenActive\(platform,/.test(source('pushToken')) &&
           'after the push answer',
         /appState\.current\(\) === 'active'/.test(source('firstShow')) &&
           /state !== 'active'/.test(source('firstShow')) &&
           'only while active',
         /trackingAsked\.has\(platform\)/.test(source('firstShow')) && 'once',
         source('readme').replace(/\s+/g, ' ').includes(trackingText) && 'README says the same',
+      ],
+    },
+    {
+      label: 'the tracking answer reaches the platform pages, as README says',
+      wanted: ['kept from the answer', 'run in each page', 'README names the value'],
+      present: [
+        /askForTracking\(platform\)\.then\(onAnswer\)/.test(source('firstShow')) &&
+          /dispatch\(trackingAnswered\(allowed\)\)/.test(source('pushToken')) &&
+          'kept from the answer',
+        /injectedJavaScript=\{injected\}/.test(source('webContainer')) &&
+          /pageScript\(trackingAllowed, config\.platformOrigin\)/.test(source('webContainer')) &&
+          /app\.trackingAllowed = \$\{allowed\}/.test(source('pageScript')) &&
+          'run in each page',
+        source('readme').includes('`window.taliKoris.trackingAllowed`') && 'README names the value',
+      ],
+    },
+    {
+      label: 'dictation on the device where the phone can, as the data-safety answer says',
+      wanted: ['asked of the recognizer', 'README says where it cannot'],
+      present: [
+        /requiresOnDeviceRecognition = await keepsAudioOnPhone\(/.test(source('recognizer')) &&
+          /\brequiresOnDeviceRecognition,/.test(source('recognizer')) &&
+          'asked of the recognizer',
+        /Audio › Voice or sound recordings[^\n]*on the device[^\n]*elsewhere the phone's own speech recognition service/.test(
+          source('readme'),
+        ) && 'README says where it cannot',
       ],
     },
     {

@@ -595,8 +595,41 @@ const STRIPPED = [
   {
     item: "README's App Privacy answer on product interaction",
     file: () => README,
-    strip: (text) => text.replace(/\(Usage Data › Product Interaction,/, '(Usage Data,'),
+    strip: (text) => text.replaceAll('Product Interaction', 'Interaction'),
     missing: 'Product Interaction',
+  },
+  {
+    item: 'the tracking answer kept from the prompt',
+    file: () => 'src/webcontainer/firstShowSteps.ts',
+    strip: (text) =>
+      text.replace('askForTracking(platform).then(onAnswer)', 'askForTracking(platform)'),
+    missing: 'kept from the answer',
+  },
+  {
+    item: 'the tracking answer in the page script',
+    file: () => 'src/webcontainer/WebviewContainer.tsx',
+    strip: (text) =>
+      text.replace('injectedJavaScript={injected}', 'injectedJavaScript={CODE_OTP_SCRIPT}'),
+    missing: 'run in each page',
+  },
+  {
+    item: "README's promise of the tracking value",
+    file: () => README,
+    strip: (text) => text.replaceAll('`window.taliKoris.trackingAllowed`', 'a value'),
+    missing: 'README names the value',
+  },
+  {
+    item: 'dictation on the device',
+    file: () => 'src/platform/speechRecognizer/speechRecognizer.native.ts',
+    strip: (text) => text.replace(/\brequiresOnDeviceRecognition,/, ''),
+    missing: 'asked of the recognizer',
+  },
+  {
+    item: "README's answer for phones without recognition on the device",
+    file: () => README,
+    strip: (text) =>
+      text.replace("elsewhere the phone's own speech recognition service", 'the service'),
+    missing: 'README says where it cannot',
   },
 ];
 

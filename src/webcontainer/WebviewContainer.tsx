@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
+import { pageScript, trackingScript } from '../bridge/injectedScript';
 import { pageNavigationHandler } from '../bridge/pageNavigation';
+import { config } from '../config';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
+import { useAppSelector } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
@@ -49,6 +51,15 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
   const onShouldStartLoad = useMemo(() => pageNavigationHandler(platform.urlOpener), [platform]);
+  const trackingAllowed = useAppSelector((state) => state.session.trackingAllowed);
+  const injected = useMemo(
+    () => pageScript(trackingAllowed, config.platformOrigin),
+    [trackingAllowed],
+  );
+  // Each load reads the answer from the script above; the page on screen hears it now.
+  useEffect(() => {
+    webView.current?.injectJavaScript(trackingScript(trackingAllowed, config.platformOrigin));
+  }, [webView, trackingAllowed]);
 
   // A page that could not load at all (the web view's own error page) counts as unreachable.
   const onPageError = useCallback(() => {
@@ -83,7 +94,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
           style={styles.fill}
           uri={pageAddress}
           userAgent={USER_AGENT}
-          injectedJavaScript={CODE_OTP_SCRIPT}
+          injectedJavaScript={injected}
           allowsFileAccess
           allowsInlineMediaPlayback
           allowsBackForwardGestures
