@@ -64,6 +64,51 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
+// iOS refuses the app's connections to these hosts while the user has not allowed tracking,
+// web view included: they name only the hosts through which the platform's pages track,
+// never the platform's origin, which the KORIS tab needs either way.
+const trackingDomains = (setting('IOS_TRACKING_DOMAINS') ?? '')
+  .split(',')
+  .map((host) => host.trim())
+  .filter(Boolean);
+
+const linkedForApp = (type: string, tracking = false, purposes = ['AppFunctionality']) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+
+const accessedFor = (category: string, reasons: string[]) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+});
+
+// What App Privacy answers (README), and the required-reason APIs of the app's libraries:
+// the pods are static frameworks, whose own manifests Xcode does not bundle, so the app's
+// manifest carries their reasons (React Native, AsyncStorage, expo-constants, expo-device,
+// expo-file-system, expo-system-ui, and Firebase's preferences in @react-native-firebase/app).
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: trackingDomains,
+  NSPrivacyCollectedDataTypes: [
+    linkedForApp('Name'),
+    linkedForApp('EmailAddress'),
+    linkedForApp('UserID'),
+    linkedForApp('DeviceID'),
+    // The platform's pages, once the user allows it, for offers adapted to the user.
+    linkedForApp('ProductInteraction', true, ['DeveloperAdvertising']),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    accessedFor('UserDefaults', ['CA92.1']),
+    accessedFor('FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
+    accessedFor('SystemBootTime', ['35F9.1']),
+    accessedFor('DiskSpace', ['E174.1', '85F4.1']),
+  ],
+};
+
 const COLORS = { night: '#282534', green: '#4caf50', white: '#ffffff', black: '#000000' };
 
 const firebasePlugins: NonNullable<ExpoConfig['plugins']> = hasFirebaseFiles
@@ -116,6 +161,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ...(criticalAlerts ? { 'com.apple.developer.usernotifications.critical-alerts': true } : {}),
     },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    privacyManifests: PRIVACY_MANIFEST,
   },
   web: {
     bundler: 'metro',

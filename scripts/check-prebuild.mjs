@@ -246,6 +246,9 @@ const RELEASE_SOURCES = {
   privacyLink: 'src/privacy/PrivacyPolicyLink.tsx',
   config: 'src/config.ts',
   standIn: 'devserver/src/platform.ts',
+  webContainer: 'src/webcontainer/WebviewContainer.tsx',
+  pageScript: 'src/bridge/injectedScript.ts',
+  recognizer: 'src/platform/speechRecognizer/speechRecognizer.native.ts',
 };
 
 // The settings a store build could be made with, and the argument list Gradle and Xcode use.
@@ -264,6 +267,33 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The check builds with a platform origin that a release could have, so every web prefix
 // yields an app-link host; the hosts themselves are read back from the app's settings.
 const CHECK_SETTINGS = { EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test' };
+const CHECK_TRACKING_DOMAINS = ['track.koris.test', 'ads.koris.test'];
+
+// README's App Privacy answers: each data type as App Privacy names it in README, whether it
+// is used to track, and its purposes.
+export const APP_PRIVACY = [
+  { type: 'Name', readme: 'name', tracking: false, purposes: ['AppFunctionality'] },
+  {
+    type: 'EmailAddress',
+    readme: 'email address',
+    tracking: false,
+    purposes: ['AppFunctionality'],
+  },
+  { type: 'UserID', readme: 'user id', tracking: false, purposes: ['AppFunctionality'] },
+  { type: 'DeviceID', readme: 'device id', tracking: false, purposes: ['AppFunctionality'] },
+  {
+    type: 'ProductInteraction',
+    readme: 'Product Interaction',
+    tracking: true,
+    purposes: ['DeveloperAdvertising'],
+  },
+];
+
+// Required-reason APIs of libraries that ship no privacy manifest of their own, found in their
+// iOS sources: Firebase's preferences are kept in NSUserDefaults.
+const UNDECLARED_LIBRARY_REASONS = [
+  { library: '@react-native-firebase/app', api: 'UserDefaults', reason: 'CA92.1' },
+];
 
 /** The app's settings module evaluated afresh with only `settings` in the environment. */
 function loadConfigWith(settings) {
@@ -306,6 +336,7 @@ export function expectations() {
         readFileSync(join(ROOT, 'plugins/usageDescriptions.json'), 'utf8'),
       ),
       // The app's settings as a build without settings and a store build would bundle them.
+      trackingDomains: CHECK_TRACKING_DOMAINS,
       localConfig: loadConfigWith({}).config,
       releaseConfig: loadConfigWith(RELEASE_SETTINGS).config,
     };
@@ -343,6 +374,35 @@ function libraryGradleFiles(modules) {
   return packages
     .map((name) => `${name}/android/build.gradle`)
     .filter((path) => existsSync(join(modules, path)));
+}
+
+/**
+ * Every privacy manifest an installed library ships for its iOS code (examples and nested
+ * copies left out), as a path under node_modules.
+ */
+function libraryPrivacyManifests(modules) {
+  const found = [];
+  const walk = (path) => {
+    for (const entry of readdirSync(join(modules, path), { withFileTypes: true })) {
+      const child = `${path}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (!/^(node_modules|example|examples|android|__tests__|\.[^/]*)$/.test(entry.name)) {
+          walk(child);
+        }
+      } else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(child);
+    }
+  };
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`)
+      : [entry],
+  );
+  for (const name of packages) {
+    for (const folder of ['ios', 'apple', 'React', 'ReactCommon']) {
+      if (existsSync(join(modules, name, folder))) walk(`${name}/${folder}`);
+    }
+  }
+  return found;
 }
 
 // Stand-ins for the push project's files, in the shape Firebase expects; they hold no key.
@@ -397,6 +457,7 @@ function prebuildEnv(dir) {
     EXPO_NO_TELEMETRY: '1',
     GOOGLE_SERVICES_JSON: join(dir, 'settings/google-services.json'),
     GOOGLE_SERVICE_INFO_PLIST: join(dir, 'settings/GoogleService-Info.plist'),
+    IOS_TRACKING_DOMAINS: CHECK_TRACKING_DOMAINS.join(', '),
   };
 }
 
@@ -420,7 +481,7 @@ const TEXT_FILES = [
   /^android\/app\/src\/main\/res\/values-night\/colors\.xml$/,
   /^ios\/\.xcode\.env(\.local)?$/,
   /^ios\/[^/]+\/Images\.xcassets\/SplashScreenBackground\.colorset\/Contents\.json$/,
-  /^ios\/[^/]+\/(Info\.plist|AppDelegate\.swift|[^/]+\.entitlements)$/,
+  /^ios\/[^/]+\/(Info\.plist|AppDelegate\.swift|[^/]+\.entitlements|PrivacyInfo\.xcprivacy)$/,
   /^ios\/[^/]+\.xcodeproj\/project\.pbxproj$/,
   /^ios\/[^/]+\/SplashScreen\.storyboard$/,
 ];
@@ -436,6 +497,9 @@ export function readProject(dir) {
   }
   const modules = join(dir, 'node_modules');
   for (const path of libraryGradleFiles(modules)) {
+    files[`node_modules/${path}`] = readFileSync(join(modules, path), 'utf8');
+  }
+  for (const path of libraryPrivacyManifests(modules)) {
     files[`node_modules/${path}`] = readFileSync(join(modules, path), 'utf8');
   }
   for (const library of Object.keys(PATCHED_LIBRARIES)) {
@@ -991,6 +1055,95 @@ function iosChecks(project, expected) {
   ];
 }
 
+const collectedName = ({ type, linked = true, tracking, purposes }) =>
+  [
+    type,
+    linked ? 'linked' : 'not linked',
+    tracking ? 'tracking' : 'not tracking',
+    ...purposes,
+  ].join(', ');
+
+/** The app's privacy manifest against README's App Privacy answers and the libraries' own. */
+function privacyChecks(project, expected) {
+  const files = project.files;
+  const path = Object.keys(files).find((p) => /^ios\/[^/]+\/PrivacyInfo\.xcprivacy$/.test(p));
+  const manifest = path ? plist.parse(files[path]) : {};
+  const pbxproj = fileOf(project, /project\.pbxproj$/, 'project.pbxproj');
+  const strip = (value, prefix) => String(value ?? '').replace(prefix, '');
+  const collected = (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) =>
+    collectedName({
+      type: strip(entry.NSPrivacyCollectedDataType, 'NSPrivacyCollectedDataType'),
+      linked: entry.NSPrivacyCollectedDataTypeLinked === true,
+      tracking: entry.NSPrivacyCollectedDataTypeTracking === true,
+      purposes: (entry.NSPrivacyCollectedDataTypePurposes ?? []).map((purpose) =>
+        strip(purpose, 'NSPrivacyCollectedDataTypePurpose'),
+      ),
+    }),
+  );
+  const wantedCollected = APP_PRIVACY.map(collectedName);
+  const readme = (files[RELEASE_SOURCES.readme] ?? '').replace(/\s+/g, ' ');
+  const appPrivacy = /App Store, App Privacy:(.*?)(?=## |$)/.exec(readme)?.[1] ?? '';
+  const declared = new Set(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((entry) =>
+      (entry.NSPrivacyAccessedAPITypeReasons ?? []).map(
+        (reason) =>
+          `${strip(entry.NSPrivacyAccessedAPIType, 'NSPrivacyAccessedAPICategory')} ${reason}`,
+      ),
+    ),
+  );
+  const needed = new Map();
+  for (const [key, text] of Object.entries(files)) {
+    if (!/^node_modules\/.*\/PrivacyInfo\.xcprivacy$/.test(key)) continue;
+    const library = key
+      .replace(/^node_modules\//, '')
+      .replace(/\/(ios|apple|React|ReactCommon)\/.*$/, '');
+    for (const entry of plist.parse(text).NSPrivacyAccessedAPITypes ?? []) {
+      for (const reason of entry.NSPrivacyAccessedAPITypeReasons ?? []) {
+        const item = `${strip(entry.NSPrivacyAccessedAPIType, 'NSPrivacyAccessedAPICategory')} ${reason}`;
+        needed.set(item, needed.get(item) ?? library);
+      }
+    }
+  }
+  for (const { library, api, reason } of UNDECLARED_LIBRARY_REASONS) {
+    needed.set(`${api} ${reason}`, needed.get(`${api} ${reason}`) ?? library);
+  }
+  const domains = manifest.NSPrivacyTrackingDomains ?? [];
+  return [
+    {
+      label: 'privacy manifest in the app',
+      wanted: ['PrivacyInfo.xcprivacy', 'in the Xcode project'],
+      present: [
+        path && 'PrivacyInfo.xcprivacy',
+        pbxproj.includes('PrivacyInfo.xcprivacy in Resources') && 'in the Xcode project',
+      ],
+    },
+    {
+      label: "privacy manifest: App Privacy's collected data",
+      wanted: wantedCollected,
+      present: collected,
+      unexpected: collected.filter((item) => !wantedCollected.includes(item)),
+    },
+    {
+      label: 'README names each collected type under App Privacy',
+      wanted: APP_PRIVACY.map((entry) => entry.readme),
+      present: APP_PRIVACY.map((entry) => appPrivacy.includes(entry.readme) && entry.readme),
+    },
+    {
+      label: 'privacy manifest: tracking, through the hosts the build names only',
+      wanted: ['NSPrivacyTracking', ...expected.trackingDomains],
+      present: [manifest.NSPrivacyTracking === true && 'NSPrivacyTracking', ...domains],
+      unexpected: domains.filter((host) => !expected.trackingDomains.includes(host)),
+    },
+    {
+      label: "privacy manifest: the libraries' required-reason APIs",
+      wanted: [...needed.keys()].map((item) => `${item} (${needed.get(item)})`),
+      present: [...needed.keys()]
+        .filter((item) => declared.has(item))
+        .map((item) => `${item} (${needed.get(item)})`),
+    },
+  ];
+}
+
 /** Evaluates a CommonJS source of the project as it stands in `files`. */
 function evaluateModule(text) {
   const module = { exports: {} };
@@ -1149,13 +1302,39 @@ function reviewChecks(project, expected) {
       wanted: ['after the push answer', 'only while active', 'once', 'README says the same'],
       present: [
         /pushToken\(platform, afterPushAnswer\)/.test(source('pushToken')) &&
-          /askForTrackingWhenActive\(platform\)/.test(source('pushToken')) &&
+          /askForTrackingWhenActive\(platform,/.test(source('pushToken')) &&
           'after the push answer',
         /appState\.current\(\) === 'active'/.test(source('firstShow')) &&
           /state !== 'active'/.test(source('firstShow')) &&
           'only while active',
         /trackingAsked\.has\(platform\)/.test(source('firstShow')) && 'once',
         source('readme').replace(/\s+/g, ' ').includes(trackingText) && 'README says the same',
+      ],
+    },
+    {
+      label: 'the tracking answer reaches the platform pages, as README says',
+      wanted: ['kept from the answer', 'run in each page', 'README names the value'],
+      present: [
+        /askForTracking\(platform\)\.then\(onAnswer\)/.test(source('firstShow')) &&
+          /dispatch\(trackingAnswered\(allowed\)\)/.test(source('pushToken')) &&
+          'kept from the answer',
+        /injectedJavaScript=\{injected\}/.test(source('webContainer')) &&
+          /pageScript\(trackingAllowed, config\.platformOrigin\)/.test(source('webContainer')) &&
+          /app\.trackingAllowed = \$\{allowed\}/.test(source('pageScript')) &&
+          'run in each page',
+        source('readme').includes('`window.taliKoris.trackingAllowed`') && 'README names the value',
+      ],
+    },
+    {
+      label: 'dictation on the device where the phone can, as the data-safety answer says',
+      wanted: ['asked of the recognizer', 'README says where it cannot'],
+      present: [
+        /requiresOnDeviceRecognition = await keepsAudioOnPhone\(/.test(source('recognizer')) &&
+          /\brequiresOnDeviceRecognition,/.test(source('recognizer')) &&
+          'asked of the recognizer',
+        /Audio › Voice or sound recordings[^\n]*on the device[^\n]*elsewhere the phone's own speech recognition service/.test(
+          source('readme'),
+        ) && 'README says where it cannot',
       ],
     },
     {
@@ -1185,6 +1364,7 @@ export async function checkProject(project, expected) {
   const checks = [
     ...(await androidChecks(project, expected)),
     ...iosChecks(project, expected),
+    ...privacyChecks(project, expected),
     ...libraryChecks(project),
     ...disclosureChecks(project),
     ...releaseChecks(project, expected),

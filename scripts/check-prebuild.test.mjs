@@ -30,6 +30,17 @@ const TEXT_EXTRACTOR = 'node_modules/expo-text-extractor/ios/ExpoTextExtractorMo
 const WEBVIEW_JAVA =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const NOTIFICATIONS = 'src/notifications/LocalNotificationService.ts';
+const PRIVACY = 'ios/TaliKoris/PrivacyInfo.xcprivacy';
+const README = 'README.md';
+const plist = createRequire(createRequire(import.meta.url).resolve('expo/config-plugins'))(
+  '@expo/plist',
+).default;
+/** The privacy manifest with one change made to its parsed form. */
+const privacyWith = (change) => (text) => {
+  const manifest = plist.parse(text);
+  change(manifest);
+  return plist.build(manifest);
+};
 const patchOf = (library) => () =>
   Object.keys(project.files).find((p) => p.startsWith(`patches/${library}+`));
 
@@ -590,6 +601,98 @@ const STRIPPED = [
           'HeadlessJsTaskService.acquireWakeLockNow(context);\n        try {$1',
         ),
     missing: 'react-native-android-notification-listener: a refused start of the task is caught',
+  },
+  {
+    item: 'the privacy manifest',
+    file: () => PRIVACY,
+    strip: () => undefined,
+    missing: 'PrivacyInfo.xcprivacy',
+  },
+  {
+    item: 'a collected data type of App Privacy',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyCollectedDataTypes = manifest.NSPrivacyCollectedDataTypes.filter(
+        (entry) => entry.NSPrivacyCollectedDataType !== 'NSPrivacyCollectedDataTypeEmailAddress',
+      );
+    }),
+    missing: 'EmailAddress, linked, not tracking, AppFunctionality',
+  },
+  {
+    item: 'the use of the user id for tracking only where App Privacy says so',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      for (const entry of manifest.NSPrivacyCollectedDataTypes) {
+        entry.NSPrivacyCollectedDataTypeTracking = true;
+      }
+    }),
+    unexpected: 'UserID, linked, tracking, AppFunctionality',
+  },
+  {
+    item: 'the tracking declaration',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyTracking = false;
+    }),
+    missing: 'NSPrivacyTracking',
+  },
+  {
+    // iOS would refuse the whole platform while tracking is not allowed.
+    item: 'tracking hosts only from the build settings',
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyTrackingDomains.push('koris.test');
+    }),
+    unexpected: 'koris.test',
+  },
+  {
+    item: "a library's required reason",
+    file: () => PRIVACY,
+    strip: privacyWith((manifest) => {
+      manifest.NSPrivacyAccessedAPITypes = manifest.NSPrivacyAccessedAPITypes.filter(
+        (entry) => entry.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategoryDiskSpace',
+      );
+    }),
+    missing: 'DiskSpace E174.1 (expo-file-system)',
+  },
+  {
+    item: "README's App Privacy answer on product interaction",
+    file: () => README,
+    strip: (text) => text.replaceAll('Product Interaction', 'Interaction'),
+    missing: 'Product Interaction',
+  },
+  {
+    item: 'the tracking answer kept from the prompt',
+    file: () => 'src/webcontainer/firstShowSteps.ts',
+    strip: (text) =>
+      text.replace('askForTracking(platform).then(onAnswer)', 'askForTracking(platform)'),
+    missing: 'kept from the answer',
+  },
+  {
+    item: 'the tracking answer in the page script',
+    file: () => 'src/webcontainer/WebviewContainer.tsx',
+    strip: (text) =>
+      text.replace('injectedJavaScript={injected}', 'injectedJavaScript={CODE_OTP_SCRIPT}'),
+    missing: 'run in each page',
+  },
+  {
+    item: "README's promise of the tracking value",
+    file: () => README,
+    strip: (text) => text.replaceAll('`window.taliKoris.trackingAllowed`', 'a value'),
+    missing: 'README names the value',
+  },
+  {
+    item: 'dictation on the device',
+    file: () => 'src/platform/speechRecognizer/speechRecognizer.native.ts',
+    strip: (text) => text.replace(/\brequiresOnDeviceRecognition,/, ''),
+    missing: 'asked of the recognizer',
+  },
+  {
+    item: "README's answer for phones without recognition on the device",
+    file: () => README,
+    strip: (text) =>
+      text.replace("elsewhere the phone's own speech recognition service", 'the service'),
+    missing: 'README says where it cannot',
   },
 ];
 

@@ -86,9 +86,19 @@ export type SessionState = {
   latest: HeardAnswer | null;
   /** This phone's push token, the empty text until the push service gave one. */
   pushToken: string;
+  /**
+   * Whether the person allowed the platform's pages to track them: only an iOS answer of
+   * this start allows it, so Android, a refusal and a question not yet answered all say no.
+   */
+  trackingAllowed: boolean;
 };
 
-const initialState: SessionState = { epoch: 0, latest: null, pushToken: '' };
+const initialState: SessionState = {
+  epoch: 0,
+  latest: null,
+  pushToken: '',
+  trackingAllowed: false,
+};
 
 const sessionSlice = createSlice({
   name: 'session',
@@ -103,16 +113,19 @@ const sessionSlice = createSlice({
     pushTokenReceived(state, action: PayloadAction<string>) {
       state.pushToken = action.payload;
     },
+    trackingAnswered(state, action: PayloadAction<boolean>) {
+      state.trackingAllowed = action.payload;
+    },
   },
   extraReducers: (builder) => {
-    // The push token is the phone's, not the person's: it stays.
+    // The push token and the tracking answer are the phone's, not the person's: they stay.
     builder.addCase(signedOut, (state) => {
       state.epoch += 1;
     });
   },
 });
 
-export const { questionFailed, pushTokenReceived } = sessionSlice.actions;
+export const { questionFailed, pushTokenReceived, trackingAnswered } = sessionSlice.actions;
 export const sessionReducer = sessionSlice.reducer;
 export const initialSessionState = initialState;
 

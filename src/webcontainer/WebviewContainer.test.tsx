@@ -12,6 +12,7 @@ import { signedOut } from '../store/signedOut';
 import { type AppStoreBundle, createAppStore, whenRestored } from '../store/store';
 import { contact } from '../testing/bridgeTestContext';
 import { PAGE_REQUESTS, PAYMENT_PAGE, PLATFORM_PAGE, requestFrom } from '../testing/pageRequests';
+import { pageWindow } from '../testing/pageWindow';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { fakeTimersForEachTest, flush } from '../testing/time';
@@ -689,6 +690,39 @@ describe('the first show', () => {
       await act(async () => platform.appState.change('active'));
       await flush();
       expect(trackingRequests(platform)).toHaveLength(1);
+    });
+
+    // What the platform's page reads, after a load and from the scripts run under it since.
+    const pageAnswer = async (platform: FakePlatform, { load = true } = {}) => {
+      const page = pageWindow(new URL(HOME).origin);
+      const view = platform.webView.current;
+      if (load) await act(async () => view.load());
+      for (const script of view.injected) page.run(script);
+      return page.taliKoris?.trackingAllowed;
+    };
+
+    it.each([
+      ['allowed', 'granted', true],
+      ['refused', 'denied', false],
+      ['not askable', 'unavailable', false],
+    ] as const)('tells the platform page an answer %s', async (_, status, allowed) => {
+      const platform = ios();
+      platform.permissions.answers.set('APP_TRACKING_TRANSPARENCY', status);
+      const answer = platform.push.holdPermission();
+      await show(platform);
+      expect(await pageAnswer(platform)).toBe(false);
+
+      await act(async () => answer());
+      await flush();
+      // The page on screen hears it at once, and each later load reads it too.
+      expect(await pageAnswer(platform, { load: false })).toBe(allowed);
+      expect(await pageAnswer(platform)).toBe(allowed);
+    });
+
+    it('tells the page on Android that it may not track', async () => {
+      const android = phone();
+      await show(android);
+      expect(await pageAnswer(android)).toBe(false);
     });
 
     it('is not asked again by a second web container, nor on Android', async () => {

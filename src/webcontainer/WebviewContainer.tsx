@@ -1,12 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { CODE_OTP_SCRIPT } from '../bridge/injectedScript';
+import { pageScript, trackingScript } from '../bridge/injectedScript';
 import { pageNavigationHandler } from '../bridge/pageNavigation';
+import { config } from '../config';
 import { ContactSheet } from '../contacts/ContactSheet';
 import { navigate } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
+import { useAppSelector } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
@@ -69,6 +71,15 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
       }),
     [platform],
   );
+  const trackingAllowed = useAppSelector((state) => state.session.trackingAllowed);
+  const injected = useMemo(
+    () => pageScript(trackingAllowed, config.platformOrigin),
+    [trackingAllowed],
+  );
+  // Each load reads the answer from the script above; the page on screen hears it now.
+  useEffect(() => {
+    webView.current?.injectJavaScript(trackingScript(trackingAllowed, config.platformOrigin));
+  }, [webView, trackingAllowed]);
 
   // Only a page of the platform that fails counts as the platform out of reach; another
   // site's failure shows over the page the person came from, which stays.
@@ -122,7 +133,7 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
               style={styles.fill}
               uri={failing.address}
               userAgent={USER_AGENT}
-              injectedJavaScript={CODE_OTP_SCRIPT}
+              injectedJavaScript={injected}
               allowsFileAccess
               allowsInlineMediaPlayback
               allowsBackForwardGestures

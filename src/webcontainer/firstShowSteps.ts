@@ -58,13 +58,17 @@ const trackingAsked = new WeakSet<Platform>();
 
 /**
  * Asks for tracking once, when the app is active: iOS drops the prompt while another system
- * alert (the push question) is on screen or the app is not active. Answers how to stop waiting.
+ * alert (the push question) is on screen or the app is not active. `onAnswer` hears whether
+ * the person allowed it. Answers how to stop waiting.
  */
-export function askForTrackingWhenActive(platform: Platform): Unsubscribe {
+export function askForTrackingWhenActive(
+  platform: Platform,
+  onAnswer: (allowed: boolean) => void,
+): Unsubscribe {
   if (trackingAsked.has(platform)) return nothingToStop;
   const ask = () => {
     trackingAsked.add(platform);
-    void askForTracking(platform);
+    void askForTracking(platform).then(onAnswer);
   };
   if (platform.appState.current() === 'active') {
     ask();
@@ -78,8 +82,12 @@ export function askForTrackingWhenActive(platform: Platform): Unsubscribe {
   return stop;
 }
 
-/** Asks for tracking on iOS; only a failed status query is shown. */
-export async function askForTracking(platform: Platform): Promise<void> {
+/**
+ * Asks for tracking on iOS; only a failed status query is shown. Answers whether the person
+ * allowed it: iOS asks only the first time and then answers the kept choice, which the
+ * person may change in the phone's settings between two starts.
+ */
+export async function askForTracking(platform: Platform): Promise<boolean> {
   const { permissions, alert } = platform;
   try {
     await permissions.check('APP_TRACKING_TRANSPARENCY');
@@ -87,7 +95,10 @@ export async function askForTracking(platform: Platform): Promise<void> {
     // The platform's own words are technical English; the person reads ours.
     showDialog(alert, 'Erreur', "L'autorisation de suivi n'a pas pu être vérifiée.");
   }
-  await permissions
-    .request('APP_TRACKING_TRANSPARENCY')
-    .catch(ignoreFailure('not asked: the app goes on untracked, as when refused'));
+  try {
+    return (await permissions.request('APP_TRACKING_TRANSPARENCY')) === 'granted';
+  } catch {
+    // Not asked: the pages go on untracked, as when refused.
+    return false;
+  }
 }

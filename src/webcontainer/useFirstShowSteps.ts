@@ -6,7 +6,7 @@ import { useAskForNotificationsAtFirstShow } from '../notifications/notification
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { Platform } from '../platform/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { pushTokenReceived } from '../store/session';
+import { pushTokenReceived, trackingAnswered } from '../store/session';
 import { askForTrackingWhenActive, checkForUpdate, pushToken, setUpSpeech } from './firstShowSteps';
 
 const nothingToStop = () => undefined;
@@ -42,7 +42,10 @@ export function usePushToken(platform: Platform, os: DeviceOs): RefObject<string
     let closed = false;
     let stopTracking: () => void = nothingToStop;
     const afterPushAnswer = () => {
-      if (os === 'ios' && !closed) stopTracking = askForTrackingWhenActive(platform);
+      if (os !== 'ios' || closed) return;
+      stopTracking = askForTrackingWhenActive(platform, (allowed) => {
+        dispatch(trackingAnswered(allowed));
+      });
     };
     void pushToken(platform, afterPushAnswer)
       .then((value) => {

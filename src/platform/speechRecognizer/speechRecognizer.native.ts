@@ -3,7 +3,9 @@ import type {
   ExpoSpeechRecognitionErrorCode,
   ExpoSpeechRecognitionModule,
 } from 'expo-speech-recognition';
+import { Platform } from 'react-native';
 
+import { keepsAudioOnPhone } from './onDevice';
 import { createRecognizerSessions, type RecognizerSessions } from './sessions';
 import type { SpeechRecognizer } from './types';
 
@@ -25,15 +27,32 @@ let shared: RecognizerSessions | null = null;
 function sessions(): RecognizerSessions {
   if (shared) return shared;
   const module = engineModule;
+  // Counts aborts: one that comes while a start still asks the phone cancels that start.
+  let aborts = 0;
   const hub = createRecognizerSessions({
-    start(language) {
+    async start(language) {
       if (!module) throw new Error('Speech recognition is not part of this build');
       if (!module.isRecognitionAvailable()) {
         throw new Error('Speech recognition is not available on this phone');
       }
-      module.start({ lang: language, interimResults: true, maxAlternatives: 5 });
+      const phone = {
+        os: Platform.OS === 'ios' ? ('ios' as const) : ('android' as const),
+        version: Number(Platform.Version) || 0,
+      };
+      const abortsBefore = aborts;
+      // Dictated words stay on the phone wherever it can recognise French by itself.
+      const requiresOnDeviceRecognition = await keepsAudioOnPhone(module, phone, language);
+      if (aborts !== abortsBefore)
+        throw new Error('Speech recognition was stopped before it began');
+      module.start({
+        lang: language,
+        interimResults: true,
+        maxAlternatives: 5,
+        requiresOnDeviceRecognition,
+      });
     },
     abort() {
+      aborts += 1;
       module?.abort();
     },
   });
