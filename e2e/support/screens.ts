@@ -44,7 +44,8 @@ let answerSessionsAgain: (() => Promise<void>) | null = null;
 /** One of the message list's tools, opening its floating menu first when it is closed. */
 async function openTool(page: Page, name: string): Promise<void> {
   const tool = page.getByRole('button', { name, exact: true });
-  if (!(await tool.isVisible())) await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
+  if (!(await tool.isVisible()))
+    await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
   await tool.click();
 }
 

@@ -2,12 +2,12 @@ import { addressOf } from './linking';
 import { navigationRef } from './navigationService';
 
 // The navigator steps the browser's history back with `history.go(n)` when a screen leaves,
-// then waits up to a second for the browser to land before it writes the address. In a tab
-// whose history also holds the pages of the KORIS frame, the step back walks the frame
-// instead (the lock that rose while a page loaded behind it, say): the navigator gives up and
-// the address keeps naming the screen that left. Once the navigator has had its second, the
-// address is made to say where the person is; the entry keeps its own state, so the
-// browser's back and forward still find their screens.
+// then waits up to a second for the browser to land before it writes the address and the
+// state it keeps for that entry. In a tab whose history also holds the pages of the KORIS
+// frame, the step back walks the frame instead (the lock that rose while a page loaded behind
+// it, say): the navigator gives up, and the entry keeps naming, and holding, the screen that
+// left, so the browser's back would bring that screen again. Once the navigator has had its
+// second, the tree is given back to it as it stands, which it writes into the entry in place.
 const NAVIGATOR_SETTLES_MS = 1100;
 
 /** Keeps the browser's address naming the screen in front. Answers the way to stop. */
@@ -17,9 +17,8 @@ export function keepAddressInStep(): () => void {
     timer = undefined;
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     if (!state) return;
-    const address = addressOf(state);
-    if (window.location.pathname + window.location.search === address) return;
-    window.history.replaceState(window.history.state, '', address + window.location.hash);
+    if (window.location.pathname + window.location.search === addressOf(state)) return;
+    navigationRef.resetRoot(state);
   };
   const off = navigationRef.addListener('state', () => {
     if (timer !== undefined) clearTimeout(timer);
