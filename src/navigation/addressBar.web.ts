@@ -13,11 +13,19 @@ const NAVIGATOR_SETTLES_MS = 1100;
 /** Keeps the browser's address naming the screen in front. Answers the way to stop. */
 export function keepAddressInStep(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Given back once: should the navigator still write another address, it is not asked again
+  // (and again) until the two agree.
+  let hasGivenBack = false;
   const check = () => {
     timer = undefined;
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     if (!state) return;
-    if (window.location.pathname + window.location.search === addressOf(state)) return;
+    const isInStep = window.location.pathname + window.location.search === addressOf(state);
+    if (isInStep || hasGivenBack) {
+      hasGivenBack = hasGivenBack && !isInStep;
+      return;
+    }
+    hasGivenBack = true;
     navigationRef.resetRoot(state);
   };
   const off = navigationRef.addListener('state', () => {
