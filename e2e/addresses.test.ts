@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { listenerTaskData } from '../devserver/src/listenerPayload.ts';
 import { openJourney } from './support/journey.ts';
-import { deviceEvent, signUpAndSetPin } from './support/phone.ts';
+import { deviceEvent, ENTER_TITLE, SET_TITLE, signUpAndSetPin } from './support/phone.ts';
 
 // The browser's address says where the person is: past the lock once the PIN is made (the
 // KORIS frame loads the platform's home page behind the lock meanwhile, in the tab's own
@@ -33,6 +33,16 @@ test('the address follows the unlock after a new PIN', async () => {
   const { page, stand } = journey;
   await signUpAndSetPin(page, stand.appUrl, '2580');
   await waitForAddress(page, '/MainNavigator/KORIS');
+});
+
+test('back from the VOICE tab is the KORIS tab, not the lock that asked for the PIN', async () => {
+  const { page } = journey;
+  await page.getByRole('tab', { name: /VOICE/ }).click();
+  await waitForAddress(page, '/MainNavigator/VOICE');
+  await page.goBack();
+  await waitForAddress(page, '/MainNavigator/KORIS');
+  assert.equal(await page.getByText(ENTER_TITLE).count(), 0);
+  assert.equal(await page.getByText(SET_TITLE).count(), 0);
 });
 
 test("a sender's detail is addressed by the sender's name", async () => {
