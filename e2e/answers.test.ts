@@ -35,7 +35,7 @@ const isChecked = (control: Locator) =>
 
 async function openSettingsFromDrawer(): Promise<Locator> {
   await handset().getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await handset().getByRole('button', { name: 'Menu', exact: true }).click();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await handset().getByRole('button', { name: 'Réglages' }).click();
   const settings = handset().getByTestId('settings-screen');
   await settings.getByRole('heading', { name: 'Réglages' }).waitFor({ timeout: 10000 });

@@ -23,7 +23,7 @@ const journey = openJourney(async ({ page, stand }) => {
   await signUpAndSetPin(page, stand.appUrl, PIN);
   // "Auto Lecture" on, once: a setting kept across starts.
   await page.getByRole('tab', { name: /VOICE/ }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await page.getByRole('switch', { name: 'Auto Lecture' }).click();
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,

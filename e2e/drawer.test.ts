@@ -28,7 +28,7 @@ const handset = (): Locator => journey.page.getByLabel('Téléphone');
 
 async function openDrawer(): Promise<void> {
   await handset().getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await handset().getByRole('button', { name: 'Menu', exact: true }).click();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
 }
 
 async function openSettings(): Promise<Locator> {

@@ -272,7 +272,7 @@ test('a corrupt persisted record: a first start, and the app writes a good recor
   await passSlides(page);
   await waitForTabs(page);
   await page.getByRole('tab', { name: /VOICE/ }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await page.getByRole('switch', { name: 'Auto Lecture' }).click();
   await page.waitForFunction(
     (key) => localStorage.getItem(key)?.includes('"switch":true'),
@@ -289,7 +289,7 @@ test('a corrupt persisted record: a first start, and the app writes a good recor
   await waitForTabs(page);
   // The reading switch is back to its first-start value, and the record reads again.
   await page.getByRole('tab', { name: /VOICE/ }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   assert.equal(await page.getByRole('switch', { name: 'Auto Lecture' }).isChecked(), false);
   assert.ok((await record(page)).lecture);
   assert.deepEqual(crashes(phone), []);

@@ -206,7 +206,7 @@ test('the road of a captured message: listed, re-posted, read aloud, translated,
   const { page, stand } = journey;
   await page.getByRole('tab', { name: /VOICE/ }).click();
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await page.getByRole('switch', { name: 'Auto Lecture' }).click();
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,

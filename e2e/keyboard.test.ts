@@ -129,7 +129,7 @@ test('Tab skips the hidden tab’s page; the drawer takes the focus, Escape give
 
   const stops: Focused[] = [];
   await page.locator('body').focus();
-  await tabTo(page, 'the menu button', named('Menu'), (f) => stops.push(f));
+  await tabTo(page, 'the menu button', named('Ouvrir le menu principal'), (f) => stops.push(f));
   assert.deepEqual(
     stops.filter((f) => f.role === 'iframe' || f.inScreen === 'koris-webview'),
     [],
@@ -149,7 +149,7 @@ test('Tab skips the hidden tab’s page; the drawer takes the focus, Escape give
   );
   await page.keyboard.press('Escape');
   await page.waitForFunction(
-    () => document.activeElement?.getAttribute('aria-label') === 'Menu',
+    () => document.activeElement?.getAttribute('aria-label') === 'Ouvrir le menu principal',
     undefined,
     { timeout: 5000 },
   );

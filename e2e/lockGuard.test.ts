@@ -72,7 +72,7 @@ async function raiseOverVoice(page: Page, appUrl: string): Promise<void> {
     );
   }
   await card.waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
   await page.getByRole('button', { name: 'Lecteur de texte' }).waitFor();
   await deviceEvent(appUrl, 'appState', { state: 'background' });
   await deviceEvent(appUrl, 'appState', { state: 'active' });

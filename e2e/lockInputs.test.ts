@@ -95,7 +95,7 @@ const raised: LockKind = {
     await unlock(page, PIN);
     // From a screen opened through the drawer, which then lies closed beside the stack.
     await page.getByRole('tab', { name: /VOICE/ }).click();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
     await page.getByRole('button', { name: 'Réglages' }).click();
     await page.getByTestId('settings-screen').getByRole('heading', { name: 'Réglages' }).waitFor();
     await deviceEvent(stand.appUrl, 'appState', { state: 'background' });
@@ -411,7 +411,7 @@ test('a lock raised while the drawer is open closes it: the owner’s name is no
   await page.goto(stand.appUrl);
   await unlock(page, PIN);
   await page.getByRole('tab', { name: /VOICE/ }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await page.getByRole('button', { name: 'Réglages' }).waitFor();
   await deviceEvent(stand.appUrl, 'appState', { state: 'background' });
   await deviceEvent(stand.appUrl, 'appState', { state: 'active' });

@@ -77,7 +77,7 @@ test('an inbox-style WhatsApp notification is listed, re-posted with "Écouter",
   const { context, page, errors } = await openVoiceTab();
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
 
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   const autoLecture = page.getByRole('switch', { name: 'Auto Lecture' });
   await autoLecture.click();
   await page.waitForFunction(

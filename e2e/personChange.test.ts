@@ -31,7 +31,7 @@ const handset = (): Locator => journey.page.getByLabel('Téléphone');
 
 async function openDrawer(): Promise<void> {
   await handset().getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await handset().getByRole('button', { name: 'Menu', exact: true }).click();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
 }
 
 const isChecked = (switchControl: Locator) =>
@@ -93,7 +93,7 @@ test('the owner signs out in the page and a second person signs in: nothing of t
 
   // VOICE shows nothing of the owner, and reading is off.
   await handset().getByRole('tab', { name: /VOICE/ }).click();
-  await handset().getByRole('button', { name: 'Menu', exact: true }).waitFor();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).waitFor();
   assert.equal(
     await handset()
       .getByRole('button', { name: /^Fatou Traoré/ })
@@ -106,7 +106,7 @@ test('the owner signs out in the page and a second person signs in: nothing of t
     !Object.values(recordParts(localStorage)).join('').includes('4821'),
     'the message was kept',
   );
-  await handset().getByRole('button', { name: 'Menu', exact: true }).click();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await handset().getByText('Binta Diallo', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(
     await isChecked(handset().getByRole('switch', { name: 'Auto Lecture' }).first()),
@@ -157,7 +157,7 @@ test('a person change made in another tab is a sign-out of the first and a sign-
   await shadeNotification(page, 'Moussa Koné').waitFor({ state: 'detached', timeout: 10000 });
   await setPin(page, OWNER_PIN);
   await handset().getByRole('tab', { name: /VOICE/ }).click();
-  await handset().getByRole('button', { name: 'Menu', exact: true }).waitFor();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).waitFor();
   assert.equal(
     await handset()
       .getByRole('button', { name: /^Moussa Koné/ })

@@ -157,7 +157,7 @@ test("the browser's back and forward never pass the lock, raised or at start", a
   const { page, stand } = journey;
   const openSettings = async () => {
     await page.getByRole('tab', { name: /VOICE/ }).click();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
     await page.getByRole('button', { name: 'Réglages' }).click();
     await page.getByTestId('settings-screen').getByRole('heading', { name: 'Réglages' }).waitFor();
   };

@@ -54,7 +54,7 @@ async function openFromMessageList(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Passer' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Terminer' }).click();
   await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
   await page.getByRole('button', { name: entry }).click();
 }
 

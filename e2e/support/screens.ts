@@ -44,7 +44,8 @@ let answerSessionsAgain: (() => Promise<void>) | null = null;
 /** One of the message list's tools, opening its floating menu first when it is closed. */
 async function openTool(page: Page, name: string): Promise<void> {
   const tool = page.getByRole('button', { name, exact: true });
-  if (!(await tool.isVisible())) await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  if (!(await tool.isVisible()))
+    await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
   await tool.click();
 }
 
@@ -150,7 +151,7 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'drawer',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
       await handset(page).getByText(DEMO_NAME, { exact: true }).waitFor({ timeout: 10000 });
       await handset(page).getByText('@demo', { exact: true }).waitFor();
       await page.getByRole('switch', { name: 'Auto Lecture' }).click();

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { LockOnForeground } from '../lock/LockOnForeground';
+import { keepAddressInStep } from '../navigation/addressBar';
 import {
   createLinking,
   followLink,
@@ -70,6 +71,9 @@ export function ApplicationNavigator() {
     () => (platform.device.isWeb() ? subscribeToLinks(platform, followLink) : undefined),
     [platform],
   );
+
+  // In the browser the address names the screen in front, whatever the tab's history did.
+  useEffect(() => keepAddressInStep(), []);
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: schemeColors(darkMode).paper }]}>

@@ -206,21 +206,21 @@ const rows: Row[] = [
     'the message list before its first message',
     openEmptyMessageList,
     [
-      ['button', 'Menu'],
+      ['button', 'Ouvrir le menu principal'],
       ['heading', "Aucun message pour l'instant"],
       ['button', 'Activer Auto Lecture'],
       ['button', "Autoriser l'accès aux notifications"],
-      ['button', 'Ouvrir le menu'],
+      ['button', 'Ouvrir les outils vocaux'],
     ],
   ],
   [
     'the message list with a card',
     openMessageList,
     [
-      ['button', 'Menu'],
+      ['button', 'Ouvrir le menu principal'],
       // The card says who wrote, from which app and when.
       ['button', /Awa Aujourd'hui Message envoyé depuis\s+WhatsApp\b.*\d+:\d+$/],
-      ['button', 'Ouvrir le menu'],
+      ['button', 'Ouvrir les outils vocaux'],
     ],
   ],
   [

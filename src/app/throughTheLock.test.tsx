@@ -294,7 +294,7 @@ describe('the guard on the navigation state', () => {
     await typePin('1234');
     const koris = navigationRef.getRootState()!;
     await act(async () => navigationRef.dispatch(TabActions.jumpTo('VOICE')));
-    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les outils vocaux' }));
     const voice = navigationRef.getRootState()!;
     expect(front()).toBe('VOICE');
     await act(async () => {

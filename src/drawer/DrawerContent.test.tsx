@@ -81,11 +81,15 @@ describe('the drawer', () => {
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
   });
 
-  it('"Accueil" goes to the stack route of the web container', async () => {
+  it('"Accueil" goes back to the KORIS tab, never to a second web container', async () => {
     const { user } = await start(createFakePlatform());
-    expect(screen.getByText('Onglets null')).toBeOnTheScreen();
+    await user.press(screen.getByText('Réglages'));
+    expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
     await user.press(screen.getByText('Accueil'));
-    expect(screen.getByText('Conteneur web')).toBeOnTheScreen();
+    expect(screen.getByText('Onglets {"screen":"KORIS"}')).toBeOnTheScreen();
+    const stack = navigationRef.getRootState()?.routes[0]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(['MainNavigator']);
+    expect(screen.queryByText('Conteneur web')).toBeNull();
   });
 
   it('turns reading on at the first change, and off after a restart with it on', async () => {

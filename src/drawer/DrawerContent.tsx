@@ -76,8 +76,17 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
           </View>
         </View>
         {/* Through the navigation service, like every other way to a screen: nothing opens
-            past a lock that awaits the PIN. */}
-        <Item label="Accueil" icon="home-outline" onPress={() => navigate('WebviewContainer')} />
+            past a lock that awaits the PIN. Home is the KORIS tab itself, below whatever the
+            stack shows: a second web container would hold a second session and page, with no
+            tabs and no way back. */}
+        <Item
+          label="Accueil"
+          icon="home-outline"
+          onPress={() => {
+            navigation.closeDrawer();
+            navigate('MainNavigator', { screen: 'KORIS' }, { pop: true });
+          }}
+        />
         <Item
           label="Réglages"
           icon="settings-outline"

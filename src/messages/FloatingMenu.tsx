@@ -13,12 +13,14 @@ type FloatingMenuProps = {
   /** Diameter of the main button. */
   size: number;
   color: string;
+  /** What the main button is called, closed and open: it says what it opens. */
+  names: { open: string; close: string };
   /** Told the room the menu takes above the bottom edge, each time that changes. */
   onHeight?(height: number): void;
 };
 
 /** A round button in the bottom corner whose entries stand above it; it starts closed, so it covers no card until asked. */
-export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuProps) {
+export function FloatingMenu({ entries, size, color, names, onHeight }: FloatingMenuProps) {
   const [isOpen, setOpen] = useState(false);
   return (
     <View
@@ -44,7 +46,7 @@ export function FloatingMenu({ entries, size, color, onHeight }: FloatingMenuPro
         : null}
       <Pressable
         role="button"
-        aria-label={isOpen ? 'Fermer le menu' : 'Ouvrir le menu'}
+        aria-label={isOpen ? names.close : names.open}
         aria-expanded={isOpen}
         onPress={() => setOpen((open) => !open)}
         style={[

@@ -18,7 +18,7 @@ export function HomesHeader() {
         <Pressable
           ref={menuButton}
           role="button"
-          aria-label="Menu"
+          aria-label="Ouvrir le menu principal"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.menuButton}
         >

@@ -92,10 +92,10 @@ afterEach(() => {
 describe('HomesScreen', () => {
   it('shows the header, the title and the closed floating menu over an empty panel', async () => {
     const { user } = await renderList();
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu principal' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Tali Voice' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Lecteur de texte' })).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await user.press(screen.getByRole('button', { name: 'Ouvrir les outils vocaux' }));
     expect(screen.getByRole('button', { name: 'Lecteur de texte' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Bloc-notes vocal' })).toBeOnTheScreen();
     expect(screen.queryByText('Message envoyé depuis')).not.toBeOnTheScreen();
@@ -239,10 +239,10 @@ describe('HomesScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Retour' }));
 
     expect(screen.getByText('Tiroir fermé')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Menu' }));
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu principal' }));
     expect(screen.getByText('Tiroir ouvert')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await user.press(screen.getByRole('button', { name: 'Ouvrir les outils vocaux' }));
     await user.press(screen.getByRole('button', { name: 'Lecteur de texte' }));
     expect(screen.getByText('Écran OcrScreen')).toBeOnTheScreen();
     await act(() => messagesNavigationRef.goBack());
@@ -250,7 +250,7 @@ describe('HomesScreen', () => {
     expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
     await act(() => messagesNavigationRef.goBack());
 
-    await user.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+    await user.press(screen.getByRole('button', { name: 'Fermer les outils vocaux' }));
     expect(screen.queryByRole('button', { name: 'Lecteur de texte' })).not.toBeOnTheScreen();
   });
 

@@ -65,6 +65,7 @@ export function HomesScreen() {
       <FloatingMenu
         size={isAndroid ? 55 : 60}
         color={FixedColors.floatingMenu}
+        names={{ open: 'Ouvrir les outils vocaux', close: 'Fermer les outils vocaux' }}
         onHeight={setMenuHeight}
         entries={[
           {

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { setup } from '../testing/renderWithProviders';
 import { StackTestNavigator } from '../testing/StackTestNavigator';
-import { createLinking, routeOfLink, tabPageOfLink } from './linking';
+import { addressOf, createLinking, routeOfLink, tabPageOfLink } from './linking';
 import { navigateAndSimpleReset } from './navigationService';
 
 const PAGE = `${config.platformOrigin}/tx/42`;
@@ -40,11 +40,12 @@ describe('incoming links', () => {
   });
 
   it.each`
-    path                  | leadsTo
-    ${'Home'}             | ${'Home'}
-    ${'WebviewContainer'} | ${undefined}
-    ${'HomesScreen'}      | ${undefined}
-    ${'nowhere'}          | ${undefined}
+    path                                   | leadsTo
+    ${'Home'}                              | ${'Home'}
+    ${'WebviewContainer'}                  | ${undefined}
+    ${'HomesScreen'}                       | ${undefined}
+    ${'DetailScreen?DetailScreenItem=Awa'} | ${undefined}
+    ${'nowhere'}                           | ${undefined}
   `('path $path leads to $leadsTo', ({ path, leadsTo }) => {
     const linking = createLinking(createFakePlatform());
     const state = linking.getStateFromPath!(path, linking.config as never);
@@ -86,5 +87,27 @@ describe('incoming links', () => {
     ${'talikoris://produit/42'}                            | ${null}
   `('$link leads to $where', ({ link, where }) => {
     expect(leadsTo(link)).toBe(where);
+  });
+});
+
+describe('the address of where a person is', () => {
+  const inStack = (route: { name: string; params?: object; state?: object }) => ({
+    routes: [{ name: 'Contact', state: { index: 1, routes: [{ name: 'MainNavigator' }, route] } }],
+  });
+  const group = {
+    name: 'Moussa Traoré',
+    subTexte: 'WhatsApp',
+    currentTime: '10:02',
+    messages: ['Salut'],
+  };
+
+  it.each`
+    where                       | state                                                                         | address
+    ${'the detail of a sender'} | ${inStack({ name: 'DetailScreen', params: { DetailScreenItem: group } })}     | ${'/DetailScreen?DetailScreenItem=Moussa%20Traor%C3%A9'}
+    ${'a detail with no group'} | ${inStack({ name: 'DetailScreen', params: { DetailScreenItem: {} } })}        | ${'/DetailScreen?DetailScreenItem='}
+    ${'the VOICE tab'}          | ${inStack({ name: 'MainNavigator', state: { routes: [{ name: 'VOICE' }] } })} | ${'/MainNavigator/VOICE'}
+    ${'a web page'}             | ${inStack({ name: 'Home', params: { url: PAGE } })}                           | ${`/Home?url=${encodeURIComponent(PAGE)}`}
+  `('names $where', ({ state, address }) => {
+    expect(addressOf(state)).toBe(address);
   });
 });

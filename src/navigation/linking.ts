@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -7,20 +8,50 @@ import { config } from '../config';
 import { isAppLink } from '../platform/appLinks/linkFilter';
 import { monotonicNow } from '../platform/clock';
 import type { Platform } from '../platform/types';
+import type { SenderGroup } from '../store/messageTypes';
 import { navigate, whenUnlocked } from './navigationService';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { isPageToOpen } from './trustedPage';
 
 const APP_SCHEME = 'talikoris://';
 
-const linkingConfig = {
+const pathTable = {
+  Contact: { screens: { Home: 'Home' } },
+  // Kept so these paths stay claimed; no navigator of the tree bears these names.
+  Koris: { screens: { WebviewContainers: 'WebviewContainer' } },
+  Voice: { screens: { HomeScreen: 'HomesScreen' } },
+};
+
+const linkingConfig = { screens: pathTable as never };
+
+/**
+ * The browser's address names every screen, not only the linked ones. The detail screen names
+ * its sender, the key its messages are filed under, rather than the group it was handed. No
+ * link opens these: the browser takes no typed address, and on a phone only the path table
+ * above leads anywhere.
+ */
+const addressConfig = {
   screens: {
-    Contact: { screens: { Home: 'Home' } },
-    // Kept so these paths stay claimed; no navigator of the tree bears these names.
-    Koris: { screens: { WebviewContainers: 'WebviewContainer' } },
-    Voice: { screens: { HomeScreen: 'HomesScreen' } },
+    ...pathTable,
+    Contact: {
+      screens: {
+        Home: 'Home',
+        DetailScreen: {
+          path: 'DetailScreen',
+          stringify: {
+            DetailScreenItem: (group: Partial<SenderGroup> | undefined) =>
+              typeof group?.name === 'string' ? group.name : '',
+          },
+        },
+      },
+    },
   } as never,
 };
+
+/** The address that says where a person is in `state`, as the browser's address bar shows it. */
+export function addressOf(state: Parameters<typeof getPathFromState>[0]): string {
+  return getPathFromState(state, addressConfig);
+}
 
 const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']> = (
   path,
@@ -147,7 +178,7 @@ export function createLinking(platform: Platform): LinkingOptions<DrawerParamLis
   const isWeb = platform.device.isWeb();
   return {
     prefixes: [...config.linkPrefixes],
-    config: linkingConfig,
+    config: isWeb ? addressConfig : linkingConfig,
     getStateFromPath: isWeb ? () => undefined : getStateFromPath,
     async getInitialURL() {
       return null;

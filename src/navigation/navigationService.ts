@@ -193,9 +193,18 @@ function request(name: RouteName, params: unknown, action: () => NavigationActio
   else whenUnlocked(JSON.stringify([name, params ?? null]), run);
 }
 
-/** Goes to `name`; the innermost navigator on screen that knows the route takes the request. */
-export function navigate<T extends RouteName>(name: T, params?: ParamsOf[T]): void {
-  request(name, params, () => CommonActions.navigate(name, params));
+/**
+ * Goes to `name`; the innermost navigator on screen that knows the route takes the request.
+ * With `pop`, a stack that already holds the route goes back to it rather than adding another.
+ */
+export function navigate<T extends RouteName>(
+  name: T,
+  params?: ParamsOf[T],
+  options?: { pop?: boolean },
+): void {
+  request(name, options?.pop ? ['pop', params ?? null] : params, () =>
+    CommonActions.navigate(name, params, options),
+  );
 }
 
 /** Puts `name` in place of the screen in front, in the stack that shows it. */

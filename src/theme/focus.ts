@@ -22,3 +22,21 @@ export function focusFirstControlIn(target: unknown): boolean {
 export function onEscapeKey(_handler: () => void): () => void {
   return () => undefined;
 }
+
+// On the phone a screen reader starts each new screen at its top by itself, and the views it
+// reads are not there to be searched: a screen's own title is found by its ref (focusHeading).
+
+/** The first title shown inside `target`; the phone's views cannot be searched for one. */
+export function headingIn(_target: unknown): unknown {
+  return null;
+}
+
+/** Whether the focus is inside `target`; the phone does not say which view has it. */
+export function hasFocusWithin(_target: unknown): boolean {
+  return false;
+}
+
+/** The last view focused inside `target`; the phone does not say, so there is none. */
+export function followFocusWithin(_target: unknown): { last(): unknown; stop(): void } {
+  return { last: () => null, stop: () => undefined };
+}

@@ -48,3 +48,35 @@ export function onEscapeKey(handler: () => void): () => void {
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
 }
+
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** The first title shown inside `target`, where reading a screen starts; null when none is. */
+export function headingIn(target: unknown): unknown {
+  const root = target as HTMLElement | null;
+  if (!root?.querySelectorAll) return null;
+  return Array.from(root.querySelectorAll<HTMLElement>(HEADINGS)).find(isShown) ?? null;
+}
+
+/** Whether the keyboard's focus is inside `target`. */
+export function hasFocusWithin(target: unknown): boolean {
+  const root = target as HTMLElement | null;
+  return Boolean(root?.contains?.(document.activeElement));
+}
+
+/**
+ * Follows the last element that took the focus inside `target`: the control a person left a
+ * screen from. Answers the way to read it, and the way to stop.
+ */
+export function followFocusWithin(target: unknown): { last(): unknown; stop(): void } {
+  const root = target as HTMLElement | null;
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) last = event.target;
+  };
+  root?.addEventListener?.('focusin', onFocusIn);
+  return {
+    last: () => (last?.isConnected ? last : null),
+    stop: () => root?.removeEventListener?.('focusin', onFocusIn),
+  };
+}

@@ -8,6 +8,7 @@ import { useAppSelector } from '../../store/hooks';
 import { knownPinSetFlag } from '../../store/pinMarker';
 import { firstRoute } from '../../store/session';
 import { screens } from '../screens';
+import { FocusOnArrival } from './FocusOnArrival';
 import { InertWhenHidden } from './InertWhenHidden';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -20,14 +21,18 @@ export function MainStackNavigator() {
   // device whose flag is not known yet.
   const [initialRoute] = useState(() => firstRoute(knownPinSetFlag(keyValue), uid));
   // What a screen in front covers (the lock over the tabs or a web page) is out of reach of
-  // the keyboard and of a screen reader.
+  // the keyboard and of a screen reader; the screen that comes in front takes the focus.
   return (
     // The lock lives in this stack: its guard refuses any change that would take a waiting
     // lock out of the front (see lockGuard.ts).
     <Stack.Navigator
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <InertWhenHidden>{children}</InertWhenHidden>}
+      screenLayout={({ children }) => (
+        <InertWhenHidden>
+          <FocusOnArrival>{children}</FocusOnArrival>
+        </InertWhenHidden>
+      )}
       UNSTABLE_router={guardLock}
     >
       <Stack.Screen name="Startup" component={screens.StartupContainer} />
