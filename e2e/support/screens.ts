@@ -282,8 +282,8 @@ export const MAIN_SCREENS: MainScreen[] = [
       answerSessionsAgain = null;
       await page.goto(stand.appUrl);
       await text(page, ENTER_TITLE);
-      await page.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }).click();
-      await text(page, 'Code secret oublié !!', 10000);
+      await page.getByRole('link', { name: 'Avez-vous oublié votre code secret ?' }).click();
+      await text(page, 'Code secret oublié', 10000);
       // Each start of the lock tells of the missing fingerprint sensor; the view is looked at
       // once that toast has gone, as here and below.
       await toastsGone(page);

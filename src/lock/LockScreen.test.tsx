@@ -70,7 +70,7 @@ describe('first show', () => {
     const platform = lockPhone();
     await start(platform);
     expect(screen.getByText(SET_TITLE)).toBeTruthy();
-    expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+    expect(screen.getByText('Créer un nouveau code secret')).toBeTruthy();
     expect(platform.biometrics.prompts).toEqual([]);
     expect(platform.toast.shown).toEqual([]);
   });
@@ -81,9 +81,9 @@ describe('first show', () => {
     // The delete key is drawn as an icon and named for what it does.
     expect(screen.getByRole('button', { name: 'Effacer' })).toBeTruthy();
     await fireEvent.press(
-      screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
+      screen.getByRole('link', { name: 'Avez-vous oublié votre code secret ?' }),
     );
-    expect(screen.getByText('Code secret oublié !!')).toBeTruthy();
+    expect(screen.getByText('Code secret oublié')).toBeTruthy();
     expect(
       screen.getByText('Appelez le service client pour réinitialiser votre code secret.'),
     ).toBeTruthy();
@@ -441,7 +441,7 @@ describe('setting the PIN', () => {
       await wait(15_000);
       expect(screen.getByRole('alert')).toHaveTextContent(said);
       expect(screen.getByText(SET_TITLE)).toBeTruthy();
-      expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+      expect(screen.getByText('Créer un nouveau code secret')).toBeTruthy();
       expect(filledDots()).toBe(0);
       expect(platform.secureStore.items.has('@pincode')).toBe(false);
       expect(store.getState().user.item.pin ?? null).toBeNull();
@@ -545,7 +545,7 @@ describe('biometric unlock', () => {
         imageErrorColor: '#ff0000',
         sensorDescription: "Appuyer sur lecteur d'empreinte",
         sensorErrorDescription: 'Erreur',
-        cancelText: 'Annuller',
+        cancelText: 'Annuler',
         fallbackLabel: 'Afficher le code',
         unifiedErrors: true,
         passcodeFallback: true,
