@@ -53,6 +53,31 @@ describe('VoiceTest, first show', () => {
     expect(screen.getByText('Liste des messages')).toBeTruthy();
   });
 
+  it.each([
+    [
+      { name: 'notUnderstood' },
+      'Commande non comprise',
+      'Dites « mes messages » pour ouvrir vos messages.',
+    ],
+    [
+      { name: 'error', message: 'network' },
+      'Assistant vocal indisponible',
+      "L'écoute n'a pas pu démarrer sur ce téléphone.",
+    ],
+  ])('answers the assistant’s %j with a toast', async (data, text1, text2) => {
+    const { platform } = await openNotepad();
+    await act(() => platform.voiceAssistant.emit({ type: 'onEvent', data }));
+    expect(platform.toast.current).toMatchObject({ type: 'error', text1 });
+    expect(platform.toast.current?.text2?.replace(/\s/g, ' ')).toBe(text2);
+  });
+
+  it('says nothing for the assistant’s other events', async () => {
+    const { platform } = await openNotepad();
+    await act(() => platform.voiceAssistant.emit({ type: 'onEvent', data: 'odd' }));
+    await act(() => platform.voiceAssistant.emit({ type: 'onButtonState', data: 'listening' }));
+    expect(platform.toast.shown).toEqual([]);
+  });
+
   it('takes no subscription on iOS’s missing back button, and none before the engine is ready', async () => {
     const ios = createFakePlatform();
     ios.device.os = 'ios';
