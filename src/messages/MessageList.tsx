@@ -6,7 +6,7 @@ import { selectSenderGroups } from '../store/captured';
 import { useAppSelector } from '../store/hooks';
 import type { SenderGroup } from '../store/messageTypes';
 import { useFontScale } from '../theme/useFontScale';
-import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
+import { CARD_SPACING, cardHeightAt, MessageCard } from './MessageCard';
 
 type MessageListProps = {
   onOpen(group: SenderGroup): void;
@@ -27,8 +27,9 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
   const counts = useAppSelector((state) => state.captured.counts);
   // The cards keep one height, for a list that lays out a thousand of them at once, and that
   // height grows with the phone's text size so that no line falls out of its card.
-  const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
+  const cardHeight = cardHeightAt(useFontScale());
   const rowHeight = cardHeight + CARD_SPACING;
+  const isEmpty = groups.length === 0;
   const renderGroupCard: ListRenderItem<SenderGroup> = ({ item }) => (
     <MessageCard
       group={item}
@@ -53,7 +54,10 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={isAndroid}
-      contentContainerStyle={[styles.list, { paddingBottom: bottomRoom }]}
+      // Empty, the list ends above what covers its bottom: its texts and buttons are read in
+      // full rather than under the floating menu, whatever the text size.
+      style={isEmpty ? { marginBottom: bottomRoom } : undefined}
+      contentContainerStyle={[styles.list, { paddingBottom: isEmpty ? 0 : bottomRoom }]}
       ListEmptyComponent={empty}
     />
   );
