@@ -40,15 +40,28 @@ const CHECKS: Record<string, (page: Page) => Promise<void>> = {
   },
   'voice-empty': async (page) => {
     const menu = await box(page.getByRole('button', { name: /menu|outils/i }).last());
-    const list = page.getByRole('heading', { name: "Aucun message pour l'instant" }).locator('..');
-    const texts = await list.locator('div[dir="auto"], [role="button"]').all();
-    assert.ok(texts.length > 0);
-    for (const text of texts) {
-      if (!(await text.isVisible())) continue;
-      assert.ok(
-        !overlaps(menu, await box(text)),
-        `the menu button covers "${await text.innerText()}"`,
-      );
+    // Each line of the empty list, as much of it as its scrolling list lets be seen.
+    const shown = await page
+      .getByRole('heading', { name: "Aucun message pour l'instant" })
+      .locator('..')
+      .evaluate((root) => {
+        let viewport: Element | null = root;
+        while (viewport && getComputedStyle(viewport).overflowY !== 'auto') {
+          viewport = viewport.parentElement;
+        }
+        const clip = (viewport ?? document.body).getBoundingClientRect();
+        return [...root.querySelectorAll('[dir="auto"], [role="button"]')].flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          const top = Math.max(r.top, clip.top);
+          const bottom = Math.min(r.bottom, clip.bottom);
+          if (bottom <= top) return [];
+          const text = (el as HTMLElement).innerText.slice(0, 40);
+          return [{ text, x: r.left, y: top, width: r.width, height: bottom - top }];
+        });
+      });
+    assert.ok(shown.length > 0, 'the empty list shows nothing');
+    for (const { text, ...seen } of shown) {
+      assert.ok(!overlaps(menu, seen), `the menu button covers "${text}"`);
     }
   },
   'voice-cards': async (page) => {

@@ -56,7 +56,7 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
       removeClippedSubviews={isAndroid}
       // Empty, the list ends above what covers its bottom: its texts and buttons are read in
       // full rather than under the floating menu, whatever the text size.
-      style={isEmpty ? { marginBottom: bottomRoom } : undefined}
+      style={[styles.fill, isEmpty && { marginBottom: bottomRoom }]}
       contentContainerStyle={[styles.list, { paddingBottom: isEmpty ? 0 : bottomRoom }]}
       ListEmptyComponent={empty}
     />
@@ -64,5 +64,7 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
 }
 
 const styles = StyleSheet.create({
+  // Shrinks to the room the panel leaves it, however tall its content.
+  fill: { flex: 1, minHeight: 0 },
   list: { paddingTop: 24 },
 });
