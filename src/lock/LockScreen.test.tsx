@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
@@ -593,6 +594,19 @@ describe('biometric unlock', () => {
 });
 
 describe('appearance', () => {
+  it('starts the pad below the fingerprint toast while it is up, and at the top once it is gone', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.biometrics.type = false;
+    platform.toast.height = 170;
+    await start(platform);
+    const padTop = () =>
+      StyleSheet.flatten(screen.getByTestId('lock-pad').props.contentContainerStyle).paddingTop;
+    // The toast's top offset, its height and a small gap.
+    expect(padTop()).toBe(50 + 170 + 8);
+    await act(() => platform.toast.hide());
+    expect(padTop()).toBe(0);
+  });
+
   it.each`
     scheme     | background | ink
     ${'dark'}  | ${'black'} | ${'white'}

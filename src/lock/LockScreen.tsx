@@ -35,6 +35,7 @@ export function LockScreen(props: MainStackScreenProps<'LockScreen'>) {
       <StatusBar barStyle="light-content" />
       {isPadShown ? (
         <ScrollView
+          testID="lock-pad"
           contentContainerStyle={[layout.pad, { paddingTop: toastRoom }]}
           keyboardShouldPersistTaps="handled"
         >
