@@ -4,11 +4,19 @@ import { test } from 'node:test';
 import { assertAccessible } from './support/axe.ts';
 import { openJourney } from './support/journey.ts';
 import { openPhone } from './support/phone.ts';
+import {
+  focusPlace,
+  glyphLines,
+  heard,
+  unheardToasts,
+  unnamedControls,
+} from './support/screenReader.ts';
 import { MAIN_SCREENS } from './support/screens.ts';
 import { layoutSettled } from './support/settled.ts';
 
 // axe-core on every main screen, one tour through the app, with the device panel beside the
-// phone; then the narrow window, where the panel opens over the app.
+// phone, and a screen-reader pass on each (the accessibility tree's names, the toasts' live
+// regions, where the focus lands); then the narrow window, where the panel opens over the app.
 
 const journey = openJourney();
 
@@ -17,16 +25,58 @@ const journey = openJourney();
 const ENGLISH =
   /\b(Home|Settings?|Play|Error|Delete|Back|Confirm|Cancel|Loading|Forgot|Agree|Disagree|Ocr|text-to-speech|Needs Permission)\b/;
 
+// Checks of the screen-reader pass that wait for work being done beside this one; each runs and
+// reports as a todo until its reason is removed here.
+const WAITS_FOR = {
+  glyphs: 'waits for the icons hidden from the tree and their controls named in French',
+  toasts: 'waits for the toasts as live regions that leave the tree once hidden',
+  focus: 'waits for the focus moved to the heading at each screen change',
+};
+
 for (const screen of MAIN_SCREENS) {
+  let focusOnArrival = '';
   test(`no serious or critical axe violation on "${screen.name}", and no English word of ours`, async () => {
     const { stand, phone } = journey;
     await screen.reach({ page: phone.page, stand });
+    // Taken before anything else runs on the screen, as a person arriving hears it.
+    focusOnArrival = await focusPlace(phone.page);
     await assertAccessible(phone.page, screen.name);
     const shown = await phone.page.getByLabel('Téléphone').innerText();
     assert.doesNotMatch(shown, ENGLISH);
     assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'fr');
     assert.doesNotMatch(await phone.page.title(), /Navigator|Screen|Container/);
   });
+
+  test(`"${screen.name}" to a screen reader: every control named`, async () => {
+    assert.deepEqual(unnamedControls(await heard(journey.page)), [], screen.name);
+  });
+
+  test(
+    `"${screen.name}" to a screen reader: no icon glyph in a name`,
+    { todo: WAITS_FOR.glyphs },
+    async () => {
+      assert.deepEqual(glyphLines(await heard(journey.page)), [], screen.name);
+    },
+  );
+
+  test(
+    `"${screen.name}" to a screen reader: each toast in a live region, none left behind`,
+    { todo: WAITS_FOR.toasts },
+    async () => {
+      assert.deepEqual(await unheardToasts(journey.page), { notLive: [], leftInTree: [] });
+    },
+  );
+
+  test(
+    `"${screen.name}" to a screen reader: the focus on the heading as it comes in`,
+    { todo: WAITS_FOR.focus },
+    () => {
+      assert.ok(
+        ['heading', 'dialog'].includes(focusOnArrival),
+        `the focus is on ${focusOnArrival}`,
+      );
+    },
+  );
 }
 
 test('none either in a narrow window, where the device panel opens from a bar over the app', async () => {

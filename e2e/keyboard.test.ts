@@ -1,18 +1,21 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
-import { test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openJourney } from './support/journey.ts';
+import { driveByKeys } from './support/keys.ts';
 import {
   deviceEvent,
   ENTER_TITLE,
   shadeNotification,
   signUpAndSetPin,
   speechLog,
+  waitForReport,
   waitForTabs,
 } from './support/phone.ts';
+import { MAIN_SCREENS } from './support/screens.ts';
 import { SCREENS_DIR } from './support/screensDir.ts';
 
 // The app with the keyboard alone, as a person who uses no mouse: the digits unlock, Tab
@@ -244,4 +247,37 @@ test('the KORIS tab offline: its own view, and "Réessayer" from the keyboard on
     journey.phone.errors.filter((e) => e.startsWith('pageerror')),
     [],
   );
+});
+
+// The whole tour of the main screens again, on a phone of its own, with every link and button
+// the tour uses pressed by its key rather than clicked. A step that fails only because of work
+// being done beside this one is a todo (it runs and reports) until its reason is removed here.
+const LINKS_BY_ENTER = 'waits for the links pressed by Enter';
+const KEY_WAITS: Record<string, string> = { 'forgot-pin': LINKS_BY_ENTER };
+
+describe('the tour by keys alone: links by Enter, buttons by Space or Enter', () => {
+  const tour = openJourney(async () => driveByKeys(true));
+  after(() => driveByKeys(false));
+  for (const screen of MAIN_SCREENS) {
+    const todo = KEY_WAITS[screen.name];
+    test(`"${screen.name}" reached by keys`, todo ? { todo } : {}, async () => {
+      await screen.reach({ page: tour.page, stand: tour.stand });
+      assert.deepEqual(
+        tour.phone.errors.filter((e) => e.startsWith('pageerror')),
+        [],
+      );
+    });
+    if (screen.name === 'disclosure') {
+      test(
+        'its privacy policy link opens the policy by Enter',
+        { todo: LINKS_BY_ENTER },
+        async () => {
+          await tour.page
+            .getByRole('link', { name: 'Politique de confidentialité' })
+            .press('Enter');
+          await waitForReport(tour.stand.appUrl, (r) => r.type === 'openURL', 'the policy opened');
+        },
+      );
+    }
+  }
 });

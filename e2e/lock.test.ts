@@ -91,7 +91,7 @@ test('a new user sets a PIN twice, then enters it, and the tabs open', async () 
 
   // The app notices the sign-in as the home page loads, and with no PIN asks for one at once.
   await page.getByText('Créer votre code secret').waitFor({ timeout: 20000 });
-  await page.getByText('Créer un nouveau Code secret').waitFor();
+  await page.getByText('Créer un nouveau code secret').waitFor();
   await typePin(PIN);
   await page.getByText('Répétez à nouveau le code secret').waitFor();
   await typePin(PIN);

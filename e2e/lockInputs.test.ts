@@ -363,7 +363,7 @@ test('a failing PIN registration is said, and the new PIN is chosen again with n
     await page.getByText('Répétez à nouveau le code secret').waitFor();
     await typePin(page, PIN);
     await page.getByRole('alert').filter({ hasText: REGISTER_FAILED }).waitFor({ timeout: 10000 });
-    await page.getByText('Créer un nouveau Code secret').waitFor();
+    await page.getByText('Créer un nouveau code secret').waitFor();
     await page.context().unroute(setPinUrl, failing);
     // A new start still asks to create the PIN: nothing was kept half-way.
     await page.reload();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { activate } from './keys.ts';
 import {
   DEMO_NAME,
   deviceEvent,
@@ -45,8 +46,8 @@ let answerSessionsAgain: (() => Promise<void>) | null = null;
 async function openTool(page: Page, name: string): Promise<void> {
   const tool = page.getByRole('button', { name, exact: true });
   if (!(await tool.isVisible()))
-    await page.getByRole('button', { name: 'Ouvrir les outils vocaux' }).click();
-  await tool.click();
+    await activate(page.getByRole('button', { name: 'Ouvrir les outils vocaux' }));
+  await activate(tool);
 }
 
 /** A hidden toast stays in the page, moved up out of the screen and fully transparent. */
@@ -73,15 +74,15 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page, stand }) => {
       // A phone that has allowed nothing yet: the app says what it reads before asking.
       await deviceEvent(stand.appUrl, 'grants', { contacts: false, notificationAccess: false });
-      await page.getByRole('button', { name: 'Passer' }).click();
-      await page.getByRole('button', { name: 'Terminer' }).click();
+      await activate(page.getByRole('button', { name: 'Passer' }));
+      await activate(page.getByRole('button', { name: 'Terminer' }));
       await page.getByRole('heading', { name: 'Accès à vos contacts' }).waitFor({ timeout: 20000 });
     },
   },
   {
     name: 'koris-signin',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Accepter' }).click();
+      await activate(page.getByRole('button', { name: 'Accepter' }));
       await waitForTabs(page);
       await koris(page).getByRole('heading', { name: 'Se connecter' }).waitFor({ timeout: 20000 });
     },
@@ -119,7 +120,7 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'contact-sheet',
     reach: async ({ page }) => {
-      await koris(page).getByRole('button', { name: 'Appeler Awa' }).click();
+      await activate(koris(page).getByRole('button', { name: 'Appeler Awa' }));
       await page.getByTestId('contact-sheet').waitFor({ timeout: 10000 });
       await text(page, 'Awa Traoré');
     },
@@ -127,9 +128,9 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'disclosure-messages',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Fermer', exact: true }).first().click();
+      await activate(page.getByRole('button', { name: 'Fermer', exact: true }).first());
       await page.getByTestId('contact-sheet').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByRole('tab', { name: /VOICE/ }).click();
+      await activate(page.getByRole('tab', { name: /VOICE/ }));
       await page
         .getByRole('heading', { name: 'Lecture de vos messages' })
         .waitFor({ timeout: 10000 });
@@ -142,7 +143,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async ({ page }) => {
       // Refused, and Auto Lecture still off: the list says why nothing arrives, with the way to
       // "Réglages", and the empty list offers Auto Lecture.
-      await page.getByRole('button', { name: 'Refuser' }).click();
+      await activate(page.getByRole('button', { name: 'Refuser' }));
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: 'Activer Auto Lecture' }).waitFor();
       await page.getByRole('button', { name: 'Ouvrir les réglages' }).waitFor();
@@ -151,10 +152,10 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'drawer',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
+      await activate(page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }));
       await handset(page).getByText(DEMO_NAME, { exact: true }).waitFor({ timeout: 10000 });
       await handset(page).getByText('@demo', { exact: true }).waitFor();
-      await page.getByRole('switch', { name: 'Auto Lecture' }).click();
+      await activate(page.getByRole('switch', { name: 'Auto Lecture' }));
       await page.waitForFunction(
         () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,
       );
@@ -163,14 +164,14 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'settings',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Réglages' }).click();
+      await activate(page.getByRole('button', { name: 'Réglages' }));
       await page
         .getByTestId('settings-screen')
         .getByRole('heading', { name: 'Réglages' })
         .waitFor({ timeout: 10000 });
       // The reading refused at the disclosure is given here, so that the messages that follow
       // are captured.
-      await page.getByRole('switch', { name: 'Lecture des notifications de messages' }).click();
+      await activate(page.getByRole('switch', { name: 'Lecture des notifications de messages' }));
       await page
         .getByRole('switch', { name: 'Lecture des notifications de messages', checked: true })
         .waitFor({ timeout: 10000 });
@@ -179,7 +180,7 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'voice-cards',
     reach: async ({ page, stand }) => {
-      await page.getByTestId('settings-screen').getByRole('button', { name: 'Retour' }).click();
+      await activate(page.getByTestId('settings-screen').getByRole('button', { name: 'Retour' }));
       await page.getByRole('heading', { name: 'Tali Voice' }).waitFor({ timeout: 10000 });
       await deviceEvent(stand.appUrl, 'listener', {
         app: 'com.whatsapp',
@@ -195,7 +196,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     name: 'translation-dialog',
     reach: async ({ page }) => {
       const notification = shadeNotification(page, 'Moussa Traoré');
-      await notification.getByRole('button', { name: 'Traduire' }).click();
+      await activate(notification.getByRole('button', { name: 'Traduire' }));
       await page.getByRole('alert', { name: 'Traduction' }).waitFor({ timeout: 10000 });
     },
   },
@@ -203,9 +204,9 @@ export const MAIN_SCREENS: MainScreen[] = [
     name: 'detail',
     reach: async ({ page }) => {
       const dialog = page.getByRole('alert', { name: 'Traduction' });
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await activate(dialog.getByRole('button', { name: 'OK' }));
       await dialog.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: /^Moussa Traoré/ }).click();
+      await activate(page.getByRole('button', { name: /^Moussa Traoré/ }));
       await handset(page).getByRole('heading', { name: 'Détail' }).waitFor({ timeout: 10000 });
       await handset(page).getByText(CAPTURED).waitFor();
     },
@@ -238,9 +239,10 @@ export const MAIN_SCREENS: MainScreen[] = [
         notification: { title: 'Cash-In', body: 'Vous avez reçu 5000 F' },
         data: { link: `${stand.platformUrl}/?transaction=42` },
       });
-      await shadeNotification(page, 'Cash-In')
-        .getByRole('button', { name: 'Ouvrir', exact: true })
-        .click({ timeout: 10000 });
+      await activate(
+        shadeNotification(page, 'Cash-In').getByRole('button', { name: 'Ouvrir', exact: true }),
+        { timeout: 10000 },
+      );
       await page.getByRole('tab', { name: /KORIS/ }).waitFor({ state: 'hidden', timeout: 10000 });
       await page
         .frameLocator('iframe[data-testid="home-webview"], [data-testid="home-webview"] iframe')
@@ -283,8 +285,8 @@ export const MAIN_SCREENS: MainScreen[] = [
       answerSessionsAgain = null;
       await page.goto(stand.appUrl);
       await text(page, ENTER_TITLE);
-      await page.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }).click();
-      await text(page, 'Code secret oublié !!', 10000);
+      await activate(page.getByRole('link', { name: 'Avez-vous oublié votre code secret ?' }));
+      await text(page, 'Code secret oublié', 10000);
       // Each start of the lock tells of the missing fingerprint sensor; the view is looked at
       // once that toast has gone, as here and below.
       await toastsGone(page);

@@ -168,18 +168,18 @@ const rows: Row[] = [
   [
     'the PIN pad, entering the PIN',
     () => openLock('1234'),
-    [...DIGITS, ['button', 'Effacer'], ['link', 'Avez-vous oublié votre code secret?']],
+    [...DIGITS, ['button', 'Effacer'], ['link', 'Avez-vous oublié votre code secret ?']],
   ],
   [
     'the forgotten-PIN view',
     async () => {
       await openLock('1234');
       await fireEvent.press(
-        screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
+        screen.getByRole('link', { name: 'Avez-vous oublié votre code secret ?' }),
       );
     },
     [
-      ['heading', 'Code secret oublié !!'],
+      ['heading', 'Code secret oublié'],
       ['button', 'Appeler'],
       ['button', 'Retour'],
     ],

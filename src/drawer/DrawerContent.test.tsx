@@ -81,6 +81,21 @@ describe('the drawer', () => {
     expect(screen.getByRole('switch', { name: 'Auto Lecture' })).toHaveProp('value', false);
   });
 
+  it('offers no reading switch on iOS, in the drawer or in "Réglages"', async () => {
+    const platform = createFakePlatform();
+    platform.device.os = 'ios';
+    const { user } = await start(platform);
+    expect(screen.queryByText('Réglages de lecture')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Réglages' }));
+    expect(screen.getByRole('heading', { name: 'Réglages' })).toBeOnTheScreen();
+    // Only the contacts' answer is left: it still rules the calls by name.
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Accès aux contacts',
+    ]);
+  });
+
   it('"Accueil" goes back to the KORIS tab, never to a second web container', async () => {
     const { user } = await start(createFakePlatform());
     await user.press(screen.getByText('Réglages'));

@@ -6,6 +6,7 @@ import { ignoreFailure } from '../lib/ignoreFailure';
 import { useFocusIntoDrawer } from '../navigation/drawerFocus';
 import { navigate, whenUnlocked } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
+import { readsOtherAppsNotifications } from '../platform/notificationListener/support';
 import { usePlatform } from '../platform/PlatformProvider';
 import { ReadingSwitch } from '../settings/ReadingSwitch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -95,11 +96,16 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
             navigate('SettingsScreen');
           }}
         />
-        <Text style={styles.sectionTitle}>Réglages de lecture</Text>
-        <View style={styles.item}>
-          <Text style={styles.switchLabel}>Auto Lecture</Text>
-          <ReadingSwitch />
-        </View>
+        {/* On iOS no message is ever captured, so a reading switch there would do nothing. */}
+        {readsOtherAppsNotifications(platform.device) ? (
+          <>
+            <Text style={styles.sectionTitle}>Réglages de lecture</Text>
+            <View style={styles.item}>
+              <Text style={styles.switchLabel}>Auto Lecture</Text>
+              <ReadingSwitch />
+            </View>
+          </>
+        ) : null}
         <NotificationsOffNotice />
       </ScrollView>
       <View style={styles.bottom}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationService';
 import type { FakePlatform } from '../platform/fakePlatform';
@@ -70,7 +71,7 @@ describe('first show', () => {
     const platform = lockPhone();
     await start(platform);
     expect(screen.getByText(SET_TITLE)).toBeTruthy();
-    expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+    expect(screen.getByText('Créer un nouveau code secret')).toBeTruthy();
     expect(platform.biometrics.prompts).toEqual([]);
     expect(platform.toast.shown).toEqual([]);
   });
@@ -81,9 +82,9 @@ describe('first show', () => {
     // The delete key is drawn as an icon and named for what it does.
     expect(screen.getByRole('button', { name: 'Effacer' })).toBeTruthy();
     await fireEvent.press(
-      screen.getByRole('link', { name: 'Avez-vous oublié votre code secret?' }),
+      screen.getByRole('link', { name: 'Avez-vous oublié votre code secret ?' }),
     );
-    expect(screen.getByText('Code secret oublié !!')).toBeTruthy();
+    expect(screen.getByText('Code secret oublié')).toBeTruthy();
     expect(
       screen.getByText('Appelez le service client pour réinitialiser votre code secret.'),
     ).toBeTruthy();
@@ -441,7 +442,7 @@ describe('setting the PIN', () => {
       await wait(15_000);
       expect(screen.getByRole('alert')).toHaveTextContent(said);
       expect(screen.getByText(SET_TITLE)).toBeTruthy();
-      expect(screen.getByText('Créer un nouveau Code secret')).toBeTruthy();
+      expect(screen.getByText('Créer un nouveau code secret')).toBeTruthy();
       expect(filledDots()).toBe(0);
       expect(platform.secureStore.items.has('@pincode')).toBe(false);
       expect(store.getState().user.item.pin ?? null).toBeNull();
@@ -545,7 +546,7 @@ describe('biometric unlock', () => {
         imageErrorColor: '#ff0000',
         sensorDescription: "Appuyer sur lecteur d'empreinte",
         sensorErrorDescription: 'Erreur',
-        cancelText: 'Annuller',
+        cancelText: 'Annuler',
         fallbackLabel: 'Afficher le code',
         unifiedErrors: true,
         passcodeFallback: true,
@@ -593,6 +594,19 @@ describe('biometric unlock', () => {
 });
 
 describe('appearance', () => {
+  it('starts the pad below the fingerprint toast while it is up, and at the top once it is gone', async () => {
+    const platform = lockPhone({ pincode: '1234' });
+    platform.biometrics.type = false;
+    platform.toast.height = 170;
+    await start(platform);
+    const padTop = () =>
+      StyleSheet.flatten(screen.getByTestId('lock-pad').props.contentContainerStyle).paddingTop;
+    // The toast's top offset, its height and a small gap.
+    expect(padTop()).toBe(50 + 170 + 8);
+    await act(() => platform.toast.hide());
+    expect(padTop()).toBe(0);
+  });
+
   it.each`
     scheme     | background | ink
     ${'dark'}  | ${'black'} | ${'white'}

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -28,28 +28,48 @@ export function LockScreen(props: MainStackScreenProps<'LockScreen'>) {
   });
   const isDark = useSystemColorScheme() === 'dark';
   const options = usePadOptions(isDark, service.lockDuration);
+  const toastRoom = useToastRoom();
 
   return (
     <View style={[layout.root, { backgroundColor: padColours(isDark).background }]}>
       <StatusBar barStyle="light-content" />
       {isPadShown ? (
-        <PinsCode
-          visible
-          mode={service.view}
-          options={options}
-          textOptions={service.texts}
-          checkPin={service.checkPin}
-          onSetSuccess={service.onSetSuccess}
-          savePin={service.savePin}
-          onSetCancel={service.onSetCancel}
-          onModeChanged={service.onModeChanged}
-          onBiometricKey={biometrics.isKeyShown ? () => void biometrics.pressKey() : undefined}
-          waiting={service.waiting}
-          notice={service.notice}
-        />
+        <ScrollView
+          testID="lock-pad"
+          contentContainerStyle={[layout.pad, { paddingTop: toastRoom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <PinsCode
+            visible
+            mode={service.view}
+            options={options}
+            textOptions={service.texts}
+            checkPin={service.checkPin}
+            onSetSuccess={service.onSetSuccess}
+            savePin={service.savePin}
+            onSetCancel={service.onSetCancel}
+            onModeChanged={service.onModeChanged}
+            onBiometricKey={biometrics.isKeyShown ? () => void biometrics.pressKey() : undefined}
+            waiting={service.waiting}
+            notice={service.notice}
+          />
+        </ScrollView>
       ) : null}
     </View>
   );
+}
+
+// The room kept between a toast's bottom and the lock's first line.
+const TOAST_GAP = 8;
+
+/**
+ * The lock's top room while a toast is up: the pad starts below it, so the fingerprint toast
+ * of every start never covers the lock's title, whatever the text size.
+ */
+function useToastRoom(): number {
+  const { toast } = usePlatform();
+  const reach = useSyncExternalStore(toast.subscribeTopReach, toast.topReach);
+  return reach > 0 ? reach + TOAST_GAP : 0;
 }
 
 /** Four digits, four wrong entries before the lock, and the icons of the phone's own system. */
@@ -79,4 +99,5 @@ function usePadOptions(isDark: boolean, lockDuration: number): Partial<PinOption
 
 const layout = StyleSheet.create({
   root: { flex: 1 },
+  pad: { flexGrow: 1 },
 });

@@ -5,8 +5,10 @@ import type { PadTitleRef } from './usePadFocus';
 
 /** The layout every view of the pad shares. */
 export const padLayout = StyleSheet.create({
+  // It grows to fill the lock rather than covering it, so that a lock with a large text size
+  // scrolls instead of cutting the pad off.
   main: {
-    ...StyleSheet.absoluteFill,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

@@ -8,7 +8,7 @@ export const BIOMETRIC_CONFIG = {
   imageErrorColor: BiometricPromptColors.imageError,
   sensorDescription: "Appuyer sur lecteur d'empreinte",
   sensorErrorDescription: 'Erreur',
-  cancelText: 'Annuller',
+  cancelText: 'Annuler',
   fallbackLabel: 'Afficher le code',
   unifiedErrors: true,
   passcodeFallback: true,

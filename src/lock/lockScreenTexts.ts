@@ -40,11 +40,12 @@ export function lockScreenTexts(
         : 'Votre code secret est requis pour déverrouiller',
       error: errorText,
       backSpace: 'Supprimer',
-      footerText: 'Avez-vous oublié votre code secret?',
+      // French sets a thin no-break space before "?", which never leaves it alone at a line's start.
+      footerText: 'Avez-vous oublié votre code secret\u202F?',
     },
     set: {
       title: 'Créer votre code secret',
-      subTitle: 'Créer un nouveau Code secret',
+      subTitle: 'Créer un nouveau code secret',
       repeat: 'Répétez à nouveau le code secret',
       error: 'Erreur de répétition du secret',
       cancel: 'Annuler',
@@ -57,7 +58,7 @@ export function lockScreenTexts(
       lockedText: 'Verrouillé',
     },
     reset: {
-      title: 'Code secret oublié !!',
+      title: 'Code secret oublié',
       subTitle: 'Appelez le service client pour réinitialiser votre code secret.',
       confirmButton: 'Appeler',
       backButton: 'Retour',

@@ -53,6 +53,39 @@ export function EmptyMessages({
   );
 }
 
+/**
+ * The list's place on iOS, where no message can ever arrive: it says why in plain words and
+ * offers the two tools that work on any phone.
+ */
+export function NoCaptureNotice({
+  onOpenNotepad,
+  onOpenTextReader,
+}: {
+  onOpenNotepad(): void;
+  onOpenTextReader(): void;
+}) {
+  return (
+    <View style={styles.root}>
+      <Text role="heading" style={styles.title}>
+        Pas de lecture des messages sur iOS
+      </Text>
+      <Text style={styles.text}>
+        iOS ne permet pas aux applications de lire les notifications des autres applications :
+        TaliKoris ne peut donc pas recevoir vos messages WhatsApp, Messenger ou SMS sur ce
+        téléphone.
+      </Text>
+      <View style={styles.notice}>
+        <Text style={styles.text}>
+          Ici, vous pouvez dicter un texte et l'écouter avec le bloc-notes vocal, ou faire lire à
+          voix haute un texte pris en photo avec le lecteur de texte.
+        </Text>
+        <Action label="Ouvrir le bloc-notes vocal" onPress={onOpenNotepad} />
+        <Action label="Ouvrir le lecteur de texte" onPress={onOpenTextReader} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 24, paddingTop: 16, gap: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: FixedColors.labelText, textAlign: 'center' },

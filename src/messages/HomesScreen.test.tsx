@@ -229,6 +229,31 @@ describe('HomesScreen', () => {
     },
   );
 
+  it('says on iOS why no message can arrive, and opens the two tools that work there', async () => {
+    const platform = createFakePlatform();
+    platform.device.os = 'ios';
+    const { user } = await renderList({ platform, switchOn: false, disclosure: 'refused' });
+    expect(
+      screen.getByRole('heading', { name: 'Pas de lecture des messages sur iOS' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(/iOS ne permet pas aux applications de lire les notifications des autres/),
+    ).toBeOnTheScreen();
+    // Nothing it offers would ever bring a message there.
+    for (const gone of [/s'afficheront ici/, READING_REFUSED_TEXT]) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    for (const gone of ['Activer Auto Lecture', "Autoriser l'accès aux notifications"]) {
+      expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    }
+
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le bloc-notes vocal' }));
+    expect(screen.getByText('Écran VoiceTest')).toBeOnTheScreen();
+    await act(() => messagesNavigationRef.goBack());
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le lecteur de texte' }));
+    expect(screen.getByText('Écran OcrScreen')).toBeOnTheScreen();
+  });
+
   it('opens the sender detail, the drawer and the floating menu entries', async () => {
     const { platform, user } = await renderList();
     await notify(platform, { app: WHATSAPP, title: 'Awa', grouped: ['un'] });

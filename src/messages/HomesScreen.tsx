@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../navigation/navigationService';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
+import { readsOtherAppsNotifications } from '../platform/notificationListener/support';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { lectureStore } from '../store/lecture';
@@ -11,7 +12,7 @@ import { isTopicAllowed } from '../store/settings';
 import { useTheme } from '../theme/useTheme';
 import { FixedColors } from '../theme/variables';
 import { copyGroup } from './captureState';
-import { EmptyMessages } from './EmptyMessages';
+import { EmptyMessages, NoCaptureNotice } from './EmptyMessages';
 import { FloatingMenu } from './FloatingMenu';
 import { HomesHeader } from './HomesHeader';
 import { MessageList } from './MessageList';
@@ -26,6 +27,7 @@ export function HomesScreen() {
   const dispatch = useAppDispatch();
   const isSwitchOn = useAppSelector((state) => state.lecture.item.switch);
   const isAndroid = platform.device.getOs() === 'android';
+  const canCapture = readsOtherAppsNotifications(platform.device);
   useReadingSteps(isSwitchOn);
   useOldestDroppedNotice();
   const { isAccessRefused, askAccess } = useListenerAccess();
@@ -45,7 +47,7 @@ export function HomesScreen() {
     <View style={[styles.screen, { backgroundColor: Colors.primary }]}>
       <HomesHeader />
       <View style={styles.panel}>
-        {isReadingAllowed ? null : (
+        {isReadingAllowed || !canCapture ? null : (
           <ReadingRefusedNotice onOpenSettings={() => navigate('SettingsScreen')} />
         )}
         <NotificationsOffNotice />
@@ -53,12 +55,19 @@ export function HomesScreen() {
           onOpen={openGroup}
           bottomRoom={menuHeight + MENU_GAP}
           empty={
-            <EmptyMessages
-              isReadingOn={isSwitchOn === true}
-              isAccessRefused={isAccessRefused && isReadingAllowed}
-              onTurnReadingOn={() => void dispatch(lectureStore({ isEnabled: true }))}
-              onAskAccess={askAccess}
-            />
+            !canCapture ? (
+              <NoCaptureNotice
+                onOpenNotepad={() => navigate('VoiceTest')}
+                onOpenTextReader={() => navigate('OcrScreen')}
+              />
+            ) : (
+              <EmptyMessages
+                isReadingOn={isSwitchOn === true}
+                isAccessRefused={isAccessRefused && isReadingAllowed}
+                onTurnReadingOn={() => void dispatch(lectureStore({ isEnabled: true }))}
+                onAskAccess={askAccess}
+              />
+            )
           }
         />
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InitialsAvatar } from '../platform/initialsAvatar/types';
 import type { SenderGroup } from '../store/messageTypes';
+import { useFontScale } from '../theme/useFontScale';
 import { Colors, FixedColors } from '../theme/variables';
 import type { MessageCounts } from './captureState';
 import {
@@ -16,6 +17,15 @@ import { newestDay, newestTime } from './currentTime';
 
 export const CARD_HEIGHT = 105;
 export const CARD_SPACING = 12;
+// One more line of the sender's name, which wraps once before it is cut.
+const NAME_LINE = 24;
+
+/**
+ * The card's height at the phone's text size. Above the normal size the name takes two lines
+ * rather than losing all but a few letters, and the card grows by that line.
+ */
+export const cardHeightAt = (fontScale: number): number =>
+  fontScale > 1 ? (CARD_HEIGHT + NAME_LINE) * fontScale : CARD_HEIGHT;
 
 type MessageCardProps = {
   group: SenderGroup;
@@ -37,13 +47,15 @@ export const MessageCard = memo(function MessageCard({
   height = CARD_HEIGHT,
   onOpen,
 }: MessageCardProps) {
+  const nameLines = useFontScale() > 1 ? 2 : 1;
   return (
     <Pressable role="button" onPress={() => onOpen(group)} style={[styles.card, { height }]}>
       <View style={styles.row}>
         {returnAvatar(group.name, Avatar)}
         <View style={styles.names}>
-          {/* The name takes all the room between the avatar and the badge before it is cut. */}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {/* The name takes all the room between the avatar and the badge (two lines at a
+              large text size, as the card's height allows) before it is cut. */}
+          <Text numberOfLines={nameLines} ellipsizeMode="tail" style={styles.name}>
             {group.name}
           </Text>
           {returnDay(newestDay(group, today))}

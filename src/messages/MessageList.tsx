@@ -6,7 +6,7 @@ import { selectSenderGroups } from '../store/captured';
 import { useAppSelector } from '../store/hooks';
 import type { SenderGroup } from '../store/messageTypes';
 import { useFontScale } from '../theme/useFontScale';
-import { CARD_HEIGHT, CARD_SPACING, MessageCard } from './MessageCard';
+import { CARD_SPACING, cardHeightAt, MessageCard } from './MessageCard';
 import { useToday } from './useToday';
 
 type MessageListProps = {
@@ -31,8 +31,9 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
   const shared = useMemo(() => ({ counts, today }), [counts, today]);
   // The cards keep one height, for a list that lays out a thousand of them at once, and that
   // height grows with the phone's text size so that no line falls out of its card.
-  const cardHeight = CARD_HEIGHT * Math.max(1, useFontScale());
+  const cardHeight = cardHeightAt(useFontScale());
   const rowHeight = cardHeight + CARD_SPACING;
+  const isEmpty = groups.length === 0;
   const renderGroupCard: ListRenderItem<SenderGroup> = ({ item }) => (
     <MessageCard
       group={item}
@@ -58,12 +59,17 @@ export function MessageList({ onOpen, bottomRoom, empty }: MessageListProps) {
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={isAndroid}
-      contentContainerStyle={[styles.list, { paddingBottom: bottomRoom }]}
+      // Empty, the list ends above what covers its bottom: its texts and buttons are read in
+      // full rather than under the floating menu, whatever the text size.
+      style={[styles.fill, isEmpty && { marginBottom: bottomRoom }]}
+      contentContainerStyle={[styles.list, { paddingBottom: isEmpty ? 0 : bottomRoom }]}
       ListEmptyComponent={empty}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Shrinks to the room the panel leaves it, however tall its content.
+  fill: { flex: 1, minHeight: 0 },
   list: { paddingTop: 24 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { readsOtherAppsNotifications } from '../platform/notificationListener/support';
 import type { ListenerPermissionStatus } from '../platform/notificationListener/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
@@ -13,7 +14,7 @@ import { runPermissionStep } from './captureHandler';
 export function useReadingSteps(isReadingOn: boolean | undefined): void {
   const platform = usePlatform();
   const consent = useConsent();
-  const isAndroid = platform.device.getOs() === 'android';
+  const isAndroid = readsOtherAppsNotifications(platform.device);
   useEffect(() => {
     platform.tts
       .getInitStatus()
@@ -35,7 +36,7 @@ export function useReadingSteps(isReadingOn: boolean | undefined): void {
 export function useListenerAccess() {
   const platform = usePlatform();
   const consent = useConsent();
-  const isAndroid = platform.device.getOs() === 'android';
+  const isAndroid = readsOtherAppsNotifications(platform.device);
   const [access, setAccess] = useState<ListenerPermissionStatus>('authorized');
 
   const checkAccess = useCallback(() => {

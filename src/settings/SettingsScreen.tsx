@@ -5,6 +5,7 @@ import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
+import { readsOtherAppsNotifications } from '../platform/notificationListener/support';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
@@ -82,6 +83,11 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
   const consent = useConsent();
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
   const rate = speechRate ?? 1;
+  // On iOS no other app's notification reaches the app: its reading switches would do nothing.
+  const canCapture = readsOtherAppsNotifications(device);
+  const disclosures = canCapture
+    ? DISCLOSURES
+    : DISCLOSURES.filter(({ topic }) => topic !== 'notifications');
   const step = (delta: number) => dispatch(speechRateSet(Math.round((rate + delta) * 100) / 100));
 
   const playSample = async () => {
@@ -110,10 +116,12 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
         <Section title="Lecture">
           {/* Off, the re-posted messages never show, so there is no button to listen to them. */}
           <NotificationsOffNotice />
-          <View style={styles.row}>
-            <Text style={styles.label}>Auto Lecture</Text>
-            <ReadingSwitch />
-          </View>
+          {canCapture ? (
+            <View style={styles.row}>
+              <Text style={styles.label}>Auto Lecture</Text>
+              <ReadingSwitch />
+            </View>
+          ) : null}
           <View style={styles.row}>
             <Text style={styles.label}>Vitesse de lecture</Text>
             <Text style={styles.value} aria-label={`Vitesse ${rateLabel(rate)}`}>
@@ -144,7 +152,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
         </Section>
 
         <Section title="Autorisations">
-          {DISCLOSURES.map(({ topic, label }) => {
+          {disclosures.map(({ topic, label }) => {
             const choice = disclosure[topic];
             return (
               <View key={topic} style={styles.row}>

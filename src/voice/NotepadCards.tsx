@@ -86,11 +86,11 @@ export function PastedTextCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.caption}>Coller votre texte</Text>
+      <Text style={styles.caption}>Collez votre texte</Text>
       <View style={styles.field}>
         <TextInput
-          aria-label="Coller votre texte"
-          placeholder="Collez ici..."
+          aria-label="Collez votre texte"
+          placeholder="Collez ici…"
           value={text}
           onChangeText={onChangeText}
           multiline

@@ -23,8 +23,8 @@ describe('VoiceTest, first show', () => {
     const { tts, voiceAssistant, backButton, appState } = platform;
 
     expect(screen.getByText('Tali Voice')).toBeTruthy();
-    expect(screen.getByText('Coller votre texte')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Collez ici...')).toBeTruthy();
+    expect(screen.getByText('Collez votre texte')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Collez ici…')).toBeTruthy();
     expect(voiceAssistant.activations).toBe(1);
     expect(voiceAssistant.listenerCount).toBe(1);
     expect([tts.language, tts.silentSwitch, tts.ducking]).toEqual(['fr-FR', 'ignore', true]);
@@ -51,6 +51,31 @@ describe('VoiceTest, first show', () => {
       platform.voiceAssistant.emit({ type: 'onCommand', data: { command: 'navigate' } }),
     );
     expect(screen.getByText('Liste des messages')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      { name: 'notUnderstood' },
+      'Commande non comprise',
+      'Dites « mes messages » pour ouvrir vos messages.',
+    ],
+    [
+      { name: 'error', message: 'network' },
+      'Assistant vocal indisponible',
+      "L'écoute n'a pas pu démarrer sur ce téléphone.",
+    ],
+  ])('answers the assistant’s %j with a toast', async (data, text1, text2) => {
+    const { platform } = await openNotepad();
+    await act(() => platform.voiceAssistant.emit({ type: 'onEvent', data }));
+    expect(platform.toast.current).toMatchObject({ type: 'error', text1 });
+    expect(platform.toast.current?.text2?.replace(/\s/g, ' ')).toBe(text2);
+  });
+
+  it('says nothing for the assistant’s other events', async () => {
+    const { platform } = await openNotepad();
+    await act(() => platform.voiceAssistant.emit({ type: 'onEvent', data: 'odd' }));
+    await act(() => platform.voiceAssistant.emit({ type: 'onButtonState', data: 'listening' }));
+    expect(platform.toast.shown).toEqual([]);
   });
 
   it('takes no subscription on iOS’s missing back button, and none before the engine is ready', async () => {
@@ -163,7 +188,7 @@ describe('VoiceTest, reading aloud', () => {
     // The recognised text's reading is stopped by the background, its control left on pause.
     await user.press(button('Lire'));
     await act(() => platform.appState.change('background'));
-    await user.type(screen.getByPlaceholderText('Collez ici...'), 'Mon texte');
+    await user.type(screen.getByPlaceholderText('Collez ici…'), 'Mon texte');
     await user.press(button('Lire le texte'));
     expect(button('Pause')).toBeTruthy();
     expect(button('Arrêter la lecture du texte')).toBeTruthy();
@@ -188,7 +213,7 @@ describe('VoiceTest, reading aloud', () => {
 
   it('leaves the pause look after a background stop: the next press only stops, the one after reads', async () => {
     const { platform, user } = await openNotepad();
-    await user.type(screen.getByPlaceholderText('Collez ici...'), 'Bonsoir');
+    await user.type(screen.getByPlaceholderText('Collez ici…'), 'Bonsoir');
     await user.press(button('Lire le texte'));
     await act(() => platform.appState.change('background'));
     await act(() => platform.appState.change('active'));

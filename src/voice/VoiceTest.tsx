@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigate } from '../navigation/navigationService';
+import { showErrorToast } from '../navigation/toasts';
 import { usePlatform } from '../platform/PlatformProvider';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Colors } from '../theme/variables';
@@ -10,6 +11,25 @@ import { PastedTextCard, RecognisedCard } from './NotepadCards';
 import { useDictation } from './useDictation';
 import { useNotepadReading } from './useNotepadReading';
 import { VoiceHeader } from './VoiceHeader';
+
+/**
+ * A person who spoke to the assistant hears back when it did not understand or could not
+ * listen, rather than nothing at all. The platform's own message is not shown: it is English.
+ */
+function answerAssistantEvent(data: unknown, example: string) {
+  const name = typeof data === 'object' && data !== null && 'name' in data ? data.name : null;
+  if (name === 'notUnderstood') {
+    showErrorToast(
+      'Commande non comprise',
+      `Dites «\u00A0${example}\u00A0» pour ouvrir vos messages.`,
+    );
+  } else if (name === 'error') {
+    showErrorToast(
+      'Assistant vocal indisponible',
+      "L'écoute n'a pas pu démarrer sur ce téléphone.",
+    );
+  }
+}
 
 /** The voice notepad: French dictation to copy, share or hear, and a field read aloud. */
 export function VoiceTest() {
@@ -25,6 +45,8 @@ export function VoiceTest() {
       return voiceAssistant.subscribe((event) => {
         if (event.type === 'onCommand' && event.data.command === 'navigate') {
           navigate('HomeScreen');
+        } else if (event.type === 'onEvent') {
+          answerAssistantEvent(event.data, voiceAssistant.example);
         }
       });
     },

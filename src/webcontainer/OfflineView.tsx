@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
 import { Colors, FixedColors } from '../theme/variables';
+import { RETRY_MS } from './useContainerSession';
 
 type OfflineViewProps = {
   /** The phone itself has no connection, rather than the platform not answering. */
@@ -24,7 +25,7 @@ export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps
       <Text style={styles.body}>
         {isOffline
           ? 'Vérifiez le Wi-Fi ou les données mobiles. La page se rechargera dès que la connexion reviendra.'
-          : 'La plateforme ne répond pas pour le moment. Un nouvel essai est fait toutes les quelques secondes.'}
+          : `La plateforme ne répond pas pour le moment. Un nouvel essai est fait toutes les ${RETRY_MS / 1000} secondes.`}
       </Text>
       <Pressable
         role="button"

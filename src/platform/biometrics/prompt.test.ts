@@ -21,7 +21,7 @@ describe('systemPromptFor', () => {
   const options = {
     reason: 'Touch ID pour KORIS',
     title: 'Déverrouiller Koris',
-    cancelText: 'Annuller',
+    cancelText: 'Annuler',
     fallbackLabel: 'Afficher le code',
     sensorDescription: "Appuyer sur lecteur d'empreinte",
     passcodeFallback: true,
@@ -32,7 +32,7 @@ describe('systemPromptFor', () => {
       promptMessage: 'Déverrouiller Koris',
       promptSubtitle: 'Touch ID pour KORIS',
       promptDescription: "Appuyer sur lecteur d'empreinte",
-      cancelLabel: 'Annuller',
+      cancelLabel: 'Annuler',
       fallbackLabel: 'Afficher le code',
       disableDeviceFallback: false,
     });

@@ -10,6 +10,8 @@ export type FakeToastHost = ToastHost & {
   readonly shown: ToastOptions[];
   /** The toast on screen now, if any. */
   readonly current: ToastOptions | null;
+  /** The height a toast takes on screen, below its top offset. */
+  height: number;
 };
 
 export function createFakeToastHost(): FakeToastHost {
@@ -30,8 +32,11 @@ export function createFakeToastHost(): FakeToastHost {
       </View>
     );
   }
-  return {
+  const fake: FakeToastHost = {
     shown,
+    height: 60,
+    topReach: () => (current?.position === 'top' ? current.topOffset + fake.height : 0),
+    subscribeTopReach: subscribe,
     get current() {
       return current;
     },
@@ -46,4 +51,5 @@ export function createFakeToastHost(): FakeToastHost {
     },
     Host,
   };
+  return fake;
 }

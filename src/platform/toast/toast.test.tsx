@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { liveRegionOf } from '../../testing/screenReader';
@@ -48,6 +48,31 @@ it('keeps a toast asked for before the first frame, and shows it as given once t
   expect(screen.getByText('Connexion rétablie')).toBeTruthy();
 });
 
+it('tells how far down the toast on screen reaches, and 0 once it is gone', async () => {
+  const host = createToastHost();
+  const changes = jest.fn();
+  host.subscribeTopReach(changes);
+  await render(<host.Host />);
+  await afterFirstFrame();
+  expect(host.topReach()).toBe(0);
+
+  await act(async () => {
+    host.show(toast('Empreinte digitale désactivée'));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await fireEvent(screen.getByTestId('toast-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+  });
+  expect(host.topReach()).toBe(130);
+  expect(changes).toHaveBeenCalled();
+
+  await act(async () => {
+    host.hide();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(host.topReach()).toBe(0);
+});
+
 it('loads nothing before the first frame, and drops what waited when hidden meanwhile', async () => {
   const loads: ((library: ToastHost) => void)[] = [];
   const shown: string[] = [];
@@ -55,6 +80,8 @@ it('loads nothing before the first frame, and drops what waited when hidden mean
     show: (options) => shown.push(options.text1 ?? ''),
     hide: () => undefined,
     Host: () => null,
+    topReach: () => 0,
+    subscribeTopReach: () => () => undefined,
   };
   const host = createToastHost(() => new Promise((resolve) => loads.push(resolve)));
   host.show(toast('Trop tôt'));
@@ -76,6 +103,8 @@ it('hands the toasts that waited to the library one a painted frame, in order', 
     show: (options) => shown.push(options.text1 ?? ''),
     hide: () => undefined,
     Host: () => null,
+    topReach: () => 0,
+    subscribeTopReach: () => () => undefined,
   };
   const host = createToastHost(() => new Promise((resolve) => loads.push(resolve)));
   host.show(toast('Problème de connexion Internet'));
@@ -98,6 +127,8 @@ it('asks for the library again at the next toast after a failed load', async () 
     show: (options) => shown.push(options.text1 ?? ''),
     hide: () => undefined,
     Host: () => null,
+    topReach: () => 0,
+    subscribeTopReach: () => () => undefined,
   };
   const host = createToastHost(() => {
     calls += 1;

@@ -90,5 +90,18 @@ export function createToastHost(
       if (isLibraryDrawn) library!.hide();
     },
     Host,
+    // Nothing reaches down before the library is drawn; its changes come once it is loaded.
+    topReach: () => library?.topReach() ?? 0,
+    subscribeTopReach(listener) {
+      let fromLibrary = library?.subscribeTopReach(listener);
+      const stopArrivals = arrived.on(() => {
+        fromLibrary ??= library?.subscribeTopReach(listener);
+        listener();
+      });
+      return () => {
+        stopArrivals();
+        fromLibrary?.();
+      };
+    },
   };
 }

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { ToastColors } from '../colors';
+import { createEmitter } from '../events';
 import { toastLiveRegion } from './liveRegion';
 import type { ToastHost, ToastOptions } from './types';
 
@@ -14,14 +15,29 @@ import type { ToastHost, ToastOptions } from './types';
 // inside two live regions that stay in place (a region must be there before its words come to
 // be heard), and its words leave them once it has slid away.
 
+// The library draws one toast at a time; how far down it reaches is measured as it is laid
+// out, so that a screen can keep its own title clear of it.
+const reachChanges = createEmitter<void>();
+let reach = 0;
+let topOffset = 0;
+const setReach = (next: number) => {
+  if (next === reach) return;
+  reach = next;
+  reachChanges.emit();
+};
+
 /** How long the library's slide out lasts, after which the hidden toast's words are dropped. */
 const SLIDE_OUT_MS = 600;
 
 type Drawn = { type: ToastOptions['type']; text1?: string; text2?: string };
 
-function LiveToast({ type, text1, text2, isVisible }: ToastConfigParams<unknown>) {
+function LiveToast({ type, text1, text2, isVisible, position }: ToastConfigParams<unknown>) {
   const [drawn, setDrawn] = useState<Drawn | null>(null);
   const isShown = isVisible && Boolean(text1 || text2);
+  const isAtTop = isShown && position === 'top';
+  useEffect(() => {
+    if (!isAtTop) setReach(0);
+  }, [isAtTop]);
   useEffect(() => {
     if (isShown) {
       setDrawn({ type: type as Drawn['type'], text1, text2 });
@@ -57,7 +73,13 @@ function LiveToast({ type, text1, text2, isVisible }: ToastConfigParams<unknown>
     );
   };
   return (
-    <View pointerEvents="box-none">
+    <View
+      testID="toast-frame"
+      pointerEvents="box-none"
+      onLayout={(event) => {
+        if (isAtTop) setReach(topOffset + event.nativeEvent.layout.height);
+      }}
+    >
       {region('success')}
       {region('error')}
     </View>
@@ -76,6 +98,7 @@ function Host() {
 
 export const toastLibrary: ToastHost = {
   show: (options) => {
+    topOffset = options.topOffset;
     Toast.show(options);
     // VoiceOver has no live regions: it hears a toast only when told to say it.
     if (Platform.OS === 'ios') {
@@ -85,6 +108,8 @@ export const toastLibrary: ToastHost = {
   },
   hide: () => Toast.hide(),
   Host,
+  topReach: () => reach,
+  subscribeTopReach: (listener) => reachChanges.on(listener),
 };
 
 // The library's look, with texts people can read: its second line was 10 px of light grey

@@ -14,6 +14,9 @@ const phrases: { patterns: RegExp[]; command: VoiceAssistantCommand }[] = [
   { patterns: [/\bpanier\b/], command: { command: 'showCart' } },
 ];
 
+/** The phrase the button offers; the first row above understands it. */
+export const EXAMPLE_PHRASE = 'mes messages';
+
 function normalise(text: string): string {
   return text
     .normalize('NFD')

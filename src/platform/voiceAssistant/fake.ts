@@ -21,6 +21,7 @@ export function createFakeVoiceAssistant(): FakeVoiceAssistant {
     },
     // Tests steer the assistant through `emit`; its button has nothing to show.
     Button: () => null,
+    example: 'mes messages',
   };
   return fake;
 }

@@ -16,4 +16,6 @@ export type VoiceAssistant = {
   subscribe(listener: (event: VoiceAssistantEvent) => void): Unsubscribe;
   /** The assistant's floating button; it draws nothing until the assistant is activated. */
   Button: ComponentType;
+  /** A French phrase it understands, offered to the person so the button says what it does. */
+  example: string;
 };

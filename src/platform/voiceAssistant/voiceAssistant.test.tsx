@@ -28,6 +28,9 @@ describe('commandFor', () => {
 });
 
 describe('voice assistant', () => {
+  // The idle button's name says what to say to it.
+  const IDLE = 'Assistant vocal : dites « mes messages »';
+
   async function build() {
     const recognizer = createFakeSpeechRecognizer();
     const assistant = createVoiceAssistant(recognizer);
@@ -43,7 +46,7 @@ describe('voice assistant', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     await act(() => assistant.activate());
-    await user.press(screen.getByRole('button', { name: 'Assistant vocal' }));
+    await user.press(screen.getByRole('button', { name: IDLE }));
     expect(recognizer.started).toEqual(['fr-FR']);
     await act(() => recognizer.emit({ type: 'results', values: ['ouvre les messages'] }));
 
@@ -53,14 +56,14 @@ describe('voice assistant', () => {
       { type: 'onButtonState', data: 'idle' },
       { type: 'onCommand', data: { command: 'navigate', route: 'HomeScreen' } },
     ]);
-    expect(screen.getByRole('button', { name: 'Assistant vocal' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: IDLE })).toBeTruthy();
   });
 
   it('ignores what it hears while not listening, and says when it did not understand', async () => {
     const { recognizer, assistant, events, user } = await build();
     await act(() => assistant.activate());
     await act(() => recognizer.emit({ type: 'results', values: ['mes messages'] }));
-    await user.press(screen.getByRole('button', { name: 'Assistant vocal' }));
+    await user.press(screen.getByRole('button', { name: IDLE }));
     await act(() => recognizer.emit({ type: 'results', values: ['bonjour'] }));
 
     expect(events.filter((e) => e.type !== 'onButtonState')).toEqual([
@@ -71,12 +74,12 @@ describe('voice assistant', () => {
   it('stops on a second press, and goes back to idle when the start fails', async () => {
     const { recognizer, assistant, user } = await build();
     await act(() => assistant.activate());
-    await user.press(screen.getByRole('button', { name: 'Assistant vocal' }));
+    await user.press(screen.getByRole('button', { name: IDLE }));
     await user.press(screen.getByRole('button', { name: "Arrêter l'assistant vocal" }));
     expect(recognizer.destroyed).toBe(1);
 
     recognizer.startError = new Error('Speech recognition is not available on this phone');
-    await user.press(screen.getByRole('button', { name: 'Assistant vocal' }));
-    expect(screen.getByRole('button', { name: 'Assistant vocal' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: IDLE }));
+    expect(screen.getByRole('button', { name: IDLE })).toBeTruthy();
   });
 });

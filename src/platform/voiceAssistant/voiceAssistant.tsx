@@ -6,13 +6,15 @@ import { VoiceAssistantColors } from '../colors';
 import { createEmitter } from '../events';
 import { MaterialCommunityIcons } from '../iconSets';
 import type { SpeechRecognizer } from '../speechRecognizer/types';
-import { commandFor } from './commands';
+import { commandFor, EXAMPLE_PHRASE } from './commands';
 import type { VoiceAssistant, VoiceAssistantEvent } from './types';
 
 /** What the floating button shows, and what "onButtonState" carries. */
 export type AssistantButtonState = 'inactive' | 'idle' | 'listening';
 
 const language = 'fr-FR';
+// A bare "Assistant vocal" left a listener guessing what to say; the name offers a phrase.
+const idleLabel = `Assistant vocal : dites «\u00A0${EXAMPLE_PHRASE}\u00A0»`;
 
 // Our own small assistant: a floating button that listens to one French phrase through its
 // own speech recognizer and turns the phrases it knows into commands. It raises the same
@@ -81,7 +83,7 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
     return (
       <Pressable
         role="button"
-        aria-label={listening ? "Arrêter l'assistant vocal" : 'Assistant vocal'}
+        aria-label={listening ? "Arrêter l'assistant vocal" : idleLabel}
         aria-busy={listening}
         onPress={press}
         style={[styles.button, listening && styles.listening]}
@@ -101,6 +103,7 @@ export function createVoiceAssistant(recognizer: SpeechRecognizer): VoiceAssista
     },
     subscribe: (listener) => events.on(listener),
     Button,
+    example: EXAMPLE_PHRASE,
   };
 }
 
