@@ -250,17 +250,13 @@ test('the KORIS tab offline: its own view, and "Réessayer" from the keyboard on
 });
 
 // The whole tour of the main screens again, on a phone of its own, with every link and button
-// the tour uses pressed by its key rather than clicked. A step that fails only because of work
-// being done beside this one is a todo (it runs and reports) until its reason is removed here.
-const LINKS_BY_ENTER = 'waits for the links pressed by Enter';
-const KEY_WAITS: Record<string, string> = { 'forgot-pin': LINKS_BY_ENTER };
+// the tour uses pressed by its key rather than clicked.
 
 describe('the tour by keys alone: links by Enter, buttons by Space or Enter', () => {
   const tour = openJourney(async () => driveByKeys(true));
   after(() => driveByKeys(false));
   for (const screen of MAIN_SCREENS) {
-    const todo = KEY_WAITS[screen.name];
-    test(`"${screen.name}" reached by keys`, todo ? { todo } : {}, async () => {
+    test(`"${screen.name}" reached by keys`, async () => {
       await screen.reach({ page: tour.page, stand: tour.stand });
       assert.deepEqual(
         tour.phone.errors.filter((e) => e.startsWith('pageerror')),
@@ -268,16 +264,10 @@ describe('the tour by keys alone: links by Enter, buttons by Space or Enter', ()
       );
     });
     if (screen.name === 'disclosure') {
-      test(
-        'its privacy policy link opens the policy by Enter',
-        { todo: LINKS_BY_ENTER },
-        async () => {
-          await tour.page
-            .getByRole('link', { name: 'Politique de confidentialité' })
-            .press('Enter');
-          await waitForReport(tour.stand.appUrl, (r) => r.type === 'openURL', 'the policy opened');
-        },
-      );
+      test('its privacy policy link opens the policy by Enter', async () => {
+        await tour.page.getByRole('link', { name: 'Politique de confidentialité' }).press('Enter');
+        await waitForReport(tour.stand.appUrl, (r) => r.type === 'openURL', 'the policy opened');
+      });
     }
   }
 });

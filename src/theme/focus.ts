@@ -40,3 +40,8 @@ export function hasFocusWithin(_target: unknown): boolean {
 export function followFocusWithin(_target: unknown): { last(): unknown; stop(): void } {
   return { last: () => null, stop: () => undefined };
 }
+
+/** Whether the focus fell out of every view; the phone's screen reader moves on by itself. */
+export function isFocusLost(): boolean {
+  return false;
+}

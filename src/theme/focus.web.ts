@@ -80,3 +80,9 @@ export function followFocusWithin(target: unknown): { last(): unknown; stop(): v
     stop: () => root?.removeEventListener?.('focusin', onFocusIn),
   };
 }
+
+/** Whether the keyboard's focus fell to the page itself (what held it has gone). */
+export function isFocusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}

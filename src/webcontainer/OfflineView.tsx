@@ -1,5 +1,7 @@
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusHeading, isFocusLost } from '../theme/focus';
 import { useTheme } from '../theme/useTheme';
 import { Colors, FixedColors } from '../theme/variables';
 import { RETRY_MS } from './useContainerSession';
@@ -17,9 +19,14 @@ type OfflineViewProps = {
  * who does not want to wait.
  */
 export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps) {
+  // The view takes the place of the page: a focus that was inside the page went with it.
+  const title = useRef<ComponentRef<typeof Text>>(null);
+  useEffect(() => {
+    if (isFocusLost()) focusHeading(title.current);
+  }, []);
   return (
     <View style={styles.root} testID="koris-offline">
-      <Text role="heading" style={styles.title}>
+      <Text ref={title} role="heading" style={styles.title}>
         {isOffline ? 'Pas de connexion à internet' : 'KORIS est injoignable'}
       </Text>
       <Text style={styles.body}>
