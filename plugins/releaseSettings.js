@@ -6,6 +6,18 @@
 
 const PRODUCTION_FILE = '.env.production';
 
+// Set by `npm run prebuild:release` for the prebuild it runs: a plain `expo prebuild` reads the
+// development files only, so its projects declare the development link hosts.
+const RELEASE_PREBUILD_MARK = 'TALIKORIS_RELEASE_PREBUILD';
+const RELEASE_PREBUILD_NOTICE =
+  'these projects declare the app-link hosts of the development settings; a store build is ' +
+  'generated with `npm run prebuild:release`, which reads .env.production';
+
+/** True when `npm run prebuild:release` generates the projects. */
+function isReleasePrebuild(env) {
+  return env[RELEASE_PREBUILD_MARK] === '1';
+}
+
 /** True when this process bundles JavaScript into a phone release (`export:embed --dev false`). */
 function isReleaseBundle(argv) {
   if (!argv.includes('export:embed')) return false;
@@ -52,6 +64,15 @@ function releaseSettingProblems(config, env) {
   if (!env.EXPO_PUBLIC_PLATFORM_ORIGIN?.trim()) {
     problems.push('EXPO_PUBLIC_PLATFORM_ORIGIN is not set (the platform web origin)');
   }
+  // The default number is a placeholder: the forgot-PIN view would dial no one.
+  const number = env.EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER?.trim();
+  if (!number) {
+    problems.push(
+      'EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER is not set (the number the forgot-PIN view calls)',
+    );
+  } else if (!/^\+?[0-9]{3,15}$/.test(number.replace(/[\s.-]/g, ''))) {
+    problems.push(`EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER "${number}" is not a phone number`);
+  }
   const visit = (value, name) => {
     if (typeof value === 'string') {
       if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value) || /^talikoris:/i.test(value)) return;
@@ -83,6 +104,9 @@ function assertReleaseSettings(config, env) {
 
 module.exports = {
   PRODUCTION_FILE,
+  RELEASE_PREBUILD_MARK,
+  RELEASE_PREBUILD_NOTICE,
+  isReleasePrebuild,
   addressProblem,
   assertReleaseSettings,
   isReleaseBundle,

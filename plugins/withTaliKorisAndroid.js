@@ -277,20 +277,49 @@ const withFirebaseFileRequired = (config) =>
     },
   ]);
 
+/** The settings Gradle signs a release with: the keystore's path, its password, alias and key's. */
+const UPLOAD_KEY_SETTINGS = [
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_KEYSTORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+];
+
+/**
+ * The Gradle tasks that make a release package (APK or bundle) of the app, as a Java pattern
+ * of their whole name: `assemble` and `build` reach them too, a debug task never does.
+ */
+const RELEASE_PACKAGE_TASKS = '(assemble|bundle|package|install)Release|signReleaseBundle';
+
+// A release signed with the debug key builds fine and is refused only at upload: Gradle stops
+// before the first task instead, naming what is missing (never a value). Debug builds do not
+// read these settings.
+const UPLOAD_KEY_GUARD = [
+  "def uploadKeystore = System.getenv('ANDROID_UPLOAD_KEYSTORE')",
+  `def uploadKeySettings = [${UPLOAD_KEY_SETTINGS.map((name) => `'${name}'`).join(', ')}]`,
+  `def releasePackageTasks = '${RELEASE_PACKAGE_TASKS}'`,
+  'gradle.taskGraph.whenReady { graph ->',
+  '    if (!graph.allTasks.any { it.project == project && it.name ==~ releasePackageTasks }) return',
+  '    def missing = uploadKeySettings.findAll { !System.getenv(it)?.trim() }',
+  '    if (!missing && !file(uploadKeystore).isFile()) missing = ["ANDROID_UPLOAD_KEYSTORE (no keystore at that path)"]',
+  '    if (missing) {',
+  '        throw new GradleException("A release is signed with the upload key, and its settings are missing: " +',
+  '            missing.join(", ") + ". Export them (README, Release build): without them the release would carry the debug key and the store would refuse it. Debug builds need none of them.")',
+  '    }',
+  '}',
+].join('\n');
+
 /**
  * A release is signed with the upload key named by settings that Gradle reads when it builds;
- * neither the key nor its passwords are ever written into the generated project. Without the
- * settings a release build keeps the template's debug key, good for trying it on a phone only.
+ * neither the key nor its passwords are ever written into the generated project. A release
+ * task without them fails; debug builds keep the template's debug key.
  */
 const withUploadSigning = (config) =>
   withAppBuildGradle(config, (config) => {
     let gradle = config.modResults.contents;
     if (gradle.includes('ANDROID_UPLOAD_KEYSTORE')) return config;
     const edits = [
-      [
-        /^android \{/m,
-        "def uploadKeystore = System.getenv('ANDROID_UPLOAD_KEYSTORE')\n\nandroid {",
-      ],
+      [/^android \{/m, `${UPLOAD_KEY_GUARD}\n\nandroid {`],
       [
         /signingConfigs \{\n/,
         [
@@ -350,4 +379,9 @@ const withTaliKorisAndroid = (config, props) => {
   return withFirebaseFileRequired(config);
 };
 
-module.exports = { CAPTURED_PACKAGES_KEY, withTaliKorisAndroid };
+module.exports = {
+  CAPTURED_PACKAGES_KEY,
+  RELEASE_PACKAGE_TASKS,
+  UPLOAD_KEY_SETTINGS,
+  withTaliKorisAndroid,
+};

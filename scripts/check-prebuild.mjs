@@ -249,13 +249,32 @@ const RELEASE_SOURCES = {
   webContainer: 'src/webcontainer/WebviewContainer.tsx',
   pageScript: 'src/bridge/injectedScript.ts',
   recognizer: 'src/platform/speechRecognizer/speechRecognizer.native.ts',
+  prebuildRelease: 'scripts/prebuild-release.mjs',
 };
 
 // The settings a store build could be made with, and the argument list Gradle and Xcode use.
 const RELEASE_SETTINGS = {
   EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test',
   EXPO_PUBLIC_SERVICES_ORIGIN: 'https://services.koris.test',
+  EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER: '+2252720000001',
 };
+// The settings Gradle signs a release with, each named in the guard that stops a release
+// task without them.
+const UPLOAD_KEY_SETTINGS = [
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_KEYSTORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+];
+// Tasks that make a release package of the app, and debug tasks that must build without a key.
+const RELEASE_TASKS = [
+  'assembleRelease',
+  'bundleRelease',
+  'packageRelease',
+  'installRelease',
+  'signReleaseBundle',
+];
+const DEBUG_TASKS = ['assembleDebug', 'bundleDebug', 'packageDebug', 'installDebug'];
 const RELEASE_ARGV = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
 // What the bundling of a release needs of Node: type stripping by default (dev server, checks).
 const NODE_FLOOR = [22, 18];
@@ -339,6 +358,11 @@ export function expectations() {
       trackingDomains: CHECK_TRACKING_DOMAINS,
       localConfig: loadConfigWith({}).config,
       releaseConfig: loadConfigWith(RELEASE_SETTINGS).config,
+      // The settings as a phone's release bundle would carry them with none given.
+      phoneReleaseDefaults: loadConfigWith({ NODE_ENV: 'production', EXPO_OS: 'android' }).config,
+      sdkVersions: JSON.parse(
+        readFileSync(join(ROOT, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+      ),
     };
   } finally {
     for (const key of Object.keys(process.env)) delete process.env[key];
@@ -885,7 +909,57 @@ async function androidChecks(project, expected) {
           'upload key from settings',
       ],
     },
+    uploadKeyGuardCheck(appGradle),
   ];
+}
+
+/**
+ * Gradle stops a release task without the upload key, before any task runs, and leaves debug
+ * builds alone. Gradle cannot run here: the guard's task pattern is read back from the
+ * generated build file and tried on task names.
+ */
+function uploadKeyGuardCheck(appGradle) {
+  const listed = /^def uploadKeySettings = \[([^\]]*)\]$/m
+    .exec(appGradle)?.[1]
+    .split(',')
+    .map((name) => name.trim().replace(/^'|'$/g, ''));
+  const pattern = /^def releasePackageTasks = '([^']*)'$/m.exec(appGradle)?.[1];
+  let matches = () => false;
+  try {
+    if (pattern) matches = (name) => new RegExp(`^(?:${pattern})$`).test(name);
+  } catch {
+    // An unreadable pattern stops no task: reported below.
+  }
+  return {
+    label: 'a release without the upload key stops Gradle; debug builds unchanged',
+    wanted: [
+      'guard names every upload setting',
+      'release tasks stopped',
+      'debug tasks left alone',
+      'checked before any task runs',
+      'a clear Gradle error',
+      'debug build type keeps the debug key',
+    ],
+    present: [
+      listed &&
+        UPLOAD_KEY_SETTINGS.every((name) => listed.includes(name)) &&
+        'guard names every upload setting',
+      RELEASE_TASKS.every(matches) && 'release tasks stopped',
+      pattern && !DEBUG_TASKS.some(matches) && 'debug tasks left alone',
+      /^gradle\.taskGraph\.whenReady \{ graph ->\n\s*if \(!graph\.allTasks\.any \{ it\.project == project && it\.name ==~ releasePackageTasks \}\) return$/m.test(
+        appGradle,
+      ) &&
+        /def missing = uploadKeySettings\.findAll \{ !System\.getenv\(it\)\?\.trim\(\) \}/.test(
+          appGradle,
+        ) &&
+        'checked before any task runs',
+      /if \(missing\) \{\s*throw new GradleException\("A release is signed with the upload key/.test(
+        appGradle,
+      ) && 'a clear Gradle error',
+      /\bdebug \{\s*signingConfig signingConfigs\.debug\b/.test(appGradle) &&
+        'debug build type keeps the debug key',
+    ],
+  };
 }
 
 /** The install-time patches, the libraries' files they mend, and no jcenter() anywhere. */
@@ -1212,6 +1286,9 @@ function releaseChecks(project, expected) {
         'missing platform origin refused',
         'plain http refused',
         'localhost refused',
+        'missing customer-service number refused',
+        'a customer-service number that is no number refused',
+        'no placeholder number in a release bundle',
         'production settings accepted',
         'example file names the platform origin',
         '.env.production kept out of git',
@@ -1234,6 +1311,19 @@ function releaseChecks(project, expected) {
           RELEASE_SETTINGS,
           /translationBaseUrl/,
         ) && 'localhost refused',
+        refuses(
+          release,
+          { ...RELEASE_SETTINGS, EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER: ' ' },
+          /EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER is not set/,
+        ) && 'missing customer-service number refused',
+        refuses(
+          release,
+          { ...RELEASE_SETTINGS, EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER: 'à remplir' },
+          /EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER "à remplir" is not a phone number/,
+        ) && 'a customer-service number that is no number refused',
+        expected.phoneReleaseDefaults.customerServiceNumber === '' &&
+          Boolean(expected.localConfig.customerServiceNumber) &&
+          'no placeholder number in a release bundle',
         problemsOf(release, RELEASE_SETTINGS) === '' && 'production settings accepted',
         /^EXPO_PUBLIC_PLATFORM_ORIGIN=/m.test(source('example')) &&
           'example file names the platform origin',
@@ -1267,6 +1357,8 @@ function releaseChecks(project, expected) {
           `engines from Node ${NODE_FLOOR.join('.')}`,
       ],
     },
+    releasePrebuildNotice(project, settings, source('prebuildRelease')),
+    versionExclusionCheck(packageJson, source('readme'), expected.sdkVersions),
     {
       label: "the SDK's versions, and one copy of each native module",
       wanted: ['expo install --check', 'autolinking verify'],
@@ -1280,6 +1372,71 @@ function releaseChecks(project, expected) {
       ],
     },
   ];
+}
+
+/** A plain prebuild says that a store build's projects come from `npm run prebuild:release`. */
+function releasePrebuildNotice(project, settings, prebuildRelease) {
+  const notice = settings.RELEASE_PREBUILD_NOTICE;
+  const lines = (project.log ?? '').split('\n');
+  const said = (platform) =>
+    Boolean(notice) && lines.some((line) => line.trim() === `» ${platform}: release: ${notice}`);
+  let marked = false;
+  try {
+    marked =
+      settings.isReleasePrebuild({ [settings.RELEASE_PREBUILD_MARK]: '1' }) === true &&
+      settings.isReleasePrebuild({}) === false;
+  } catch {
+    // Reported below.
+  }
+  return {
+    label: 'a plain prebuild warns that release hosts come from prebuild:release',
+    wanted: ['android warned', 'ios warned', 'prebuild:release marks its run'],
+    present: [
+      said('android') && 'android warned',
+      said('ios') && 'ios warned',
+      marked &&
+        /\[RELEASE_PREBUILD_MARK\]: '1'/.test(prebuildRelease) &&
+        'prebuild:release marks its run',
+    ],
+  };
+}
+
+/**
+ * Every package the SDK lists is version-checked, but for the ones package.json excludes by
+ * name: each is named in README with the version the SDK lists (why it is left out), and only
+ * while the installed version still differs from the list.
+ */
+function versionExclusionCheck(packageJson, readme, sdkVersions) {
+  const excluded = packageJson.expo?.install?.exclude ?? [];
+  const semver = require('semver');
+  const installed = (name) => {
+    try {
+      return JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
+        .version;
+    } catch {
+      return undefined;
+    }
+  };
+  const named = (name) =>
+    readme
+      .split('\n')
+      .some(
+        (line) =>
+          line.includes(`\`${name}\``) &&
+          Boolean(sdkVersions[name]) &&
+          line.includes(sdkVersions[name].replace(/^[~^]/, '')),
+      );
+  return {
+    label: 'version check exclusions, each named with its reason',
+    wanted: excluded.map((name) => `${name} named in README`),
+    present: excluded.filter(named).map((name) => `${name} named in README`),
+    unexpected: excluded
+      .filter(
+        (name) =>
+          !sdkVersions[name] || semver.satisfies(installed(name) ?? '0.0.0', sdkVersions[name]),
+      )
+      .map((name) => `${name} excluded, though it needs no exclusion`),
+  };
 }
 
 /** What store review looks for: the camera's failure, tracking, the privacy policy. */

@@ -694,6 +694,88 @@ const STRIPPED = [
       text.replace("elsewhere the phone's own speech recognition service", 'the service'),
     missing: 'README says where it cannot',
   },
+  {
+    item: "the upload key guard's bundle task",
+    file: () => 'android/app/build.gradle',
+    strip: (text) =>
+      text.replace('(assemble|bundle|package|install)Release', '(assemble|package|install)Release'),
+    missing: 'release tasks stopped',
+  },
+  {
+    item: 'a guard that leaves debug tasks alone',
+    file: () => 'android/app/build.gradle',
+    strip: (text) =>
+      text.replace(
+        '(assemble|bundle|package|install)Release',
+        '(assemble|bundle|package|install)(Release|Debug)',
+      ),
+    missing: 'debug tasks left alone',
+  },
+  {
+    item: "the upload key's alias in the guard",
+    file: () => 'android/app/build.gradle',
+    strip: (text) => text.replace(", 'ANDROID_UPLOAD_KEY_ALIAS'", ''),
+    missing: 'guard names every upload setting',
+  },
+  {
+    item: 'the guard running before the first task',
+    file: () => 'android/app/build.gradle',
+    strip: (text) =>
+      text.replace('gradle.taskGraph.whenReady { graph ->', 'afterEvaluate { graph ->'),
+    missing: 'checked before any task runs',
+  },
+  {
+    item: "the guard's Gradle error",
+    file: () => 'android/app/build.gradle',
+    strip: (text) => text.replace('throw new GradleException(', 'logger.warn('),
+    missing: 'a clear Gradle error',
+  },
+  {
+    item: "the debug build type's debug key",
+    file: () => 'android/app/build.gradle',
+    strip: (text) =>
+      text.replace(
+        /(\bdebug \{\s*signingConfig) signingConfigs\.debug/,
+        '$1 signingConfigs.release',
+      ),
+    missing: 'debug build type keeps the debug key',
+  },
+  {
+    item: 'the refusal of a missing customer-service number',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace('if (!number) {', 'if (false) {'),
+    missing: 'missing customer-service number refused',
+  },
+  {
+    item: 'the refusal of a customer-service number that is no number',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace('!/^\\+?[0-9]{3,15}$/.test', '!/./.test'),
+    missing: 'a customer-service number that is no number refused',
+  },
+  {
+    item: 'the mark of a release prebuild',
+    file: () => 'scripts/prebuild-release.mjs',
+    strip: (text) => text.replace("[RELEASE_PREBUILD_MARK]: '1',", ''),
+    missing: 'prebuild:release marks its run',
+  },
+  {
+    item: 'telling a release prebuild from a plain one',
+    file: () => 'plugins/releaseSettings.js',
+    strip: (text) => text.replace("env[RELEASE_PREBUILD_MARK] === '1'", 'true'),
+    missing: 'prebuild:release marks its run',
+  },
+  {
+    item: 'a version check exclusion named in README',
+    file: () => 'README.md',
+    strip: (text) => text.replace(/^\| `expo-contacts` .*\n/m, ''),
+    missing: 'expo-contacts named in README',
+  },
+  {
+    item: 'a version check that covers a package at its listed version',
+    file: () => 'package.json',
+    strip: (text) => text.replace('"exclude": [', '"exclude": [\n        "expo-haptics",'),
+    unexpected: 'expo-haptics excluded, though it needs no exclusion',
+  },
 ];
 
 /** The SDK's dependency checks reporting a fault, and the line the check must name. */
@@ -767,3 +849,30 @@ for (const [item, list] of [
     assert.throws(() => capturedPackagesOf(list), /captured app/);
   });
 }
+
+test('the check fails when a plain prebuild does not say where release hosts come from', async () => {
+  for (const platform of ['android', 'ios']) {
+    const log = project.log
+      .split('\n')
+      .filter((line) => !line.startsWith(`» ${platform}: release:`))
+      .join('\n');
+    const failures = failuresOf(await checkProject({ ...project, log }, expected));
+    assert.ok(
+      failures.some((failure) => failure.missing.includes(`${platform} warned`)),
+      `expected "${platform} warned" to be reported, got ${JSON.stringify(failures)}`,
+    );
+  }
+});
+
+test('the check fails when a release bundle would keep the placeholder number', async () => {
+  const phoneReleaseDefaults = {
+    ...expected.phoneReleaseDefaults,
+    customerServiceNumber: expected.localConfig.customerServiceNumber,
+  };
+  const failures = failuresOf(await checkProject(project, { ...expected, phoneReleaseDefaults }));
+  assert.ok(
+    failures.some((failure) =>
+      failure.missing.includes('no placeholder number in a release bundle'),
+    ),
+  );
+});

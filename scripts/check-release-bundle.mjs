@@ -2,12 +2,15 @@
 // the command of Gradle's release bundling and of Xcode's Release phase, run with the first
 // `node` on the PATH that those tools see (npm's own additions removed, so on a machine with
 // Node 20 it is Node 20). It checks that
-//   - without production settings the bundle is refused, naming the platform origin;
+//   - without production settings the bundle is refused, naming the platform origin and the
+//     customer-service number;
 //   - with .env.production (the real one if present, else a stand-in written for the run) both
-//     bundles build, carry the platform origin and no address of the local stand-ins.
+//     bundles build, carry the platform origin, no address of the local stand-ins and not the
+//     development build's placeholder number.
 // Offline; about half a minute.   npm run test:release
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +20,25 @@ const PRODUCTION_FILE = join(ROOT, '.env.production');
 const STAND_IN_SETTINGS = {
   EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://koris.test',
   EXPO_PUBLIC_SERVICES_ORIGIN: 'https://services.koris.test',
+  EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER: '+2252720000001',
 };
 // The defaults of a build without settings: none may reach a store bundle.
 const LOCAL_ADDRESSES = /https?:\/\/(localhost|127\.0\.0\.1):809\d/g;
+
+/** The customer-service number a development build dials: a placeholder. */
+function placeholderNumber() {
+  const { loadTypeScript } = createRequire(import.meta.url)(join(ROOT, 'plugins/appSources.js'));
+  const saved = { ...process.env };
+  for (const key of Object.keys(process.env)) {
+    if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+  }
+  try {
+    return loadTypeScript(join(ROOT, 'src/config.ts')).config.customerServiceNumber;
+  } finally {
+    Object.assign(process.env, saved);
+  }
+}
+const PLACEHOLDER_NUMBER = placeholderNumber();
 
 /** PATH as Gradle or Xcode get it: without the node_modules/.bin folders npm puts first. */
 const toolPath = (process.env.PATH ?? '')
@@ -81,8 +100,10 @@ try {
     const refused = embed(platform, out, { EXPO_NO_DOTENV: '1' });
     const said = `${refused.stdout}${refused.stderr}`;
     check(
-      refused.status !== 0 && said.includes('EXPO_PUBLIC_PLATFORM_ORIGIN is not set'),
-      `${platform}: refused without production settings, naming the platform origin`,
+      refused.status !== 0 &&
+        said.includes('EXPO_PUBLIC_PLATFORM_ORIGIN is not set') &&
+        said.includes('EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER is not set'),
+      `${platform}: refused without production settings, naming the origin and the number`,
       said.slice(-2000),
     );
   }
@@ -107,6 +128,10 @@ try {
     const bundle = readFileSync(bundlePath, 'utf8');
     const local = [...new Set(bundle.match(LOCAL_ADDRESSES) ?? [])];
     check(local.length === 0, `${platform}: no address of the local stand-ins`, local.join('\n'));
+    check(
+      Boolean(PLACEHOLDER_NUMBER) && !bundle.includes(PLACEHOLDER_NUMBER),
+      `${platform}: not the placeholder number ${PLACEHOLDER_NUMBER}`,
+    );
     check(
       Boolean(origin) && bundle.includes(JSON.stringify(origin).slice(1, -1)),
       `${platform}: carries the platform origin ${origin}`,

@@ -13,7 +13,7 @@ import { parseEnv } from 'node:util';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { loadTypeScript } = require(join(ROOT, 'plugins/appSources.js'));
-const { PRODUCTION_FILE, assertReleaseSettings } = require(
+const { PRODUCTION_FILE, RELEASE_PREBUILD_MARK, assertReleaseSettings } = require(
   join(ROOT, 'plugins/releaseSettings.js'),
 );
 
@@ -22,7 +22,11 @@ if (!existsSync(file)) {
   console.error(`${PRODUCTION_FILE} is missing: copy ${PRODUCTION_FILE}.example and fill it in.`);
   process.exit(1);
 }
-const env = { ...parseEnv(readFileSync(file, 'utf8')), ...process.env };
+const env = {
+  ...parseEnv(readFileSync(file, 'utf8')),
+  ...process.env,
+  [RELEASE_PREBUILD_MARK]: '1',
+};
 Object.assign(process.env, env);
 try {
   assertReleaseSettings(loadTypeScript(join(ROOT, 'src/config.ts')).config, env);

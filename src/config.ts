@@ -28,9 +28,15 @@ function hostOf(origin: string): string {
 const isPhoneRelease =
   process.env.NODE_ENV === 'production' &&
   (process.env.EXPO_OS === 'android' || process.env.EXPO_OS === 'ios');
+// The customer-service number's default is a placeholder that dials no one: a release must be
+// given the real one, and its bundle keeps no default to fall back on.
 const LOCAL_STAND_INS = isPhoneRelease
-  ? { platform: '', services: '' }
-  : { platform: 'http://localhost:8090', services: 'http://localhost:8091' };
+  ? { platform: '', services: '', customerService: '' }
+  : {
+      platform: 'http://localhost:8090',
+      services: 'http://localhost:8091',
+      customerService: '+2250700000000',
+    };
 
 const platformOrigin = setting(
   process.env.EXPO_PUBLIC_PLATFORM_ORIGIN,
@@ -149,7 +155,10 @@ export const config: AppConfig = {
     ),
     jumiaDeals: setting(process.env.EXPO_PUBLIC_WEBSITE_JUMIA_DEALS, 'https://deals.jumia.ci'),
   },
-  customerServiceNumber: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER, '+2250700000000'),
+  customerServiceNumber: setting(
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_NUMBER,
+    LOCAL_STAND_INS.customerService,
+  ),
   emergencyNumbers: {
     police: setting(process.env.EXPO_PUBLIC_EMERGENCY_POLICE, '170'),
     pompiers: setting(process.env.EXPO_PUBLIC_EMERGENCY_POMPIERS, '180'),
