@@ -2,6 +2,7 @@ import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { contact } from '../testing/bridgeTestContext';
+import { answeringCallConfirmation } from '../testing/callConfirmation';
 import { answeringConsent, givenAnswers } from '../testing/consent';
 import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
@@ -18,6 +19,7 @@ async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
     ...platform,
     os,
     consent: answeringConsent(),
+    confirmCall: answeringCallConfirmation(),
     answers: givenAnswers(),
   });
   await caller.load();
@@ -178,6 +180,7 @@ describe('matching a name on Android', () => {
     platform.contacts.error = new Error('permission denied');
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent: answeringConsent(),
       answers: givenAnswers(),
@@ -286,6 +289,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.contacts.contacts = [koné];
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os,
       consent: answeringConsent(),
       answers: givenAnswers(),
@@ -304,7 +308,13 @@ describe('loading the contacts when the web container is first shown', () => {
       platform.contacts.permission = 'denied';
       platform.contacts.contacts = [koné];
       const consent = answeringConsent('refused');
-      const caller = createContactCaller({ ...platform, os, consent, answers: givenAnswers() });
+      const caller = createContactCaller({
+        ...platform,
+        os,
+        consent,
+        confirmCall: answeringCallConfirmation(),
+        answers: givenAnswers(),
+      });
       caller.start();
       await settle({ rounds: 5 });
       expect(platform.permissions.requests).toEqual([]);
@@ -320,6 +330,7 @@ describe('loading the contacts when the web container is first shown', () => {
     const consent = answeringConsent('refused');
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent,
       answers: givenAnswers(),
@@ -334,6 +345,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent: answeringConsent(),
       answers: givenAnswers(),

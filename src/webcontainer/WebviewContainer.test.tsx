@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
+import { CALL_CONFIRM_BUTTON } from '../contacts/callConfirmation';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -600,14 +601,23 @@ describe('calling a contact the page names', () => {
     });
 
   it('lists the contacts a name could mean, and calls the one pressed', async () => {
-    const platform = phone((p) => (p.contacts.contacts = [koné, traoré]));
-    const { user } = await show(platform);
+    const platform = phone((p) => {
+      p.contacts.contacts = [koné, traoré];
+      // A PIN already set: the lock does not come up to create one.
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    // On the stack, as the app draws it: the call's confirmation waits for the navigators.
+    const { user } = await show(platform, { inApp: true });
     await askFor(platform, 'awa');
     expect(platform.tts.spoken.map((s) => s.text)).toEqual([
       'Quel contact nommé awa souhaitez-vous appeler ?',
     ]);
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
     await user.press(screen.getByText('Awa Traoré'));
+    await flush();
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.alert.open).toMatchObject([{ message: 'Awa Traoré : 0702' }]);
+    await act(async () => platform.alert.press(CALL_CONFIRM_BUTTON));
     await flush();
     expect(platform.appLauncher.calls).toEqual(['0702']);
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
