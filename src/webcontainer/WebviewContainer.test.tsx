@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
-import { CALL_CONFIRM_BUTTON } from '../contacts/callConfirmation';
+import {
+  CALL_CANCEL_BUTTON,
+  CALL_CONFIRM_BUTTON,
+  CALL_CONFIRM_TITLE,
+} from '../contacts/callConfirmation';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -621,6 +625,26 @@ describe('calling a contact the page names', () => {
     await flush();
     expect(platform.appLauncher.calls).toEqual(['0702']);
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
+  });
+
+  it('places no call when the person answers "Annuler", and keeps the choice open', async () => {
+    const platform = phone((p) => {
+      p.contacts.contacts = [koné, traoré];
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    const { user } = await show(platform, { inApp: true });
+    await askFor(platform, 'awa');
+    await user.press(screen.getByText('Awa Koné'));
+    await flush();
+    expect(platform.alert.open).toMatchObject([
+      { title: CALL_CONFIRM_TITLE, message: 'Awa Koné : 0701' },
+    ]);
+    await act(async () => platform.alert.press(CALL_CANCEL_BUTTON));
+    await flush();
+    expect(platform.alert.open).toEqual([]);
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.permissions.requests.map((r) => r.permission)).not.toContain('CALL_PHONE');
+    expect(screen.getByText('Awa Traoré')).toBeOnTheScreen();
   });
 
   it('obeys the contacts answer of "Réglages" at once, in both directions', async () => {
