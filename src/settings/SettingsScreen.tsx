@@ -3,12 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { config } from '../config';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { navigateBack } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { hasUser } from '../store/session';
 import {
   disclosureAnswered,
   type DisclosureTopic,
@@ -33,6 +35,18 @@ const EMERGENCIES = [
   { label: 'Pompiers', number: config.emergencyNumbers.pompiers },
   { label: 'Ambulance', number: config.emergencyNumbers.ambulance },
 ];
+
+export const ACCOUNT_DELETION_CAPTION =
+  'La plateforme supprime votre compte et ses données après confirmation ; ce téléphone vous déconnecte ensuite.';
+
+/**
+ * The platform's own deletion page, in the KORIS tab: it holds the session the deletion needs,
+ * and is the one web view that follows the platform's answer to who is signed in, so the
+ * sign-out comes by itself once the platform has deleted the account.
+ */
+function openAccountDeletion(): void {
+  navigateBack('MainNavigator', { screen: 'KORIS', params: { url: config.accountDeletionUrl } });
+}
 
 /** 1.25 as "1,25 ×"; the engine's own pace reads "normale". */
 export function rateLabel(rate: number): string {
@@ -81,6 +95,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
   const dispatch = useAppDispatch();
   const consent = useConsent();
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
+  const isSignedIn = useAppSelector((state) => hasUser(state.user.item.uid));
   const rate = speechRate ?? 1;
   const step = (delta: number) => dispatch(speechRateSet(Math.round((rate + delta) * 100) / 100));
 
@@ -187,6 +202,13 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
             </View>
           ))}
         </Section>
+
+        {isSignedIn && (
+          <Section title="Compte">
+            <Text style={styles.caption}>{ACCOUNT_DELETION_CAPTION}</Text>
+            <Button label="Supprimer mon compte" onPress={openAccountDeletion} />
+          </Section>
+        )}
 
         <Section title="Application">
           <View style={styles.row}>
