@@ -59,6 +59,18 @@ describe('the settings screen', () => {
     }
   });
 
+  it.each([
+    ['Police', '170'],
+    ['Pompiers', '180'],
+    ['Ambulance', '185'],
+  ])('rings %s through the dialler, which waits for the person’s press', async (label, number) => {
+    const { user, platform } = await open();
+    await user.press(screen.getByRole('button', { name: `Appeler ${label}, ${number}` }));
+    expect(platform.urlOpener.opened).toEqual([`tel:${number}`]);
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.permissions.requests.map((r) => r.permission)).not.toContain('CALL_PHONE');
+  });
+
   it('opens the privacy policy of the build in the browser', async () => {
     const { user, platform } = await open();
     await user.press(screen.getByRole('link', { name: 'Politique de confidentialité' }));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { dialEmergency } from '../contacts/emergencyCall';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { navigateBack } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
@@ -91,7 +92,7 @@ function Button({
 
 /** The app's settings: reading, speech rate, permissions answered, emergency numbers, version. */
 export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScreen'>) {
-  const { tts, device } = usePlatform();
+  const { tts, device, urlOpener } = usePlatform();
   const dispatch = useAppDispatch();
   const consent = useConsent();
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
@@ -196,10 +197,20 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
 
         <Section title="Numéros d'urgence">
           {EMERGENCIES.map(({ label, number }) => (
-            <View key={label} style={styles.row}>
+            <Pressable
+              key={label}
+              role="button"
+              aria-label={`Appeler ${label}, ${number}`}
+              onPress={() =>
+                void dialEmergency(urlOpener, number).catch(
+                  ignoreFailure('no dialler: the number stays written here'),
+                )
+              }
+              style={styles.row}
+            >
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{number}</Text>
-            </View>
+            </Pressable>
           ))}
         </Section>
 
