@@ -153,6 +153,7 @@ test('the web page screen reads and calls no contact while the contacts are refu
   await openPageFromPush();
   await webPage().getByRole('button', { name: 'Appeler Awa' }).click({ timeout: 15000 });
   await speechLog(page).filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Appeler', exact: true }).click({ timeout: 10000 });
   await waitForReport(
     stand.appUrl,
     (report) =>

@@ -161,9 +161,12 @@ test('its "whatsapp" button asks the phone to open WhatsApp', async () => {
   await waitForReport('openApp', { packageId: 'com.whatsapp' });
 });
 
-test('its call button speaks "j\'appelle awa" and calls Awa of the panel', async () => {
+test('its call button speaks "j\'appelle awa", asks, and calls Awa of the panel', async () => {
   await koris().getByRole('button', { name: 'Appeler Awa' }).click();
   await speechLog().filter({ hasText: "j'appelle awa" }).waitFor({ timeout: 10000 });
+  // The call waits for the person's yes, with the number in view.
+  await page.getByText(/ : 0707070707$/).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Appeler', exact: true }).click();
   await waitForReport('call', { number: '0707070707' });
 });
 

@@ -250,6 +250,8 @@ const RELEASE_SOURCES = {
   pageScript: 'src/bridge/injectedScript.ts',
   recognizer: 'src/platform/speechRecognizer/speechRecognizer.native.ts',
   prebuildRelease: 'scripts/prebuild-release.mjs',
+  contactCaller: 'src/contacts/contactCaller.ts',
+  containerContacts: 'src/webcontainer/useContainerContacts.ts',
 };
 
 // The settings a store build could be made with, and the argument list Gradle and Xcode use.
@@ -1511,6 +1513,38 @@ function reviewChecks(project, expected) {
         /<PrivacyPolicyLink\b/.test(source('settings')) && 'link in Réglages',
         /<PrivacyPolicyLink\b/.test(source('disclosure')) && 'link in the disclosure screens',
         /case '\/privacy':/.test(source('standIn')) && 'the stand-in serves it',
+      ],
+    },
+    {
+      label: 'account deletion inside the app',
+      wanted: [
+        'a setting, by default a page of the platform',
+        'button in Réglages',
+        'the stand-in serves it',
+        'README names the setting',
+      ],
+      present: [
+        /accountDeletionUrl: setting\(\s*process\.env\.EXPO_PUBLIC_ACCOUNT_DELETION_URL,\s*`\$\{platformOrigin[^`]*\}\/account\/delete`/.test(
+          source('config'),
+        ) && 'a setting, by default a page of the platform',
+        /label="Supprimer mon compte"/.test(source('settings')) &&
+          /config\.accountDeletionUrl/.test(source('settings')) &&
+          'button in Réglages',
+        /case '\/account\/delete':/.test(source('standIn')) && 'the stand-in serves it',
+        source('readme').includes('`EXPO_PUBLIC_ACCOUNT_DELETION_URL`') &&
+          'README names the setting',
+      ],
+    },
+    {
+      label: 'a direct call asks first',
+      wanted: ['the person confirms before CALL_PHONE', 'the confirmation is a dialog'],
+      present: [
+        /await deps\.confirmCall\([^;]*\)\)\) return;\s*const status = await permissions\.request\('CALL_PHONE'/.test(
+          source('contactCaller'),
+        ) && 'the person confirms before CALL_PHONE',
+        /confirmCall: dialogCallConfirmation\(platform\.alert\)/.test(
+          source('containerContacts'),
+        ) && 'the confirmation is a dialog',
       ],
     },
   ];

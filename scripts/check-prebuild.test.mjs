@@ -541,6 +541,46 @@ const STRIPPED = [
     missing: 'the stand-in serves it',
   },
   {
+    item: "the account deletion page's default",
+    file: () => 'src/config.ts',
+    strip: (text) => text.replace('}/account/delete`', '}/`'),
+    missing: 'a setting, by default a page of the platform',
+  },
+  {
+    item: 'the account deletion button in Réglages',
+    file: () => 'src/settings/SettingsScreen.tsx',
+    strip: (text) => text.replace('label="Supprimer mon compte"', 'label="Compte"'),
+    missing: 'button in Réglages',
+  },
+  {
+    item: "the stand-in's account deletion page",
+    file: () => 'devserver/src/platform.ts',
+    strip: (text) => text.replace("case '/account/delete':", "case '/other':"),
+    missing: 'the stand-in serves it',
+  },
+  {
+    item: "README's account deletion setting",
+    file: () => 'README.md',
+    strip: (text) => text.replaceAll('`EXPO_PUBLIC_ACCOUNT_DELETION_URL`', '`X`'),
+    missing: 'README names the setting',
+  },
+  {
+    item: 'the call confirmation before CALL_PHONE',
+    file: () => 'src/contacts/contactCaller.ts',
+    strip: (text) => text.replace(/if \(!\(await deps\.confirmCall\([^;]*\)\)\) return;/, ''),
+    missing: 'the person confirms before CALL_PHONE',
+  },
+  {
+    item: 'the call confirmation as a dialog',
+    file: () => 'src/webcontainer/useContainerContacts.ts',
+    strip: (text) =>
+      text.replace(
+        'confirmCall: dialogCallConfirmation(platform.alert)',
+        'confirmCall: async () => true',
+      ),
+    missing: 'the confirmation is a dialog',
+  },
+  {
     item: 'the dark Android launch screen',
     file: () => 'android/app/src/main/res/values-night/colors.xml',
     strip: (text) => text.replace(/#[0-9a-f]{6}/i, '#ffffff'),

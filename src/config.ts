@@ -59,6 +59,11 @@ export type AppConfig = {
   signOutPage: string;
   /** The privacy policy that "Réglages" and the disclosure screens open. */
   privacyPolicyUrl: string;
+  /**
+   * The platform's page that deletes the signed-in person's account, opened by "Réglages" in
+   * the KORIS tab: a page of the platform's origin, whose session it needs.
+   */
+  accountDeletionUrl: string;
   /** Scheme, host and port of the translation service. */
   translationBaseUrl: string;
   /** Base address of the example web API. */
@@ -120,6 +125,11 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     `${platformOrigin.replace(/\/+$/, '')}/privacy`,
     'privacyPolicyUrl',
+  ),
+  accountDeletionUrl: setting(
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+    `${platformOrigin.replace(/\/+$/, '')}/account/delete`,
+    'accountDeletionUrl',
   ),
   translationBaseUrl: setting(
     process.env.EXPO_PUBLIC_TRANSLATION_URL,

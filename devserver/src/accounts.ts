@@ -36,6 +36,8 @@ export function createAccounts(db: Db) {
   );
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  // Its sessions go with it (the sessions table cascades).
+  const deleteUser = db.prepare('DELETE FROM users WHERE uid = ?');
 
   const row = (value: unknown): UserRow | undefined => value as UserRow | undefined;
 
@@ -107,6 +109,11 @@ export function createAccounts(db: Db) {
 
     closeSession(token: string | undefined): void {
       if (token) deleteSession.run(tokenHash(token));
+    },
+
+    /** Deletes the user and every session of theirs, on every phone. */
+    deleteUser(uid: number): void {
+      deleteUser.run(uid);
     },
   };
 }

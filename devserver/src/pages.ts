@@ -34,18 +34,21 @@ ${body}
 
 export type SignupView = {
   error?: string;
+  /** A word for the person who just arrived here, such as a deleted account's farewell. */
+  notice?: string;
   username?: string;
   name?: string;
 };
 
 export function signupPage(appOrigins: string[], view: SignupView = {}): string {
   const error = view.error ? `<p class="error" role="alert">${escapeHtml(view.error)}</p>` : '';
+  const notice = view.notice ? `<p class="hint" role="status">${escapeHtml(view.notice)}</p>` : '';
   const username = escapeHtml(view.username ?? '');
   const name = escapeHtml(view.name ?? '');
   return layout(
     'Connexion – KORIS',
     appOrigins,
-    `${error}
+    `${notice}${error}
 <section class="card">
 <h1>Se connecter</h1>
 <form method="post" action="/web/signin">
@@ -183,6 +186,7 @@ ${group.buttons
     `<section class="card">
 <h1>Bonjour, ${escapeHtml(user.name)}</h1>
 <form method="post" action="/web/signout"><button type="submit" class="link">Se déconnecter</button></form>
+<p><a href="/account/delete">Supprimer mon compte</a></p>
 <h2>Produits du jour</h2>
 <ul class="products">
 ${products}
@@ -294,6 +298,31 @@ export function privacyPage(appOrigins: string[]): string {
 <p>Votre identifiant, votre nom, votre adresse e-mail et le jeton de notification de votre téléphone, pour vous envoyer vos notifications.</p>
 <h2>Suivi</h2>
 <p>Les pages de la plateforme, dans l’onglet KORIS, n’utilisent votre activité pour vous proposer des offres adaptées que si vous l’autorisez.</p>
+</section>`,
+  );
+}
+
+export const ACCOUNT_DELETED_NOTICE = 'Votre compte a été supprimé.';
+
+/**
+ * The deletion of the signed-in person's account. The password is asked again: an open
+ * session on a phone is no proof that its holder is the account's owner.
+ */
+export function accountDeletionPage(appOrigins: string[], user: User, error?: string): string {
+  const alert = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
+  return layout(
+    'Supprimer mon compte – KORIS',
+    appOrigins,
+    `${alert}
+<section class="card">
+<h1>Supprimer mon compte</h1>
+<p>Le compte « ${escapeHtml(user.username)} » (${escapeHtml(user.name)}) et ses données seront supprimés définitivement : votre code PIN, vos notifications et les téléphones inscrits pour les recevoir.</p>
+<form method="post" action="/account/delete">
+<label for="delete-password">Mot de passe, pour confirmer</label>
+<input id="delete-password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Supprimer définitivement mon compte</button>
+</form>
+<p><a href="/">Annuler</a></p>
 </section>`,
   );
 }

@@ -15,6 +15,8 @@ import {
   sendJson,
 } from './http.ts';
 import {
+  ACCOUNT_DELETED_NOTICE,
+  accountDeletionPage,
   BRIDGE_SCRIPT,
   homePage,
   privacyPage,
@@ -236,6 +238,40 @@ export function createPlatformHandler(
     });
   }
 
+  /**
+   * Deletes the signed-in person's account once their password confirms it. Wrong passwords
+   * count towards the same pause as the sign-in's: this form is no way around it.
+   */
+  async function deleteAccount(req: IncomingMessage, res: ServerResponse) {
+    const user = currentUser(req);
+    if (!user) {
+      redirect(res, '/web/signup');
+      return;
+    }
+    const password = (await readForm(req)).get('password') ?? '';
+    const key = user.username.toLowerCase();
+    const judged = await signInQueue(key, async () => {
+      if (signInAttempts.retryAfter(key) > 0) return 'paused' as const;
+      const found = password ? await accounts.signIn(user.username, password) : null;
+      if (found) signInAttempts.succeed(key);
+      else signInAttempts.fail(key);
+      return found !== null;
+    });
+    if (judged !== true) {
+      const error =
+        judged === 'paused'
+          ? 'Trop de tentatives. Réessayez dans quelques minutes.'
+          : 'Mot de passe incorrect. Votre compte n’a pas été supprimé.';
+      page(res, judged === 'paused' ? 429 : 401, accountDeletionPage(origins.app, user, error));
+      return;
+    }
+    sessionTokens.dropUser(String(user.uid));
+    accounts.deleteUser(user.uid);
+    // The phone's web view lands on a page of the platform, asks who is signed in, hears
+    // nobody, and forgets the person as at a sign-out.
+    redirect(res, '/web/signup?compte=supprime', { 'set-cookie': sessionCookie('', 0) });
+  }
+
   async function signUp(req: IncomingMessage, res: ServerResponse) {
     const form = await readForm(req);
     const username = (form.get('username') ?? '').trim();
@@ -307,7 +343,13 @@ export function createPlatformHandler(
         }
         only('read');
         if (currentUser(req)) redirect(res, '/');
-        else signup(res, 200);
+        else {
+          signup(
+            res,
+            200,
+            url.searchParams.get('compte') === 'supprime' ? { notice: ACCOUNT_DELETED_NOTICE } : {},
+          );
+        }
         return;
       case '/web/signin':
         only('POST');
@@ -327,6 +369,18 @@ export function createPlatformHandler(
         accounts.closeSession(sessionToken(req));
         redirect(res, '/web/signup', { 'set-cookie': sessionCookie('', 0) });
         return;
+      case '/account/delete': {
+        if (method === 'POST') {
+          only('POST');
+          await deleteAccount(req, res);
+          return;
+        }
+        only('read');
+        const user = currentUser(req);
+        if (!user) redirect(res, '/web/signup');
+        else page(res, 200, accountDeletionPage(origins.app, user));
+        return;
+      }
       case '/privacy':
         only('read');
         page(res, 200, privacyPage(origins.app));

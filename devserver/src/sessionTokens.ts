@@ -31,8 +31,18 @@ export function createSessionTokens(db: Db, documents: DocumentStore) {
     'SELECT uid, push_token FROM session_push_tokens WHERE token_hash = ?',
   );
   const forgetSession = db.prepare('DELETE FROM session_push_tokens WHERE token_hash = ?');
+  const forgetUser = db.prepare('DELETE FROM session_push_tokens WHERE uid = ?');
 
   return {
+    /**
+     * A deleted account's phones: its document goes whole, with every phone's token in it, and
+     * so does what each of its sessions registered.
+     */
+    dropUser(uid: string) {
+      forgetUser.run(uid);
+      documents.remove(COLLECTION, uid);
+    },
+
     /** Notes the tokens that a session's write to its user's document registered. */
     noteWrite(session: string | undefined, collection: string, uid: string, fields: unknown) {
       if (!session || collection !== COLLECTION) return;

@@ -491,3 +491,102 @@ describe('bad input', () => {
     }
   });
 });
+
+describe('deleting an account', () => {
+  const deletion = `/account/delete`;
+  const form = (cookie: string, password: string) =>
+    fetch(`${stand.platformUrl}${deletion}`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ password }).toString(),
+      redirect: 'manual',
+    });
+  const whoIs = async (cookie: string) =>
+    (
+      (await (
+        await fetch(`${stand.platformUrl}/session/info`, { headers: { cookie } })
+      ).json()) as {
+        uid: unknown;
+      }
+    ).uid;
+  const docOf = (uid: unknown) =>
+    `${stand.servicesUrl}/documents/usersNotification/${encodeURIComponent(String(uid))}`;
+
+  test('the page asks for the password; without a session it leads to the sign-in page', async () => {
+    const cookie = await signUp(stand.platformUrl, 'to.delete.page');
+    const shown = await fetch(`${stand.platformUrl}${deletion}`, { headers: { cookie } });
+    assert.equal(shown.status, 200);
+    const html = await shown.text();
+    assert.match(html, /<h1>Supprimer mon compte<\/h1>/);
+    assert.match(html, /<form method="post" action="\/account\/delete">/);
+    assert.match(html, /name="password" type="password"/);
+    const anonymous = await fetch(`${stand.platformUrl}${deletion}`, { redirect: 'manual' });
+    assert.equal(anonymous.status, 303);
+    assert.equal(anonymous.headers.get('location'), '/web/signup');
+  });
+
+  test('a wrong password deletes nothing and says so', async () => {
+    const cookie = await signUp(stand.platformUrl, 'to.delete.wrong');
+    const uid = await whoIs(cookie);
+    const answer = await form(cookie, 'not-the-password');
+    assert.equal(answer.status, 401);
+    assert.match(await answer.text(), /Mot de passe incorrect/);
+    assert.equal(await whoIs(cookie), uid);
+  });
+
+  test('the right password deletes the account, its sessions and its phones, and lands on a page that says so', async () => {
+    const username = 'to.delete.right';
+    const cookie = await signUp(stand.platformUrl, username);
+    const otherPhone = await signIn(stand.platformUrl, username, 'another-password');
+    const uid = await whoIs(cookie);
+    const written = await postJson(
+      docOf(uid),
+      {
+        fcmToken: ['tok-1'],
+        uid,
+        createdAt: { __op: 'serverTimestamp' },
+        email: username,
+        name: username,
+      },
+      { cookie },
+      'PUT',
+    );
+    assert.equal(written.status, 200);
+
+    const answer = await form(cookie, 'another-password');
+    assert.equal(answer.status, 303);
+    assert.equal(answer.headers.get('location'), '/web/signup?compte=supprime');
+    assert.match(answer.headers.getSetCookie()[0]!, /Max-Age=0/);
+    // The app's web view asks who is signed in on the page it lands on: nobody, on any phone.
+    assert.equal(await whoIs(cookie), null);
+    assert.equal(await whoIs(otherPhone), null);
+    const landing = await fetch(`${stand.platformUrl}/web/signup?compte=supprime`);
+    assert.match(await landing.text(), /Votre compte a été supprimé\./);
+    // The account is gone: its password opens nothing, and its name may be taken again.
+    await assert.rejects(signIn(stand.platformUrl, username, 'another-password'));
+    const db = new DatabaseSync(join(stand.dataDir, 'talikoris.sqlite'), { readOnly: true });
+    const left = [
+      db.prepare("SELECT 1 FROM documents WHERE collection = 'usersNotification' AND id = ?"),
+      db.prepare('SELECT 1 FROM session_push_tokens WHERE uid = ?'),
+    ].map((query) => query.all(String(uid)).length);
+    db.close();
+    assert.deepEqual(left, [0, 0]);
+    await signUp(stand.platformUrl, username);
+  });
+
+  test('a form posted from another site is refused', async () => {
+    const cookie = await signUp(stand.platformUrl, 'to.delete.csrf');
+    const answer = await fetch(`${stand.platformUrl}${deletion}`, {
+      method: 'POST',
+      headers: {
+        cookie,
+        origin: 'https://elsewhere.example',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: 'password=another-password',
+      redirect: 'manual',
+    });
+    assert.equal(answer.status, 403);
+    assert.notEqual(await whoIs(cookie), null);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
+import { dialEmergency } from '../contacts/emergencyCall';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { isAwaitingUnlock } from '../navigation/navigationService';
 import { isTrustedPage } from '../navigation/trustedPage';
@@ -86,8 +87,7 @@ async function dispatch(data: unknown, context: BridgeContext): Promise<void> {
     return;
   }
   if (isEmergency(intent)) {
-    // The dialler, not a direct call: the user confirms before an emergency line is rung.
-    await context.urlOpener.openURL(`tel:${context.settings.emergencyNumbers[intent]}`);
+    await dialEmergency(context.urlOpener, context.settings.emergencyNumbers[intent]);
     return;
   }
   if (intent.includes('appeler')) {

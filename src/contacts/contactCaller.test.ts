@@ -2,22 +2,33 @@ import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { contact } from '../testing/bridgeTestContext';
+import { answeringCallConfirmation } from '../testing/callConfirmation';
 import { answeringConsent, givenAnswers } from '../testing/consent';
 import { getFakePlatform } from '../testing/installedPlatform';
 import { settle } from '../testing/time';
-import { CALL_PERMISSION_RATIONALE, createContactCaller, NOT_FOUND_PHRASE } from './contactCaller';
+import {
+  CALL_PERMISSION_RATIONALE,
+  type ContactCaller,
+  createContactCaller,
+  NOT_FOUND_PHRASE,
+} from './contactCaller';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = getFakePlatform();
 });
 
-async function callerWith(contacts: Contact[], os: DeviceOs = 'android') {
+async function callerWith(
+  contacts: Contact[],
+  os: DeviceOs = 'android',
+  confirmCall = answeringCallConfirmation(),
+) {
   platform.contacts.contacts = contacts;
   const caller = createContactCaller({
     ...platform,
     os,
     consent: answeringConsent(),
+    confirmCall,
     answers: givenAnswers(),
   });
   await caller.load();
@@ -178,6 +189,7 @@ describe('matching a name on Android', () => {
     platform.contacts.error = new Error('permission denied');
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent: answeringConsent(),
       answers: givenAnswers(),
@@ -209,6 +221,51 @@ describe('matching a name on iOS', () => {
     const caller = await callerWith([contact('5', { displayName: 'Awa' }, '05')], 'ios');
     await caller.matchAndCall('awa');
     expect(platform.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('asking the person before a direct call', () => {
+  const ways = [
+    ['the one contact the page named', (caller: ContactCaller) => caller.matchAndCall('awa koné')],
+    [
+      'a row of the contact-choice sheet',
+      async (caller: ContactCaller) => {
+        await caller.matchAndCall('awa');
+        await caller.choose(koné);
+      },
+    ],
+  ] as const;
+
+  it.each(ways)('shows the name and number of %s, and dials on yes', async (_way, call) => {
+    const confirm = answeringCallConfirmation(true);
+    await call(await callerWith([koné, traoré], 'android', confirm));
+    expect(confirm.asked).toEqual([{ number: '0701', who: 'Awa Koné' }]);
+    expect(platform.appLauncher.calls).toEqual(['0701']);
+  });
+
+  it.each(ways)('places no call for %s on no, nor asks for the permission', async (_way, call) => {
+    const confirm = answeringCallConfirmation(false);
+    await call(await callerWith([koné, traoré], 'android', confirm));
+    expect(confirm.asked).toHaveLength(1);
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.permissions.requests).toEqual([]);
+  });
+
+  it('names a contact without a display name by its two names, and one without names by its number', async () => {
+    const noDisplay = contact('4', { givenName: 'Yao', familyName: 'Kouassi' }, '0704');
+    const nameless = contact('5', {}, '0705');
+    const confirm = answeringCallConfirmation();
+    const caller = await callerWith([noDisplay, nameless], 'android', confirm);
+    await caller.choose(noDisplay);
+    await caller.choose(nameless);
+    expect(confirm.asked).toEqual([{ number: '0704', who: 'Yao Kouassi' }, { number: '0705' }]);
+  });
+
+  it('on iOS leaves the asking to the system dialler', async () => {
+    const confirm = answeringCallConfirmation(false);
+    await (await callerWith([koné], 'ios', confirm)).matchAndCall('awa');
+    expect(confirm.asked).toEqual([]);
+    expect(platform.urlOpener.opened).toEqual(['tel:0701']);
   });
 });
 
@@ -286,6 +343,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.contacts.contacts = [koné];
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os,
       consent: answeringConsent(),
       answers: givenAnswers(),
@@ -304,7 +362,13 @@ describe('loading the contacts when the web container is first shown', () => {
       platform.contacts.permission = 'denied';
       platform.contacts.contacts = [koné];
       const consent = answeringConsent('refused');
-      const caller = createContactCaller({ ...platform, os, consent, answers: givenAnswers() });
+      const caller = createContactCaller({
+        ...platform,
+        os,
+        consent,
+        confirmCall: answeringCallConfirmation(),
+        answers: givenAnswers(),
+      });
       caller.start();
       await settle({ rounds: 5 });
       expect(platform.permissions.requests).toEqual([]);
@@ -320,6 +384,7 @@ describe('loading the contacts when the web container is first shown', () => {
     const consent = answeringConsent('refused');
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent,
       answers: givenAnswers(),
@@ -334,6 +399,7 @@ describe('loading the contacts when the web container is first shown', () => {
     platform.permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
     const caller = createContactCaller({
       ...platform,
+      confirmCall: answeringCallConfirmation(),
       os: 'android',
       consent: answeringConsent(),
       answers: givenAnswers(),

@@ -8,6 +8,7 @@ import type { AudioStream, Tts } from '../platform/tts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { speechRequest } from '../speech/speechRequest';
 import { type Consent, isTopicAllowed, type SettingsState } from '../store/settings';
+import type { CallConfirmation } from './callConfirmation';
 import { firstNumber, indexContacts, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
@@ -19,6 +20,11 @@ export type ContactCallerDeps = {
   urlOpener: UrlOpener;
   /** The user's leave, asked before the system's contacts permission screen. */
   consent: Consent;
+  /**
+   * The person's yes before a direct call: a page names the contact, and without it the phone
+   * would ring someone the person never chose.
+   */
+  confirmCall: CallConfirmation;
   /**
    * The person's answers (the store): while "Accès aux contacts" is refused in "Réglages", no
    * contact is read, matched or called, whatever the phone's permission says. Asked at each
@@ -79,6 +85,14 @@ export async function requestContactsAccess(
   return true;
 }
 
+/** How the confirmation names a contact: the phone's display name, else the two names. */
+function contactLabel(contact: Contact): string | undefined {
+  const name =
+    contact.displayName?.trim() ||
+    [contact.givenName, contact.familyName].filter(Boolean).join(' ').trim();
+  return name || undefined;
+}
+
 export type ContactCaller = {
   getState(): ContactCallerState;
   subscribe(listener: Listener<ContactCallerState>): Unsubscribe;
@@ -129,7 +143,9 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     if (await requestContactsAccess(deps, options)) await load();
   }
 
-  async function directCall(number: string) {
+  async function directCall(number: string, contact: Contact | undefined) {
+    const who = contact && contactLabel(contact);
+    if (!(await deps.confirmCall(who ? { number, who } : { number }))) return;
     const status = await permissions.request('CALL_PHONE', CALL_PERMISSION_RATIONALE);
     if (status !== 'granted') return;
     await appLauncher.directCall(number);
@@ -185,7 +201,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
           if (number === undefined) {
             showAll();
           } else if (os === 'android') {
-            await directCall(number);
+            await directCall(number, match.picked);
           } else {
             await urlOpener.openURL(`tel:${number}`);
             showAll();
@@ -198,7 +214,7 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
       if (!isAllowed()) return;
       const number = firstNumber(contact);
       if (number === undefined) return;
-      if (os === 'android') await directCall(number);
+      if (os === 'android') await directCall(number, contact);
       else await urlOpener.openURL(`tel:${number}`);
     },
 

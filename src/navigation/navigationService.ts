@@ -207,6 +207,19 @@ export function navigate<T extends RouteName>(
   );
 }
 
+/**
+ * Goes back to the stack's `name` when it is already there, closing the screens above it,
+ * rather than drawing a second one: for the tabs, whose web container must stay the only one.
+ */
+export function navigateBack<T extends keyof MainStackParamList>(
+  name: T,
+  params?: MainStackParamList[T],
+): void {
+  request(name, ['back', params ?? null], () =>
+    CommonActions.navigate(name, params, { pop: true }),
+  );
+}
+
 /** Puts `name` in place of the screen in front, in the stack that shows it. */
 export function replace<T extends keyof MainStackParamList>(
   name: T,

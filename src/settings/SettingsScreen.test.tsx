@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { config } from '../config';
 import { navigationRef } from '../navigation/navigationService';
@@ -8,8 +10,9 @@ import type { MainStackParamList } from '../navigation/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { DisclosureScreen } from '../privacy/DisclosureScreen';
 import { setup } from '../testing/renderWithProviders';
+import { signedIn } from '../testing/signedIn';
 import { settle } from '../testing/time';
-import { SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
+import { ACCOUNT_DELETION_CAPTION, SAMPLE_SENTENCE, SettingsScreen } from './SettingsScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -54,6 +57,18 @@ describe('the settings screen', () => {
     for (const text of ['Police', '170', 'Pompiers', '180', 'Ambulance', '185', '1.0.0']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it.each([
+    ['Police', '170'],
+    ['Pompiers', '180'],
+    ['Ambulance', '185'],
+  ])('rings %s through the dialler, which waits for the person’s press', async (label, number) => {
+    const { user, platform } = await open();
+    await user.press(screen.getByRole('button', { name: `Appeler ${label}, ${number}` }));
+    expect(platform.urlOpener.opened).toEqual([`tel:${number}`]);
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.permissions.requests.map((r) => r.permission)).not.toContain('CALL_PHONE');
   });
 
   it('opens the privacy policy of the build in the browser', async () => {
@@ -138,5 +153,43 @@ describe('the settings screen', () => {
     expect(screen.getByRole('switch', { name: 'Accès aux contacts' })).toHaveProp('value', true);
     expect(screen.getByText('Refusé')).toBeOnTheScreen();
     expect(platform.tts.rate).toBe(1.25);
+  });
+});
+
+describe('"Supprimer mon compte"', () => {
+  // The tabs' route; here it shows only the page the KORIS tab was given.
+  const Root = createNativeStackNavigator();
+  type TabParams = { screen?: string; params?: { url?: string } };
+  const Tabs = ({ route }: { route: { params?: TabParams } }) => (
+    <Text>
+      {route.params?.screen} {route.params?.params?.url ?? 'sans adresse'}
+    </Text>
+  );
+
+  async function openAs(uid: string | null) {
+    const view = await setup(
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="SettingsScreen" component={SettingsScreen as ComponentType} />
+          <Root.Screen name="MainNavigator" component={Tabs} />
+        </Root.Navigator>
+      </NavigationContainer>,
+      { preloadedState: signedIn(uid) },
+    );
+    await settle({ ms: 20 });
+    return view;
+  }
+
+  it('opens the platform’s deletion page in the KORIS tab', async () => {
+    const { user } = await openAs('42');
+    expect(screen.getByText(ACCOUNT_DELETION_CAPTION)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Supprimer mon compte' }));
+    await settle({ ms: 20 });
+    expect(screen.getByText(`KORIS ${config.platformOrigin}/account/delete`)).toBeOnTheScreen();
+  });
+
+  it('is not offered while nobody is signed in', async () => {
+    await openAs(null);
+    expect(screen.queryByRole('button', { name: 'Supprimer mon compte' })).toBeNull();
   });
 });

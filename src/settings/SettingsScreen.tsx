@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { dialEmergency } from '../contacts/emergencyCall';
 import { ignoreFailure } from '../lib/ignoreFailure';
+import { navigateBack } from '../navigation/navigationService';
 import type { MainStackScreenProps } from '../navigation/routes';
 import { NotificationsOffNotice } from '../notifications/NotificationsOffNotice';
 import { readsOtherAppsNotifications } from '../platform/notificationListener/support';
@@ -10,6 +12,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useConsent } from '../privacy/DisclosureProvider';
 import { PrivacyPolicyLink } from '../privacy/PrivacyPolicyLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { hasUser } from '../store/session';
 import {
   disclosureAnswered,
   type DisclosureTopic,
@@ -34,6 +37,18 @@ const EMERGENCIES = [
   { label: 'Pompiers', number: config.emergencyNumbers.pompiers },
   { label: 'Ambulance', number: config.emergencyNumbers.ambulance },
 ];
+
+export const ACCOUNT_DELETION_CAPTION =
+  'La plateforme supprime votre compte et ses données après confirmation ; ce téléphone vous déconnecte ensuite.';
+
+/**
+ * The platform's own deletion page, in the KORIS tab: it holds the session the deletion needs,
+ * and is the one web view that follows the platform's answer to who is signed in, so the
+ * sign-out comes by itself once the platform has deleted the account.
+ */
+function openAccountDeletion(): void {
+  navigateBack('MainNavigator', { screen: 'KORIS', params: { url: config.accountDeletionUrl } });
+}
 
 /** 1.25 as "1,25 ×"; the engine's own pace reads "normale". */
 export function rateLabel(rate: number): string {
@@ -78,10 +93,11 @@ function Button({
 
 /** The app's settings: reading, speech rate, permissions answered, emergency numbers, version. */
 export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScreen'>) {
-  const { tts, device } = usePlatform();
+  const { tts, device, urlOpener } = usePlatform();
   const dispatch = useAppDispatch();
   const consent = useConsent();
   const { speechRate, disclosure } = useAppSelector((state) => state.settings);
+  const isSignedIn = useAppSelector((state) => hasUser(state.user.item.uid));
   const rate = speechRate ?? 1;
   // On iOS no other app's notification reaches the app: its reading switches would do nothing.
   const canCapture = readsOtherAppsNotifications(device);
@@ -189,12 +205,29 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
 
         <Section title="Numéros d'urgence">
           {EMERGENCIES.map(({ label, number }) => (
-            <View key={label} style={styles.row}>
+            <Pressable
+              key={label}
+              role="button"
+              aria-label={`Appeler ${label}, ${number}`}
+              onPress={() =>
+                void dialEmergency(urlOpener, number).catch(
+                  ignoreFailure('no dialler: the number stays written here'),
+                )
+              }
+              style={styles.row}
+            >
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{number}</Text>
-            </View>
+            </Pressable>
           ))}
         </Section>
+
+        {isSignedIn && (
+          <Section title="Compte">
+            <Text style={styles.caption}>{ACCOUNT_DELETION_CAPTION}</Text>
+            <Button label="Supprimer mon compte" onPress={openAccountDeletion} />
+          </Section>
+        )}
 
         <Section title="Application">
           <View style={styles.row}>

@@ -5,6 +5,7 @@ import { createContactCaller } from '../contacts/contactCaller';
 import type { Contact } from '../platform/contacts/types';
 import type { DeviceOs } from '../platform/deviceInfo/types';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { answeringCallConfirmation } from './callConfirmation';
 import { answeringConsent, givenAnswers } from './consent';
 
 /** A dispatcher context on a fake phone, with a record of the page's "goBack" requests. */
@@ -21,6 +22,7 @@ export function bridgeTestContext(
     ...platform,
     os,
     consent: answeringConsent(),
+    confirmCall: answeringCallConfirmation(),
     answers: givenAnswers(),
   });
   const context: BridgeContext = {

@@ -2,6 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { config } from '../config';
+import {
+  CALL_CANCEL_BUTTON,
+  CALL_CONFIRM_BUTTON,
+  CALL_CONFIRM_TITLE,
+} from '../contacts/callConfirmation';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -765,8 +770,13 @@ describe('calling a contact the page names', () => {
     });
 
   it('lists the contacts a name could mean, and calls the one pressed', async () => {
-    const platform = phone((p) => (p.contacts.contacts = [koné, traoré]));
-    const { user } = await show(platform);
+    const platform = phone((p) => {
+      p.contacts.contacts = [koné, traoré];
+      // A PIN already set: the lock does not come up to create one.
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    // On the stack, as the app draws it: the call's confirmation waits for the navigators.
+    const { user } = await show(platform, { inApp: true });
     await askFor(platform, 'awa');
     expect(platform.tts.spoken.map((s) => s.text)).toEqual([
       'Quel contact nommé awa souhaitez-vous appeler ?',
@@ -774,8 +784,32 @@ describe('calling a contact the page names', () => {
     expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
     await user.press(screen.getByText('Awa Traoré'));
     await flush();
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.alert.open).toMatchObject([{ message: 'Awa Traoré : 0702' }]);
+    await act(async () => platform.alert.press(CALL_CONFIRM_BUTTON));
+    await flush();
     expect(platform.appLauncher.calls).toEqual(['0702']);
     expect(screen.queryByText('Awa Koné')).not.toBeOnTheScreen();
+  });
+
+  it('places no call when the person answers "Annuler", and keeps the choice open', async () => {
+    const platform = phone((p) => {
+      p.contacts.contacts = [koné, traoré];
+      p.secureStore.items.set('@pincode', '1234');
+    });
+    const { user } = await show(platform, { inApp: true });
+    await askFor(platform, 'awa');
+    await user.press(screen.getByText('Awa Koné'));
+    await flush();
+    expect(platform.alert.open).toMatchObject([
+      { title: CALL_CONFIRM_TITLE, message: 'Awa Koné : 0701' },
+    ]);
+    await act(async () => platform.alert.press(CALL_CANCEL_BUTTON));
+    await flush();
+    expect(platform.alert.open).toEqual([]);
+    expect(platform.appLauncher.calls).toEqual([]);
+    expect(platform.permissions.requests.map((r) => r.permission)).not.toContain('CALL_PHONE');
+    expect(screen.getByText('Awa Traoré')).toBeOnTheScreen();
   });
 
   it('obeys the contacts answer of "Réglages" at once, in both directions', async () => {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { CALL_CONFIRM_BUTTON } from '../contacts/callConfirmation';
 import { CONTACTS_OFF_PHRASE } from '../contacts/contactCaller';
 import { navigate } from '../navigation/navigationService';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
@@ -9,6 +10,7 @@ import { contact } from '../testing/bridgeTestContext';
 import { PageTestNavigator } from '../testing/PageTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 import { signedIn } from '../testing/signedIn';
+import { StackTestNavigator } from '../testing/StackTestNavigator';
 import { fakeTimersForEachTest, flush } from '../testing/time';
 import { WebviewContainer } from './WebviewContainer';
 
@@ -37,10 +39,12 @@ async function show(screen: Screen, answer: DisclosureChoice) {
     settings: { ...initialSettingsState, disclosure: { contacts: answer } },
   };
   if (screen === 'the KORIS tab') {
-    const view = await setup(
-      <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} />,
-      { platform, preloadedState },
-    );
+    // On the stack, as the app draws it: the call's confirmation waits for the navigators.
+    const Tab = () => <WebviewContainer navigation={{ goBack() {}, canGoBack: () => true }} />;
+    const view = await setup(<StackTestNavigator initialRouteName="MainNavigator" main={Tab} />, {
+      platform,
+      preloadedState,
+    });
     await flush();
     return { ...view, platform };
   }
@@ -58,6 +62,12 @@ const askToCall = (platform: FakePlatform, name: string) =>
     await jest.advanceTimersByTimeAsync(0);
   });
 
+const confirmCall = (platform: FakePlatform) =>
+  act(async () => {
+    platform.alert.press(CALL_CONFIRM_BUTTON);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
 const SCREENS: Screen[] = ['the KORIS tab', 'the web page screen'];
 
 describe.each(SCREENS)('on %s, a page asks to call "awa koné"', (screen) => {
@@ -72,6 +82,7 @@ describe.each(SCREENS)('on %s, a page asks to call "awa koné"', (screen) => {
   it('with the contacts allowed: the contact is called', async () => {
     const { platform } = await show(screen, 'accepted');
     await askToCall(platform, 'awa koné');
+    await confirmCall(platform);
     expect(platform.tts.spoken.map((s) => s.text)).toEqual(["j'appelle awa koné"]);
     expect(platform.appLauncher.calls).toEqual(['0701']);
   });
@@ -79,6 +90,7 @@ describe.each(SCREENS)('on %s, a page asks to call "awa koné"', (screen) => {
   it('with the contacts taken back while it is shown: the next call is not placed', async () => {
     const { platform, store } = await show(screen, 'accepted');
     await askToCall(platform, 'awa koné');
+    await confirmCall(platform);
     await act(async () => {
       store.dispatch(disclosureAnswered({ topic: 'contacts', choice: 'refused' }));
     });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { dialogCallConfirmation } from '../contacts/callConfirmation';
 import { type ContactCaller, createContactCaller } from '../contacts/contactCaller';
 import { ignoreFailure } from '../lib/ignoreFailure';
 import type { DeviceOs } from '../platform/deviceInfo/types';
@@ -17,7 +18,13 @@ export function useContainerContacts(platform: Platform, os: DeviceOs): ContactC
   const consent = useConsent();
   const store = useAppStore();
   const [caller] = useState(() =>
-    createContactCaller({ ...platform, os, consent, answers: store }),
+    createContactCaller({
+      ...platform,
+      os,
+      consent,
+      confirmCall: dialogCallConfirmation(platform.alert),
+      answers: store,
+    }),
   );
   const contactsAnswer = useAppSelector((state) => state.settings.disclosure.contacts);
   const lastContactsAnswer = useRef(contactsAnswer);
