@@ -32,7 +32,7 @@ test('an account made in the app is deleted from "Réglages", and the phone forg
     .waitFor({ timeout: 20000 });
 
   await handset().getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
-  await handset().getByRole('button', { name: 'Menu', exact: true }).click();
+  await handset().getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await handset().getByRole('button', { name: 'Réglages' }).click();
   const settings = handset().getByTestId('settings-screen');
   await settings.getByRole('button', { name: 'Supprimer mon compte' }).click({ timeout: 10000 });

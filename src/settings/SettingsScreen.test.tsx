@@ -65,7 +65,7 @@ describe('the settings screen', () => {
     ['Ambulance', '185'],
   ])('rings %s through the dialler, which waits for the person’s press', async (label, number) => {
     const { user, platform } = await open();
-    await user.press(screen.getByRole('button', { name: `Appeler ${label}, ${number}` }));
+    await user.press(screen.getByRole('button', { name: `${label} ${number}, appeler` }));
     expect(platform.urlOpener.opened).toEqual([`tel:${number}`]);
     expect(platform.appLauncher.calls).toEqual([]);
     expect(platform.permissions.requests.map((r) => r.permission)).not.toContain('CALL_PHONE');

@@ -208,7 +208,7 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
             <Pressable
               key={label}
               role="button"
-              aria-label={`Appeler ${label}, ${number}`}
+              aria-label={`${label} ${number}, appeler`}
               onPress={() =>
                 void dialEmergency(urlOpener, number).catch(
                   ignoreFailure('no dialler: the number stays written here'),
