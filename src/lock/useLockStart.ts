@@ -5,18 +5,20 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import * as pinMarker from '../store/pinMarker';
 import { hasUser, refreshSession } from '../store/session';
-import type { LockView } from './usePinService';
 import { useAlive } from './useAlive';
+import type { LockView } from './usePinService';
 
 /**
  * The view the pad can open on in its first drawing: for a known user whose "PIN set" flag has
  * been read with the stored record, the flag tells which. `null` until the marker has spoken.
  * The marker read that follows still corrects it.
  */
-export function useStartingView(): Extract<LockView, 'set' | 'enter'> | null {
+type StartingView = Extract<LockView, 'set' | 'enter'> | null;
+
+export function useStartingView(): StartingView {
   const { keyValue } = usePlatform();
   const uid = useAppSelector((state) => state.user.item.uid);
-  const [view] = useState(() => {
+  const [view] = useState<StartingView>(() => {
     const flag = pinMarker.knownPinSetFlag(keyValue);
     if (!hasUser(uid) || flag == null) return null;
     return flag ? 'enter' : 'set';
@@ -26,7 +28,7 @@ export function useStartingView(): Extract<LockView, 'set' | 'enter'> | null {
 
 type Start = {
   /** The view drawn from the start, if any (`useStartingView`). */
-  startingView: 'set' | 'enter' | null;
+  startingView: StartingView;
   /** Nobody is signed in: the lock makes way at once. */
   leave: () => void;
   /** The pad opens on the view for the PIN on this phone: creating one, or entering it. */
