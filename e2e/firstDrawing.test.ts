@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { commitCounter } from './support/commits.ts';
+import { commitsBeforeText } from './support/commits.ts';
 import { openJourney } from './support/journey.ts';
 import { ENTER_TITLE, signUpAndSetPin } from './support/phone.ts';
 
@@ -31,14 +31,7 @@ async function commitsAtFirstText(
   const page = await context.newPage();
   try {
     await page.setViewportSize(viewport);
-    await page.addInitScript(commitCounter, { marks });
-    await page.goto(url);
-    const at = await page.waitForFunction(
-      () => (window as unknown as { __commitsAtFirstText?: number }).__commitsAtFirstText,
-      undefined,
-      { timeout: 20000 },
-    );
-    return (await at.jsonValue()) as number;
+    return await commitsBeforeText(page, url, marks);
   } finally {
     await page.close();
   }
