@@ -8,11 +8,14 @@
 // - a returning user with a PIN set: the time from navigation to the PIN pad, and how long a
 //   splash stood before it, in a context that keeps its storage but loses its cache before
 //   each run, against the floor page in the same conditions.
+// - React's commits before each first screen was painted, app against floor, in starts of
+//   their own (the hook that counts them is left out of the timed ones).
 // Runs are interleaved pairs whose order alternates, so a slow patch of the machine weighs on
 // both alike; each ratio is of medians, with its 95% bootstrap interval over the pairs.
 // Prints one JSON object on its last line.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { commitsBeforeText } from '../e2e/support/commits.ts';
 import { ENTER_TITLE, signUpAndSetPin } from '../e2e/support/phone.ts';
 import {
   appExport,
@@ -110,6 +113,16 @@ async function returningStart(context: BrowserContext, url: string, rate: number
   }
 }
 
+/** React's commits before the first screen was painted, in one start on a page of `context`. */
+async function commits(context: BrowserContext, url: string, marks: string[]) {
+  const page = await context.newPage();
+  try {
+    return await commitsBeforeText(page, url, marks);
+  } finally {
+    await page.close();
+  }
+}
+
 /** `count` interleaved pairs (or triples) of `measure`, the order turning at each round. */
 async function interleaved<T>(count: number, measures: (() => Promise<T>)[]): Promise<T[][]> {
   const out = measures.map(() => [] as T[]);
@@ -197,6 +210,16 @@ try {
       ),
     });
   }
+  // Counted apart from the timed starts, whose pages carry no developer-tools hook. The floor's
+  // count is the bar: each commit more before the first paint delays it.
+  const fresh = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  figures.commitsBeforeFirstScreen = {
+    app: await commits(fresh, targets.app.url, targets.app.marks),
+    floor: await commits(fresh, targets.floor.url, targets.floor.marks),
+    returningPad: await commits(returning, targets.app.url, [ENTER_TITLE]),
+    returningFloor: await commits(floorAgain, targets.floor.url, targets.floor.marks),
+  };
+  await fresh.close();
   await returning.close();
   await floorAgain.close();
   console.log(JSON.stringify(figures));

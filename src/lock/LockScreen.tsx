@@ -10,7 +10,7 @@ import { padColours } from './padColours';
 import { PinsCode } from './PinsCode';
 import { useBiometricUnlock } from './useBiometricUnlock';
 import { useLockExit } from './useLockExit';
-import { useLockStart } from './useLockStart';
+import { useLockStart, useStartingView } from './useLockStart';
 import { usePinService } from './usePinService';
 
 /**
@@ -20,8 +20,10 @@ import { usePinService } from './usePinService';
 export function LockScreen(props: MainStackScreenProps<'LockScreen'>) {
   const { leave, leaveByKey } = useLockExit(props);
   const biometrics = useBiometricUnlock({ atStart: leave, byKey: leaveByKey });
-  const service = usePinService(leave);
+  const startingView = useStartingView();
+  const service = usePinService(leave, startingView ?? 'enter');
   const isPadShown = useLockStart({
+    startingView,
     leave,
     showView: service.showView,
     askBiometrics: biometrics.askAtStart,

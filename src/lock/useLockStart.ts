@@ -6,8 +6,29 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import * as pinMarker from '../store/pinMarker';
 import { hasUser, refreshSession } from '../store/session';
 import { useAlive } from './useAlive';
+import type { LockView } from './usePinService';
+
+/**
+ * The view the pad can open on in its first drawing: for a known user whose "PIN set" flag has
+ * been read with the stored record, the flag tells which. `null` until the marker has spoken.
+ * The marker read that follows still corrects it.
+ */
+type StartingView = Extract<LockView, 'set' | 'enter'> | null;
+
+export function useStartingView(): StartingView {
+  const { keyValue } = usePlatform();
+  const uid = useAppSelector((state) => state.user.item.uid);
+  const [view] = useState<StartingView>(() => {
+    const flag = pinMarker.knownPinSetFlag(keyValue);
+    if (!hasUser(uid) || flag == null) return null;
+    return flag ? 'enter' : 'set';
+  });
+  return view;
+}
 
 type Start = {
+  /** The view drawn from the start, if any (`useStartingView`). */
+  startingView: StartingView;
   /** Nobody is signed in: the lock makes way at once. */
   leave: () => void;
   /** The pad opens on the view for the PIN on this phone: creating one, or entering it. */
@@ -20,12 +41,12 @@ type Start = {
  * What the lock does as it opens: it checks who is signed in and whether this phone holds a
  * PIN, then shows the pad on the view that follows, or makes way. Whether the pad is shown.
  */
-export function useLockStart({ leave, showView, askBiometrics }: Start): boolean {
+export function useLockStart({ startingView, leave, showView, askBiometrics }: Start): boolean {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.item.uid);
   const pin = useAppSelector((state) => state.user.item.pin);
-  const [isPadShown, setPadShown] = useState(false);
+  const [isPadShown, setPadShown] = useState(startingView !== null);
 
   const alive = useAlive();
   const latestShowView = useRef(showView);

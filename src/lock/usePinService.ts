@@ -27,11 +27,11 @@ export type LockView = 'enter' | 'set' | 'locked';
  * alone opens the lock, and a new PIN is recorded there before the phone keeps it. Gives the
  * pad its view, its texts and what the person must hear meanwhile.
  */
-export function usePinService(onUnlocked: () => void) {
+export function usePinService(onUnlocked: () => void, startingView: LockView = 'enter') {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.item.uid);
-  const [view, setView] = useState<LockView>('enter');
+  const [view, setView] = useState<LockView>(startingView);
   const [errorText, setErrorText] = useState('');
   // How long the platform refuses every check, once it has said so (HTTP 429).
   const [pauseMs, setPauseMs] = useState<number | null>(null);

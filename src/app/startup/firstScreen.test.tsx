@@ -11,6 +11,7 @@ import { ApplicationNavigator } from '../ApplicationNavigator';
 
 const SESSION = `${config.platformOrigin}/session/info`;
 const ENTER_TITLE = 'Votre code secret est requis pour déverrouiller';
+const SET_TITLE = 'Créer votre code secret';
 
 function phone({ flag, pincode }: { flag?: string; pincode?: string }) {
   const platform = createFakePlatform();
@@ -73,6 +74,21 @@ describe('the first screen, chosen in the first drawing', () => {
     await start(platform, '7');
     expect(screen.getByText(ENTER_TITLE)).toBeTruthy();
   });
+
+  // The flag only chooses the view the pad opens on: the marker read after it has the last word.
+  it.each`
+    flag   | pincode      | expected
+    ${'0'} | ${'1234'}    | ${ENTER_TITLE}
+    ${'1'} | ${undefined} | ${SET_TITLE}
+  `(
+    'turns the pad to "$expected" when the marker contradicts flag $flag',
+    async ({ flag, pincode, expected }) => {
+      const platform = phone({ flag, pincode });
+      platform.http.on('GET', SESSION, () => new Promise(() => undefined));
+      await start(platform, '7');
+      expect(screen.getByText(expected)).toBeTruthy();
+    },
+  );
 
   it.each`
     case                     | flag         | readFails

@@ -3,14 +3,20 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { ignoreFailure } from '../../lib/ignoreFailure';
 import { PanelColors } from '../colors';
-import { PHONE_SCREEN_ID } from './phoneScreen';
+import {
+  DESK_PADDING,
+  NARROW_BAR_HEIGHT,
+  PHONE,
+  PHONE_BORDER,
+  PHONE_SCREEN_ID,
+  phoneHeight,
+  WIDE_WINDOW,
+} from './phoneScreen';
 import { panelStyles } from './styles';
 
 // The browser plays the phone: the app in a phone-sized frame, and beside it what a phone
 // would show or do outside the app (its shade, its voice, its other apps).
 
-const WIDE = 900;
-const PHONE = { width: 390, height: 844 };
 const IDLE_WAIT_MS = 1000;
 
 // Safari has no idle callbacks: there the panel waits the longest time instead.
@@ -59,7 +65,7 @@ export function DevicePanel() {
 export function WithDevicePanel({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const [isPanelOpen, setPanelOpen] = useState(false);
-  if (width < WIDE) {
+  if (width < WIDE_WINDOW) {
     // A narrow window has no room beside the phone: the panel opens over the app from a bar
     // above it, which covers none of the app's own controls.
     return (
@@ -93,7 +99,7 @@ export function WithDevicePanel({ children }: { children: ReactNode }) {
       <View
         nativeID={PHONE_SCREEN_ID}
         aria-label="Téléphone"
-        style={[styles.phone, { height: Math.min(PHONE.height, Math.max(480, height - 32)) }]}
+        style={[styles.phone, { height: phoneHeight(height) }]}
       >
         {children}
       </View>
@@ -109,13 +115,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 16,
-    padding: 16,
+    padding: DESK_PADDING,
     backgroundColor: PanelColors.desk,
   },
   phone: {
     width: PHONE.width,
     borderRadius: 32,
-    borderWidth: 10,
+    borderWidth: PHONE_BORDER,
     borderColor: PanelColors.phoneFrame,
     overflow: 'hidden',
     backgroundColor: PanelColors.phoneScreen,
@@ -131,7 +137,14 @@ const styles = StyleSheet.create({
     padding: 12,
     zIndex: 2000,
   },
-  bar: { alignItems: 'flex-end', padding: 4, backgroundColor: PanelColors.desk },
+  // Of a fixed height, so that the app's screen below it is known before it is drawn.
+  bar: {
+    height: NARROW_BAR_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: PanelColors.desk,
+  },
   toggle: {
     paddingHorizontal: 12,
     paddingVertical: 6,
