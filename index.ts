@@ -1,8 +1,9 @@
 import { LogBox } from 'react-native';
 
-import { App } from './src/app/App';
-import { CapturedMessageControl } from './src/app/devicePanel/CapturedMessageControl';
+import type * as AppModule from './src/app/App';
+import type * as CapturedMessageControlModule from './src/app/devicePanel/CapturedMessageControl';
 import { startProcess } from './src/app/entry';
+import { loadedOnRender } from './src/app/loadedOnRender';
 import { createPlatform } from './src/platform/createPlatform';
 import { getPlatform, installPlatform } from './src/platform/current';
 import { registerPanelControl } from './src/platform/devicePanel/registry';
@@ -19,7 +20,22 @@ const appStore = getAppStore();
 // Development-time warning overlays cover the screens the app is tried on.
 LogBox.ignoreAllLogs();
 
-startProcess(getPlatform(), App, appStore);
+/* eslint-disable @typescript-eslint/no-require-imports -- an inline require is evaluated on
+   first use: the screens load when the phone draws the root, never in a headless start */
+startProcess(
+  getPlatform(),
+  loadedOnRender(() => (require('./src/app/App') as typeof AppModule).App),
+  appStore,
+);
 
 // Only the browser draws the device panel; there it stands in for a captured message.
-registerPanelControl('Message reçu', CapturedMessageControl);
+registerPanelControl(
+  'Message reçu',
+  loadedOnRender(
+    () =>
+      (
+        require('./src/app/devicePanel/CapturedMessageControl') as typeof CapturedMessageControlModule
+      ).CapturedMessageControl,
+  ),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { listenerTaskData, type PostedNotification } from '../../devserver/src/listenerPayload';
@@ -16,6 +16,7 @@ import { MessagesTestNavigator } from '../testing/MessagesTestNavigator';
 import { setup } from '../testing/renderWithProviders';
 import { storedRecord } from '../testing/storedRecord';
 import { startProcess } from './entry';
+import { loadedOnRender } from './loadedOnRender';
 
 const WHATSAPP_MESSAGE: PostedNotification = {
   app: 'com.whatsapp',
@@ -115,6 +116,33 @@ describe('a message that arrives while the app is closed', () => {
     await post(platform, WHATSAPP_MESSAGE);
     expect(shownTitles(platform)).toEqual([]);
     expect(headless.store.getState().captured.entries).toEqual([]);
+  });
+});
+
+describe('a headless start with the screens loaded on render', () => {
+  it('has every handler in place before the root, handles the message and never loads the screens', async () => {
+    const platform = await phoneWithReadingOn();
+    installPlatform(platform);
+    const loadScreens = jest.fn(() => () => <Text>KORIS</Text>);
+    platform.backgroundTasks.registrations.length = 0;
+    startProcess(platform, loadedOnRender(loadScreens), createAppStore(platform));
+
+    expect(platform.backgroundTasks.registrations).toEqual([
+      platform.notificationListener.taskName,
+      'root:TaliKoris',
+    ]);
+    expect(platform.push.backgroundHandler).not.toBeNull();
+    expect(platform.localNotifications.backgroundHandler).not.toBeNull();
+    await post(platform, WHATSAPP_MESSAGE);
+    expect(shownTitles(platform)).toEqual([['Awa Koné', 'On se voit à 18h']]);
+    expect(loadScreens).not.toHaveBeenCalled();
+
+    // The phone draws the root at last: the screens load then, once.
+    const Root = platform.backgroundTasks.root!.component;
+    const view = await render(<Root />);
+    await view.rerender(<Root />);
+    expect(screen.getByText('KORIS')).toBeOnTheScreen();
+    expect(loadScreens).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createAlertDialogs } from './alert/alert';
-import { createAppLauncher } from './appLauncher/appLauncher';
+import type * as AppLauncherModule from './appLauncher/appLauncher';
 import { createAppLinks } from './appLinks/appLinks';
 import { createAppStateSource } from './appState/appState';
 import { createHardwareBackButton } from './backButton/backButton';
@@ -7,8 +7,9 @@ import { createBackgroundTasks } from './backgroundTasks/backgroundTasks';
 import { createBiometricPrompt } from './biometrics/biometrics';
 import type * as ClipboardModule from './clipboard/clipboard';
 import { createColorSchemeSource } from './colorScheme/colorScheme';
-import { createContactsStore } from './contacts/contacts';
+import type * as ContactsModule from './contacts/contacts';
 import { createDeviceInfo } from './deviceInfo/deviceInfo';
+import { startRelay } from './deviceRelay/startRelay';
 import type * as DocumentDbModule from './documentDb/documentDb';
 import { createHttpClient } from './http/http';
 import { createImagePicker } from './imagePicker/imagePicker';
@@ -23,7 +24,7 @@ import { createPermissions } from './permissions/permissions';
 import { createPushMessaging } from './pushMessaging/pushMessaging';
 import { createSecureStore } from './secureStore/secureStore';
 import type * as ShareModule from './share/share';
-import { createSpeechRecognizer } from './speechRecognizer/speechRecognizer';
+import type * as SpeechRecognizerModule from './speechRecognizer/speechRecognizer';
 import type * as StoreVersionModule from './storeVersion/storeVersion';
 import {
   createSystemScreens,
@@ -37,27 +38,36 @@ import { createToastHost } from './toast/toast';
 import { createTts } from './tts/tts';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener/urlOpener';
-import { createVibrator } from './vibrator/vibrator';
-import { createVoiceAssistant } from './voiceAssistant/voiceAssistant';
+import type * as VibratorModule from './vibrator/vibrator';
+import type * as VoiceAssistantModule from './voiceAssistant/voiceAssistant';
 import type * as WebViewModule from './webView/webView';
 
 type LateKinds =
+  | 'appLauncher'
   | 'clipboard'
+  | 'contacts'
   | 'documentDb'
   | 'InitialsAvatar'
   | 'share'
   | 'storeVersion'
   | 'textCatalogue'
+  | 'speechRecognizer'
   | 'textRecognizer'
+  | 'vibrator'
+  | 'voiceAssistant'
   | 'WebView';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- an inline require is evaluated on first
    use, so these adapters' modules (and their native libraries) stay out of the start */
-// Kinds that no first screen uses and whose adapters listen to nothing when built: each is
-// built, with its module, the first time someone asks for it. (The adapters that listen to the
-// phone from the start, or that the entry uses at every start, are built at once.)
+// Kinds that no first screen uses: each is built, with its module, the first time someone asks
+// for it. On the web target the relay keeps the events of a kind until its adapter listens, so
+// one built late still hears what the panel sent before. (The adapters that the entry or the
+// store use at every start, or that the system screens mark, are built at once.)
 const lateKinds = (systemScreens: SystemScreens): { [K in LateKinds]: () => Platform[K] } => ({
+  appLauncher: () =>
+    (require('./appLauncher/appLauncher') as typeof AppLauncherModule).createAppLauncher(),
   clipboard: () => (require('./clipboard/clipboard') as typeof ClipboardModule).createClipboard(),
+  contacts: () => (require('./contacts/contacts') as typeof ContactsModule).createContactsStore(),
   documentDb: () =>
     (require('./documentDb/documentDb') as typeof DocumentDbModule).createDocumentDb(),
   InitialsAvatar: () =>
@@ -67,6 +77,10 @@ const lateKinds = (systemScreens: SystemScreens): { [K in LateKinds]: () => Plat
       systemScreens,
       (require('./share/share') as typeof ShareModule).createShareSheet(),
     ),
+  speechRecognizer: () =>
+    (
+      require('./speechRecognizer/speechRecognizer') as typeof SpeechRecognizerModule
+    ).createSpeechRecognizer(),
   storeVersion: () =>
     (require('./storeVersion/storeVersion') as typeof StoreVersionModule).createStoreVersionCheck(),
   textCatalogue: () =>
@@ -75,6 +89,16 @@ const lateKinds = (systemScreens: SystemScreens): { [K in LateKinds]: () => Plat
     (
       require('./textRecognizer/textRecognizer') as typeof TextRecognizerModule
     ).createTextRecognizer(),
+  vibrator: () => (require('./vibrator/vibrator') as typeof VibratorModule).createVibrator(),
+  // The assistant listens through a recognizer instance of its own (see speechRecognizer/sessions).
+  voiceAssistant: () =>
+    (
+      require('./voiceAssistant/voiceAssistant') as typeof VoiceAssistantModule
+    ).createVoiceAssistant(
+      (
+        require('./speechRecognizer/speechRecognizer') as typeof SpeechRecognizerModule
+      ).createSpeechRecognizer(),
+    ),
   WebView: () => (require('./webView/webView') as typeof WebViewModule).WebView,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -98,18 +122,17 @@ function withLateKinds(platform: Omit<Platform, LateKinds>): Platform {
 
 /** The real phone (or, in the web build, the browser and the device panel). */
 export function createPlatform(): Platform {
+  startRelay();
   const device = createDeviceInfo();
   const systemScreens = createSystemScreens({ pausesApp: () => device.getOs() === 'android' });
   const platform = {
     alert: createAlertDialogs(),
-    appLauncher: createAppLauncher(),
     appLinks: createAppLinks(),
     appState: createAppStateSource(),
     backButton: createHardwareBackButton(),
     backgroundTasks: createBackgroundTasks({ listenerTaskName: LISTENER_TASK_NAME }),
     biometrics: createBiometricPrompt(),
     colorScheme: createColorSchemeSource(),
-    contacts: createContactsStore(),
     device,
     http: createHttpClient(),
     imagePicker: createImagePicker(),
@@ -121,14 +144,10 @@ export function createPlatform(): Platform {
     permissions: createPermissions(),
     push: createPushMessaging(),
     secureStore: createSecureStore(),
-    speechRecognizer: createSpeechRecognizer(),
     systemScreens,
     toast: createToastHost(),
     tts: createTts(),
     urlOpener: createUrlOpener(),
-    vibrator: createVibrator(),
-    // The assistant listens through a recognizer instance of its own (see speechRecognizer/sessions).
-    voiceAssistant: createVoiceAssistant(createSpeechRecognizer()),
   };
   markSystemScreens(systemScreens, platform);
   return withLateKinds(platform);

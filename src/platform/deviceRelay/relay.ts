@@ -11,6 +11,25 @@ export type DeviceEvent = { type: string; payload: unknown };
 const events = createEmitter<DeviceEvent>();
 let source: EventSource | null = null;
 
+// The adapters are built when first used, some long after the page opened: the events of a
+// type that nothing has listened to yet are kept, in order, and handed to its first listener.
+// Once a type has had a listener its events are live, as on a phone. A type no adapter ever
+// asks for keeps only its latest events.
+const KEPT_PER_TYPE = 100;
+const kept = new Map<string, unknown[]>();
+const heard = new Set<string>();
+
+function deliver(event: DeviceEvent): void {
+  if (!heard.has(event.type)) {
+    const waiting = kept.get(event.type) ?? [];
+    waiting.push(event.payload);
+    if (waiting.length > KEPT_PER_TYPE) waiting.shift();
+    kept.set(event.type, waiting);
+    return;
+  }
+  events.emit(event);
+}
+
 function relayUrl(path: string): string {
   return `${config.deviceRelayUrl}${path}`;
 }
@@ -36,22 +55,32 @@ function connect(): void {
       return;
     }
     if (event && typeof event === 'object' && typeof (event as DeviceEvent).type === 'string') {
-      events.emit(event as DeviceEvent);
+      deliver(event as DeviceEvent);
     }
   };
+}
+
+/** Opens the relay's stream at the page's start, so no event waits for the first adapter. */
+export function listenToRelay(): void {
+  connect();
 }
 
 /** Delivers the relay's events of one type. */
 export function onDeviceEvent(type: string, listener: Listener<unknown>): Unsubscribe {
   connect();
-  return events.on((event) => {
+  heard.add(type);
+  const off = events.on((event) => {
     if (event.type === type) listener(event.payload);
   });
+  const waiting = kept.get(type);
+  kept.delete(type);
+  for (const payload of waiting ?? []) listener(payload);
+  return off;
 }
 
 /** Raises an event locally, as the device panel's own controls do. */
 export function raiseDeviceEvent(event: DeviceEvent): void {
-  events.emit(event);
+  deliver(event);
 }
 
 /** Records what the app asked the phone to do, for the panel, the CLI and the tests. */

@@ -1,0 +1,2 @@
+/** A phone has no relay: its adapters hear the phone itself. */
+export function startRelay(): void {}
