@@ -12,9 +12,8 @@ import { performance } from 'node:perf_hooks';
 
 register('./messages.loader.mjs', import.meta.url);
 
-const { indexContacts, indexContactsInPieces, matchContacts } = await import(
-  '../src/contacts/contactMatching'
-);
+const { indexContacts, indexContactsInPieces, matchContacts } =
+  await import('../src/contacts/contactMatching');
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 
@@ -90,7 +89,11 @@ function firstMatch(list: Contact[]) {
     indexContacts(other);
     builds.push(performance.now() - t1);
   }
-  return { firstMatchMs: median(firsts), firstMissMs: median(misses), indexBuildMs: median(builds) };
+  return {
+    firstMatchMs: median(firsts),
+    firstMissMs: median(misses),
+    indexBuildMs: median(builds),
+  };
 }
 
 /**

@@ -110,10 +110,7 @@ export const INDEX_SLICE_MS = 8;
  */
 export function indexContactsInPieces(
   contacts: readonly Contact[],
-  {
-    sliceMs = INDEX_SLICE_MS,
-    now = monotonicNow,
-  }: { sliceMs?: number; now?: () => number } = {},
+  { sliceMs = INDEX_SLICE_MS, now = monotonicNow }: { sliceMs?: number; now?: () => number } = {},
 ): Promise<ContactIndex> {
   const known = indexes.get(contacts);
   if (known) return Promise.resolve(known);
