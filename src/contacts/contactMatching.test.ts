@@ -51,9 +51,10 @@ it.each(
 );
 
 it.each([true, false])('tells a name absent from the shown list (indexed: %s)', (indexed) => {
-  const shown = [person('1', 'Awa 😀', 'Awa Koné')];
+  const shown = [person('1', 'Awa 😀', 'Awa Koné'), person('2', 'Jean-Marc', undefined)];
   if (indexed) indexContacts(shown);
   expect(matchContacts('awa', shown, list, 'android').kind).toBe('choose');
+  expect(matchContacts('jeanmarc', shown, list, 'android').kind).toBe('call');
   expect(matchContacts('aw', shown, list, 'android').kind).toBe('notFound');
 });
 

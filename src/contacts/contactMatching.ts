@@ -134,7 +134,20 @@ export function indexContactsInPieces(
  * stops at the first name equal to the search. Same answers as the index, in the same order.
  */
 const hasName = (contacts: readonly Contact[], search: string) =>
-  contacts.some((c) => namesOf(c).some((name) => normalised(name) === search));
+  contacts.some((c) =>
+    namesOf(c).some(
+      (name) => holdsEvery(name.toLowerCase(), search) && normalised(name) === search,
+    ),
+  );
+
+/**
+ * Whether every character of `search` is in `lower`: normalising only takes characters away, so
+ * a name lacking one cannot normalise to the search, and most names are passed over cheaply.
+ */
+function holdsEvery(lower: string, search: string): boolean {
+  for (const character of search) if (!lower.includes(character)) return false;
+  return true;
+}
 
 const scanContaining = (contacts: readonly Contact[], os: DeviceOs, search: string) =>
   contacts.filter((c) =>
