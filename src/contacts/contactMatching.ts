@@ -64,7 +64,7 @@ const isName = (name: unknown): name is string => typeof name === 'string';
 const namesOf = (c: Contact) => [c.givenName, c.familyName, c.displayName].filter(isName);
 
 /** Contacts indexed between two looks at the clock. */
-const STRIDE = 256;
+const STRIDE = 64;
 
 /**
  * Builds the index of a list from its start, a stride at a time, until `enough()` says stop;
