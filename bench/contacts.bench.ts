@@ -3,13 +3,17 @@
 // names are normalised once per list, so a name costs a look-up and a test of the contacts
 // that share its rarest three letters: the ratio follows the number of candidates, not the
 // list. And the price of that normalising: the first match on a list not seen before builds
-// its index, for 5,000 and for 50,000 contacts. Prints one JSON object on its last line.
+// its index, for 5,000 and for 50,000 contacts. The first match on a list not indexed yet is a
+// pass over it (the app indexes a list in slices as it loads): the time of that match for a
+// name that is there and for one that is not, and the longest slice of the build in pieces.
+// Prints one JSON object on its last line.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 register('./messages.loader.mjs', import.meta.url);
 
-const { indexContacts, matchContacts } = await import('../src/contacts/contactMatching');
+const { indexContacts, indexContactsInPieces, matchContacts } =
+  await import('../src/contacts/contactMatching');
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 
@@ -59,6 +63,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function medianOf(list: Contact[]): number {
+  indexContacts(list); // as the app does when the list comes
   microsPerQuery(list); // warm-up
   return median(Array.from({ length: ROUNDS }, () => microsPerQuery(list)));
 }
@@ -67,20 +72,51 @@ function medianOf(list: Contact[]): number {
  * Milliseconds of the first match on a list the matcher has not seen (its index is built),
  * and of the index build alone, each on a new copy of the list.
  */
-function firstMatch(list: Contact[]): { firstMatchMs: number; indexBuildMs: number } {
+function firstMatch(list: Contact[]) {
   const firsts: number[] = [];
+  const misses: number[] = [];
   const builds: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     const copy = [...list];
     const t0 = performance.now();
     matchContacts('awa', copy, copy, 'android');
     firsts.push(performance.now() - t0);
+    const t2 = performance.now();
+    matchContacts('inconnu', copy, copy, 'android');
+    misses.push(performance.now() - t2);
     const other = [...list];
     const t1 = performance.now();
     indexContacts(other);
     builds.push(performance.now() - t1);
   }
-  return { firstMatchMs: median(firsts), indexBuildMs: median(builds) };
+  return {
+    firstMatchMs: median(firsts),
+    firstMissMs: median(misses),
+    indexBuildMs: median(builds),
+  };
+}
+
+/**
+ * The longest the event loop is held, in ms, while a new list's index is built in pieces: a
+ * chain of immediates runs beside the build (each slice is a timer), and each gap between two of
+ * them is a slice.
+ */
+async function longestSlice(list: Contact[]): Promise<number> {
+  let longest = 0;
+  for (let i = 0; i < ROUNDS; i += 1) {
+    let running = true;
+    let last = performance.now();
+    const tick = () => {
+      const at = performance.now();
+      longest = Math.max(longest, at - last);
+      last = at;
+      if (running) setImmediate(tick);
+    };
+    setImmediate(tick);
+    await indexContactsInPieces([...list]);
+    running = false;
+  }
+  return longest;
 }
 
 const small = medianOf(contacts(500));
@@ -97,8 +133,11 @@ console.log(
     medianMicrosPerQuery5000: round(large),
     ratio5000to500: round(large / small),
     firstMatchMs5000: round(first5000.firstMatchMs),
+    firstMissMs5000: round(first5000.firstMissMs),
     indexBuildMs5000: round(first5000.indexBuildMs),
     firstMatchMs50000: round(first50000.firstMatchMs),
+    firstMissMs50000: round(first50000.firstMissMs),
+    indexLongestSliceMs50000: round(await longestSlice(contacts(SMOKE ? 5000 : 50000))),
     indexBuildMs50000: round(first50000.indexBuildMs),
   }),
 );

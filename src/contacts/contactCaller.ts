@@ -9,7 +9,7 @@ import type { UrlOpener } from '../platform/urlOpener/types';
 import { speechRequest } from '../speech/speechRequest';
 import { type Consent, isTopicAllowed, type SettingsState } from '../store/settings';
 import type { CallConfirmation } from './callConfirmation';
-import { firstNumber, indexContacts, matchContacts } from './contactMatching';
+import { firstNumber, indexContactsInPieces, matchContacts } from './contactMatching';
 
 export type ContactCallerDeps = {
   os: DeviceOs;
@@ -133,8 +133,10 @@ export function createContactCaller(deps: ContactCallerDeps): ContactCaller {
     const all = await contacts.getAll();
     // Taken back while the phone was answering: the answer is dropped.
     if (!isAllowed()) return;
-    // Normalised now, once: each spoken name is then a look-up, not a pass over every name.
-    indexContacts(all);
+    // Normalised now, once, a slice a frame: each spoken name is then a look-up, not a pass over
+    // every name, and a long list never holds the screen (a name heard before the index is
+    // done is matched by a pass over the list).
+    void indexContactsInPieces(all);
     change({ full: all, shown: all });
   }
 

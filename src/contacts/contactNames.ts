@@ -12,7 +12,13 @@ export function lightlyNormalised(name: string): string {
   return name.toLowerCase().replace(EMOJI, '');
 }
 
+// Letters, digits, blanks, accented Latin letters and combining accents: nothing that either
+// pattern above takes away, so a name made only of these needs no replacing (most names).
+const PLAIN = /^[a-z0-9 \u00C0-\u036F]*$/;
+
 /** Lower case without emoji, punctuation or surrounding blanks: for the presence test. */
 export function normalised(name: string): string {
-  return lightlyNormalised(name).replace(PUNCTUATION, '').trim();
+  const lower = name.toLowerCase();
+  if (PLAIN.test(lower)) return lower.trim();
+  return lower.replace(EMOJI, '').replace(PUNCTUATION, '').trim();
 }

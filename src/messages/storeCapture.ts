@@ -12,6 +12,12 @@ import { type CaptureSnapshot, type CaptureState, createRepostMemory } from './c
 /** About one frame: a burst of notifications reaches the list at most once a frame. */
 export const CAPTURE_FRAME_MS = 16;
 
+/**
+ * The most captures handed to the store in one frame: each hand-over redraws the list, and a
+ * thousand at once held the screen for several frames. The rest wait for the next frames.
+ */
+export const CAPTURE_PIECE = 50;
+
 type CaptureStore = {
   getState(): { captured: CapturedState; session: SessionState };
   dispatch(action: ReturnType<typeof messagesCaptured>): unknown;
@@ -25,12 +31,14 @@ export type StoreCaptureState = CaptureState & {
 
 /**
  * The capture state kept in the app's store, so it outlives every screen and is saved with the
- * record. Captures are gathered and handed to the store once a frame, as one change: a burst of
- * a thousand notifications redraws the list a few times, not a thousand.
+ * record. Captures are gathered and handed to the store once a frame, as one change of at most
+ * `piece` captures: a burst of a thousand notifications redraws the list twenty times, each a
+ * frame's work, not a thousand times nor once for a long moment.
  */
 export function createStoreCaptureState(
   store: CaptureStore,
   frameMs: number = CAPTURE_FRAME_MS,
+  piece: number = CAPTURE_PIECE,
 ): StoreCaptureState {
   // The kept list is saved with the record, so a sender's last kept message is the re-post
   // memory of the processes before this one.
@@ -57,12 +65,13 @@ export function createStoreCaptureState(
   const flush = () => {
     timer = null;
     forCurrentPerson();
-    const batch: CapturedBatch = { entries };
+    const batch: CapturedBatch = { entries: entries.slice(0, piece) };
     if (counts) batch.counts = counts;
-    entries = [];
+    entries = entries.slice(piece);
     counts = undefined;
     store.dispatch(messagesCaptured(batch));
-    for (const resolve of waiting.splice(0)) resolve();
+    if (entries.length > 0) schedule();
+    else for (const resolve of waiting.splice(0)) resolve();
   };
   const schedule = () => {
     timer ??= setTimeout(flush, frameMs);
