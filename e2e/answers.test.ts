@@ -109,7 +109,9 @@ async function openPageFromPush(): Promise<void> {
     notification: { title: 'Cash-In', body: 'Vous avez reçu 5000 F' },
     data: { link: `${stand.platformUrl}/?transaction=42` },
   });
+  // A "Cash-In" opened earlier stays in the shade; each opens the same page.
   await shadeNotification(page, 'Cash-In')
+    .first()
     .getByRole('button', { name: 'Ouvrir', exact: true })
     .click({ timeout: 10000 });
   await handset().getByTestId('home-webview').waitFor({ timeout: 10000 });

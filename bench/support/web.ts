@@ -293,7 +293,7 @@ export async function openVoiceWithAutoReading(page: Page, appUrl: string): Prom
   await page.getByRole('button', { name: 'Terminer' }).click();
   await page.getByRole('tab', { name: /VOICE/ }).click({ timeout: 15000 });
   await page.getByRole('heading', { name: 'Tali Voice' }).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu principal', exact: true }).click();
   await page.getByRole('switch', { name: 'Auto Lecture' }).click();
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[role="switch"]')?.checked === true,

@@ -216,7 +216,8 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'SettingsScr
               }
               style={styles.row}
             >
-              <Text style={styles.label}>{label}</Text>
+              {/* The space joins the two texts into the name a screen reader finds shown. */}
+              <Text style={styles.label}>{`${label} `}</Text>
               <Text style={styles.value}>{number}</Text>
             </Pressable>
           ))}
