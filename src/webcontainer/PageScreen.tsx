@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { config } from '../config';
 import type { ContactCaller } from '../contacts/contactCaller';
 import { ContactSheet } from '../contacts/ContactSheet';
@@ -15,20 +14,11 @@ import type { WebViewNavigationState } from '../platform/webView/types';
 import { Spinner } from '../theme/Spinner';
 import { Colors, FixedColors } from '../theme/variables';
 import { VoiceHeader } from '../voice/VoiceHeader';
-import { PageErrorView } from './PageErrorView';
-import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
-import {
-  type ContainerNavigation,
-  PAGE_LABEL,
-  usePageBack,
-  usePageBridge,
-  usePageLoading,
-  useRendererRecovery,
-} from './pageHooks';
+import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useLatest } from './useLatest';
-import { usePageFailure } from './usePageFailure';
+import { usePageView } from './usePageView';
 
 /** The page's host, the header's words until the page has told its own title. */
 function hostOf(address: string): string {
@@ -97,37 +87,22 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
   const latestLeaving = useLatest(leaving);
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestLeaving);
   const onMessage = usePageBridge(platform, os, contacts, latestLeaving);
-  const onDownload = usePageDownloads(platform);
-  const onFileChooser = usePageFileChooser(platform);
-  const decide = useMemo(
-    () =>
-      pageNavigationHandler({
-        urlOpener: platform.urlOpener,
-        showPage: (page) => navigate('Home', { url: page }),
-      }),
-    [platform],
-  );
-  // Every failure shows this screen's own view over the page, the platform's included: it
-  // has no session view of its own to fall back on.
-  const recovery = useRendererRecovery({ address: url ?? '', key: 0 }, noteCanGoBack);
-  const { noteShown } = recovery;
-  const failing = usePageFailure(recovery.uri, {
-    decide,
-    stopLoading,
-    goBack: () => webView.current?.goBack(),
-  });
-  const { noteNavigation } = failing;
-
-  const onNavigationStateChange = useCallback(
+  const onNavigation = useCallback(
     (state: WebViewNavigationState) => {
-      noteCanGoBack(state.canGoBack);
-      noteShown(state.url);
-      noteNavigation(state);
       if (state.title) setTitle(state.title);
       if (!state.loading) noticePageLoaded(state.url);
     },
-    [noteCanGoBack, noteShown, noteNavigation, noticePageLoaded],
+    [noticePageLoaded],
   );
+  // Every failure shows this screen's own view over the page, the platform's included: it
+  // has no session view of its own to fall back on.
+  const view = usePageView(platform, {
+    page: { address: url ?? '', key: 0 },
+    webView,
+    noteCanGoBack,
+    stopLoading,
+    onNavigation,
+  });
 
   if (!url) {
     return (
@@ -157,31 +132,15 @@ export function PageScreen({ route }: MainStackScreenProps<'Home'>) {
       <VoiceHeader title={title || hostOf(url)} titleSize={20} onBack={close} />
       <View style={styles.root}>
         <WebView
-          key={`${recovery.viewKey}-${failing.remounts}`}
+          key={view.viewKey}
           ref={webView}
-          uri={failing.address}
           testID="home-webview"
-          label={PAGE_LABEL}
           allowsBackForwardGestures
           onLoadProgress={startLoading}
-          {...failing.handlers}
-          onNavigationStateChange={onNavigationStateChange}
           onMessage={onMessage}
-          allowsCamera
-          allowsLocation
-          onDownload={onDownload}
-          onFileChooser={onFileChooser}
-          downloadTexts={DOWNLOAD_TEXTS}
-          onRendererGone={recovery.onRendererGone}
-          pullToRefreshEnabled
+          {...view.viewProps}
         />
-        {failing.failure ? (
-          <PageErrorView
-            failure={failing.failure}
-            onRetry={failing.retryNow}
-            onBack={failing.back ?? undefined}
-          />
-        ) : null}
+        {view.errorView}
         {isLoading ? <Spinner mode="overlay" size="large" color={Colors.primary} /> : null}
       </View>
       <ContactSheet caller={caller} />

@@ -2,32 +2,21 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { pageScript, trackingScript } from '../bridge/injectedScript';
-import { pageNavigationHandler } from '../bridge/pageNavigation';
 import { config } from '../config';
 import { ContactSheet } from '../contacts/ContactSheet';
-import { navigate } from '../navigation/navigationService';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewNavigationState } from '../platform/webView/types';
 import { useAppSelector } from '../store/hooks';
 import { Spinner } from '../theme/Spinner';
 import { useTheme } from '../theme/useTheme';
 import { OfflineBanner, OfflineView } from './OfflineView';
-import { PageErrorView } from './PageErrorView';
-import { DOWNLOAD_TEXTS, usePageDownloads, usePageFileChooser } from './pageFiles';
-import {
-  type ContainerNavigation,
-  PAGE_LABEL,
-  usePageBack,
-  usePageBridge,
-  usePageLoading,
-  useRendererRecovery,
-} from './pageHooks';
+import { type ContainerNavigation, usePageBack, usePageBridge, usePageLoading } from './pageHooks';
 import { useConnection } from './useConnection';
 import { useContainerContacts } from './useContainerContacts';
 import { useContainerSession } from './useContainerSession';
 import { useFirstShowSteps, usePushToken } from './useFirstShowSteps';
 import { useLatest } from './useLatest';
-import { usePageFailure } from './usePageFailure';
+import { usePageView } from './usePageView';
 
 export { RETRY_MS } from './useContainerSession';
 
@@ -61,16 +50,6 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   });
   const { webView, noteCanGoBack } = usePageBack(platform, os, latestNavigation);
   const onMessage = usePageBridge(platform, os, caller, latestNavigation);
-  const onDownload = usePageDownloads(platform);
-  const onFileChooser = usePageFileChooser(platform);
-  const decide = useMemo(
-    () =>
-      pageNavigationHandler({
-        urlOpener: platform.urlOpener,
-        showPage: (url) => navigate('Home', { url }),
-      }),
-    [platform],
-  );
   const trackingAllowed = useAppSelector((state) => state.session.trackingAllowed);
   const injected = useMemo(
     () => pageScript(trackingAllowed, config.platformOrigin),
@@ -84,32 +63,23 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
   // Only a page of the platform that fails counts as the platform out of reach; another
   // site's failure shows over the page the person came from, which stays.
   const { isUnreachable, pageAddress } = session;
-  // A dead renderer is drawn again at the last page shown; a failed load is tried again over
-  // whichever page that is.
-  const recovery = useRendererRecovery(
-    { address: pageAddress, key: `${session.pageKey}.${session.askedCount}` },
-    noteCanGoBack,
+  const onNavigation = useCallback(
+    (state: WebViewNavigationState) => {
+      if (!state.loading) noticePageLoaded(state.url);
+    },
+    [noticePageLoaded],
   );
-  const { noteShown } = recovery;
-  const failing = usePageFailure(recovery.uri, {
-    decide,
+  const view = usePageView(platform, {
+    page: { address: pageAddress, key: `${session.pageKey}.${session.askedCount}` },
+    webView,
+    noteCanGoBack,
     stopLoading,
-    goBack: () => webView.current?.goBack(),
+    onNavigation,
     onPlatformFailure: ({ address }) => {
       pageLost(address);
       return true;
     },
   });
-  const { noteNavigation } = failing;
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigationState) => {
-      noteCanGoBack(state.canGoBack);
-      noteShown(state.url);
-      noteNavigation(state);
-      if (!state.loading) noticePageLoaded(state.url);
-    },
-    [noteCanGoBack, noteShown, noteNavigation, noticePageLoaded],
-  );
 
   const { WebView } = platform;
   return (
@@ -126,12 +96,10 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
         <View style={styles.fill}>
           {pageAddress ? (
             <WebView
-              key={`${recovery.viewKey}-${failing.remounts}`}
+              key={view.viewKey}
               ref={webView}
               testID="koris-webview"
-              label={PAGE_LABEL}
               style={styles.fill}
-              uri={failing.address}
               userAgent={USER_AGENT}
               injectedJavaScript={injected}
               allowsFileAccess
@@ -140,25 +108,11 @@ export function WebviewContainer({ navigation, route }: WebviewContainerProps) {
               allowsLinkPreview
               adjustsContentInsets={false}
               onLoadProgress={startLoading}
-              {...failing.handlers}
-              onNavigationStateChange={onNavigationStateChange}
               onMessage={onMessage}
-              onRendererGone={recovery.onRendererGone}
-              pullToRefreshEnabled
-              allowsCamera
-              allowsLocation
-              onDownload={onDownload}
-              onFileChooser={onFileChooser}
-              downloadTexts={DOWNLOAD_TEXTS}
+              {...view.viewProps}
             />
           ) : null}
-          {failing.failure ? (
-            <PageErrorView
-              failure={failing.failure}
-              onRetry={failing.retryNow}
-              onBack={failing.back ?? undefined}
-            />
-          ) : null}
+          {view.errorView}
         </View>
       )}
       {loading.isLoading && !isUnreachable ? (
