@@ -30,7 +30,15 @@ for (const screen of MAIN_SCREENS) {
   test(`no serious or critical axe violation on "${screen.name}", and no English word of ours`, async () => {
     const { stand, phone } = journey;
     await screen.reach({ page: phone.page, stand });
-    // Taken before anything else runs on the screen, as a person arriving hears it.
+    // Taken before anything else runs on the screen, as a person arriving hears it: once the
+    // screen has had its moment to place the focus (it tries over a few frames while it draws).
+    await phone.page
+      .waitForFunction(() => document.activeElement && document.activeElement !== document.body, {
+        timeout: 2000,
+      })
+      .catch(() => {
+        // Still on the page body: the check below reports it.
+      });
     focusOnArrival = await focusPlace(phone.page);
     await assertAccessible(phone.page, screen.name);
     const shown = await phone.page.getByLabel('Téléphone').innerText();
