@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusHeading, isFocusLost } from '../theme/focus';
 import { useTheme } from '../theme/useTheme';
-import { Colors, FixedColors } from '../theme/variables';
+import { FixedColors } from '../theme/variables';
+import { pageNoticeStyles } from './pageNoticeStyles';
 import { RETRY_MS } from './useContainerSession';
 
 type OfflineViewProps = {
@@ -26,10 +27,10 @@ export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps
   }, []);
   return (
     <View style={styles.root} testID="koris-offline">
-      <Text ref={title} role="heading" style={styles.title}>
+      <Text ref={title} role="heading" style={pageNoticeStyles.title}>
         {isOffline ? 'Pas de connexion à internet' : 'KORIS est injoignable'}
       </Text>
-      <Text style={styles.body}>
+      <Text style={pageNoticeStyles.body}>
         {isOffline
           ? 'Vérifiez le Wi-Fi ou les données mobiles. La page se rechargera dès que la connexion reviendra.'
           : `La plateforme ne répond pas pour le moment. Un nouvel essai est fait toutes les ${RETRY_MS / 1000} secondes.`}
@@ -39,9 +40,14 @@ export function OfflineView({ isOffline, isRetrying, onRetry }: OfflineViewProps
         aria-busy={isRetrying}
         disabled={isRetrying}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, (pressed || isRetrying) && styles.buttonBusy]}
+        style={({ pressed }) => [
+          pageNoticeStyles.button,
+          (pressed || isRetrying) && pageNoticeStyles.buttonDimmed,
+        ]}
       >
-        <Text style={styles.buttonText}>{isRetrying ? 'Nouvel essai…' : 'Réessayer'}</Text>
+        <Text style={pageNoticeStyles.buttonText}>
+          {isRetrying ? 'Nouvel essai…' : 'Réessayer'}
+        </Text>
       </Pressable>
     </View>
   );
@@ -61,24 +67,5 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   banner: { paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   bannerText: { color: FixedColors.onFill, textAlign: 'center' },
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-    backgroundColor: Colors.white,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.primary, textAlign: 'center' },
-  body: { fontSize: 16, color: Colors.text, textAlign: 'center', maxWidth: 420 },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    justifyContent: 'center',
-    borderRadius: 24,
-    backgroundColor: Colors.primary,
-  },
-  buttonBusy: { opacity: 0.85 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  root: { flex: 1, ...pageNoticeStyles.content },
 });

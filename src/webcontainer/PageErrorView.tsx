@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/variables';
+import { pageNoticeStyles } from './pageNoticeStyles';
 import type { PageFailure } from './usePageFailure';
 
 type PageErrorViewProps = {
@@ -27,10 +28,10 @@ export function PageErrorView({ failure, onRetry, onBack }: PageErrorViewProps) 
   const host = hostOf(failure.address);
   return (
     <View style={styles.root} testID="page-error">
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" style={pageNoticeStyles.title}>
         {failure.isPlatform ? 'KORIS est injoignable' : 'Cette page ne s’ouvre pas'}
       </Text>
-      <Text style={styles.body}>
+      <Text style={pageNoticeStyles.body}>
         {failure.isPlatform
           ? 'La plateforme ne répond pas pour le moment. Réessayez dans un instant.'
           : `Le site ${host ?? 'demandé'} ne répond pas. Vous pouvez réessayer ou revenir à la page d’avant.`}
@@ -38,9 +39,9 @@ export function PageErrorView({ failure, onRetry, onBack }: PageErrorViewProps) 
       <Pressable
         role="button"
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [pageNoticeStyles.button, pressed && pageNoticeStyles.buttonDimmed]}
       >
-        <Text style={styles.buttonText}>Réessayer</Text>
+        <Text style={pageNoticeStyles.buttonText}>Réessayer</Text>
       </Pressable>
       {onBack ? (
         <Pressable role="button" onPress={onBack} style={styles.secondary}>
@@ -52,26 +53,7 @@ export function PageErrorView({ failure, onRetry, onBack }: PageErrorViewProps) 
 }
 
 const styles = StyleSheet.create({
-  root: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-    backgroundColor: Colors.white,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.primary, textAlign: 'center' },
-  body: { fontSize: 16, color: Colors.text, textAlign: 'center', maxWidth: 420 },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    justifyContent: 'center',
-    borderRadius: 24,
-    backgroundColor: Colors.primary,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  root: { ...StyleSheet.absoluteFill, ...pageNoticeStyles.content },
   secondary: { minHeight: 48, paddingHorizontal: 28, justifyContent: 'center' },
   secondaryText: { color: Colors.primary, fontSize: 16, fontWeight: 'bold' },
 });
